@@ -1,0 +1,71 @@
+import type { Platform } from '@/platform/ports';
+import type { ParamValues } from './params';
+import type { ScreenPath } from './screens';
+import type { ServiceClient } from './service';
+import type { Settings } from './settings';
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel';
+  handler: () => void;
+}
+
+export interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+/** The popovers the app can show; the presenter maps each to its component. */
+export type PopoverKind = 'itemmenu' | 'searchmenu';
+
+export interface PopoverOptions {
+  kind: PopoverKind;
+  /** Props for the popover's content; an `onClick` prop that closes the popover is added. */
+  props?: Record<string, unknown>;
+  /** The event of the control the popover is anchored at. */
+  anchor?: unknown;
+  closeAfterMs: number;
+}
+
+export interface PopoverHandle {
+  close(): void;
+}
+
+/** The presentation forms shared by all screens. */
+export interface Presenter {
+  /** A Notice: header "KVQ Library", middle of the screen, closes itself (4000 ms by default). */
+  notice(message: string, durationMs?: number): void;
+  showLoading(message: string): void;
+  /** Closes the topmost loading overlay; does nothing when none is shown. */
+  closeLoading(): void;
+  alert(options: AlertOptions): void;
+  popover(options: PopoverOptions): PopoverHandle;
+}
+
+export interface Navigator {
+  /** Opens a screen with its parameters in the given order; refuses a path with no screen. */
+  open(path: ScreenPath, params?: ParamValues): void;
+  /** Returns to the previous screen, or opens `defaultPath` when there is none. */
+  back(defaultPath: ScreenPath): void;
+}
+
+export interface Timers {
+  after(ms: number, step: () => void): void;
+  delay(ms: number): Promise<void>;
+}
+
+export const realTimers: Timers = {
+  after: (ms, step) => void setTimeout(step, ms),
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** Everything a screen model talks to. */
+export interface AppContext {
+  service: ServiceClient;
+  settings: Settings;
+  nav: Navigator;
+  ui: Presenter;
+  timers: Timers;
+  platform: Platform;
+}

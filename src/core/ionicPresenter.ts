@@ -1,0 +1,98 @@
+import { alertController, loadingController, popoverController, toastController } from '@ionic/vue';
+import { closeCircleOutline } from 'ionicons/icons';
+import { markRaw } from 'vue';
+import type { AlertOptions, PopoverHandle, PopoverOptions, Presenter } from './context';
+import { POPOVER_CONTENT } from './popovers';
+
+type PopoverComponent = Parameters<typeof popoverController.create>[0]['component'];
+
+export const NOTICE_HEADER = 'KVQ Library';
+const NOTICE_MS = 4000;
+
+/** The presentation forms, drawn with Ionic's overlay controllers. */
+export class IonicPresenter implements Presenter {
+  /** Overlays shown or being shown, topmost last; each resolves once it is on screen. */
+  private readonly loadings: Promise<HTMLIonLoadingElement | null>[] = [];
+
+  notice(message: string, durationMs = NOTICE_MS): void {
+    void toastController
+      .create({
+        header: NOTICE_HEADER,
+        message,
+        position: 'middle',
+        duration: durationMs,
+        cssClass: 'app-notice',
+        buttons: [
+          {
+            side: 'end',
+            icon: closeCircleOutline,
+            role: 'cancel',
+            htmlAttributes: { 'aria-label': 'Close' },
+          },
+        ],
+      })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+  }
+
+  showLoading(message: string): void {
+    this.loadings.push(
+      loadingController
+        .create({ message, cssClass: 'app-loading' })
+        .then(async (loading) => {
+          await loading.present();
+          return loading;
+        })
+        .catch(() => null),
+    );
+  }
+
+  closeLoading(): void {
+    const topmost = this.loadings.pop();
+    if (topmost) void topmost.then((loading) => loading?.dismiss());
+  }
+
+  alert(options: AlertOptions): void {
+    void alertController
+      .create({
+        header: options.header,
+        message: options.message,
+        cssClass: 'app-alert',
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: () => {
+            button.handler();
+          },
+        })),
+      })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  popover(options: PopoverOptions): PopoverHandle {
+    let closed = false;
+    let shown: HTMLIonPopoverElement | null = null;
+    const close = () => {
+      closed = true;
+      void shown?.dismiss();
+    };
+    void POPOVER_CONTENT[options.kind]()
+      .then((module) =>
+        popoverController.create({
+          component: markRaw(module.default) as unknown as PopoverComponent,
+          componentProps: { ...options.props, onClick: close },
+          event: options.anchor as Event | undefined,
+          cssClass: `app-popover app-popover-${options.kind}`,
+        }),
+      )
+      .then(async (popover) => {
+        shown = popover;
+        if (closed) return;
+        await popover.present();
+        setTimeout(close, options.closeAfterMs);
+      })
+      .catch(() => undefined);
+    return { close };
+  }
+}

@@ -1,0 +1,41 @@
+import type { UseIonRouterResult } from '@ionic/vue';
+import type { Navigator } from './context';
+import { toTextEntries, type ParamValues } from './params';
+import type { ScreenPath } from './screens';
+
+/**
+ * Opens screens through Ionic's router. Every forward opening creates a new screen: a path
+ * opened again while an earlier screen of it may still be on the stack gets a visit number
+ * (`/result/2?...`), since Ionic would otherwise hand back the earlier screen unchanged.
+ */
+export class IonicNavigator implements Navigator {
+  private readonly visits = new Map<string, number>();
+
+  /** `initialPathname` is the address the app was loaded at, so a reload keeps numbers apart. */
+  constructor(
+    private readonly router: UseIonRouterResult,
+    private readonly openablePaths: ReadonlySet<string>,
+    initialPathname = '/',
+  ) {
+    const [, path, visit] = /^\/([^/]+)\/(\d+)$/.exec(initialPathname) ?? [];
+    if (path && visit) this.visits.set(path, Number(visit));
+  }
+
+  open(path: ScreenPath, params: ParamValues = {}): void {
+    if (!this.openablePaths.has(path)) return;
+    const visit = (this.visits.get(path) ?? 0) + 1;
+    this.visits.set(path, visit);
+    const query = Object.fromEntries(toTextEntries(params));
+    this.router.push({ path: visit === 1 ? `/${path}` : `/${path}/${visit}`, query });
+  }
+
+  back(defaultPath: ScreenPath): void {
+    if (this.router.canGoBack()) this.router.back();
+    else this.open(defaultPath);
+  }
+}
+
+/** The route of a screen path: its own address, and its later visits with a number. */
+export function routePattern(path: ScreenPath): string {
+  return `/${path}/:visit(\\d+)?`;
+}

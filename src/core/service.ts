@@ -1,0 +1,175 @@
+import type { Presenter } from './context';
+import type { Settings } from './settings';
+import { textForm } from './textform';
+
+export type Encoding = 'base64' | 'plain';
+export type QueryForm = '/?' | '?' | 'none';
+export type QueryPair = readonly [key: string, value: unknown, encoding: Encoding];
+
+/** A request to the web service, described by the screen that owns the endpoint. */
+export interface ServiceRequest {
+  endpoint: string;
+  query: QueryForm;
+  pairs: readonly QueryPair[];
+}
+
+/** A record of a list reply; fields are read defensively with `fieldText`. */
+export type ServiceRecord = Record<string, unknown>;
+
+export const b64 = (key: string, value: unknown): QueryPair => [key, value, 'base64'];
+export const plain = (key: string, value: unknown): QueryPair => [key, value, 'plain'];
+
+export function request(
+  endpoint: string,
+  pairs: readonly QueryPair[],
+  query: QueryForm = '/?',
+): ServiceRequest {
+  return { endpoint, query, pairs };
+}
+
+export class UnencodableValueError extends Error {
+  constructor(
+    readonly key: string,
+    readonly character: string,
+  ) {
+    super(`The value of "${key}" holds the character "${character}", which cannot be sent.`);
+  }
+}
+
+/** Base64 of a text's characters taken as bytes 0 to 255, standard alphabet with padding. */
+export function base64Text(text: string, key = ''): string {
+  for (const character of text) {
+    if (character.codePointAt(0)! > 255) {
+      throw new UnencodableValueError(key, character);
+    }
+  }
+  return btoa(text);
+}
+
+/** Builds the full address of a request; throws `UnencodableValueError` for a value beyond code 255. */
+export function buildAddress(base: string, described: ServiceRequest): string {
+  const separator = described.query === 'none' ? '' : described.query;
+  const query = described.pairs
+    .map(([key, value, encoding]) => {
+      const text = textForm(value);
+      const encoded = encoding === 'base64' ? base64Text(text, key) : encodeURIComponent(text);
+      return `${key}=${encoded}`;
+    })
+    .join('&');
+  return base + described.endpoint + separator + query;
+}
+
+/** The text form of a record's field: a missing field reads as "", a number as its digits. */
+export function fieldText(record: ServiceRecord | undefined, key: string): string {
+  const value = record?.[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? '' : textForm(value);
+}
+
+function isRecord(value: unknown): value is ServiceRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const UNREACHABLE_NOTICE =
+  'The service could not be reached. Please check your connection and try again.';
+export const UNREADABLE_NOTICE =
+  'The service sent a reply that could not be read. Please try again later.';
+
+class ReplyError extends Error {
+  constructor(readonly notice: string) {
+    super(notice);
+  }
+}
+
+export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * The one way to talk to the web service. Every method resolves to the reply in the form its
+ * name says, or to `null` when the request failed: then one Notice has told the user why, and
+ * the caller only closes whatever overlay waits for the reply.
+ */
+export class ServiceClient {
+  constructor(
+    private readonly settings: Pick<Settings, 'dbserviceurl' | 'requesttimeoutms'>,
+    private readonly ui: Pick<Presenter, 'notice'>,
+    private readonly fetcher: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  /** A JSON array of records (non-record items are dropped). */
+  list(described: ServiceRequest): Promise<ServiceRecord[] | null> {
+    return this.run(described, async (body) => asRecords(parseJson(body)));
+  }
+
+  /** A JSON object whose `recordset` holds the array of records. */
+  recordset(described: ServiceRequest): Promise<ServiceRecord[] | null> {
+    return this.run(described, async (body) => {
+      const reply = parseJson(body);
+      if (!isRecord(reply)) throw new ReplyError(UNREADABLE_NOTICE);
+      return asRecords(reply.recordset);
+    });
+  }
+
+  /** The value under the empty key of the first record: a status word or a "^"-joined record. */
+  statusOrRecord(described: ServiceRequest, form: 'array' | 'recordset'): Promise<string | null> {
+    return this.run(described, async (body) => {
+      const reply = parseJson(body);
+      const records = asRecords(
+        form === 'array' ? reply : isRecord(reply) ? reply.recordset : null,
+      );
+      const value = records[0]?.[''];
+      if (value === undefined || value === null || typeof value === 'object') {
+        throw new ReplyError(UNREADABLE_NOTICE);
+      }
+      return textForm(value);
+    });
+  }
+
+  /** A JSON value used by its text form (a JSON text gives its content without quotes). */
+  jsonText(described: ServiceRequest): Promise<string | null> {
+    return this.run(described, async (body) => textForm(parseJson(body)));
+  }
+
+  /** The body as text: a status word compared whole, or an HTML fragment. */
+  text(described: ServiceRequest): Promise<string | null> {
+    return this.run(described, async (body) => body);
+  }
+
+  private async run<T>(
+    described: ServiceRequest,
+    read: (body: string) => Promise<T>,
+  ): Promise<T | null> {
+    let address: string;
+    try {
+      address = buildAddress(this.settings.dbserviceurl, described);
+    } catch (error) {
+      if (!(error instanceof UnencodableValueError)) throw error;
+      this.ui.notice(
+        `The text cannot be sent: the character "${error.character}" is not supported. Please remove it and try again.`,
+      );
+      return null;
+    }
+    try {
+      const response = await this.fetcher(address, {
+        signal: AbortSignal.timeout(this.settings.requesttimeoutms),
+      });
+      if (!response.ok) throw new ReplyError(UNREACHABLE_NOTICE);
+      return await read(await response.text());
+    } catch (error) {
+      this.ui.notice(error instanceof ReplyError ? error.notice : UNREACHABLE_NOTICE);
+      return null;
+    }
+  }
+}
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new ReplyError(UNREADABLE_NOTICE);
+  }
+}
+
+function asRecords(value: unknown): ServiceRecord[] {
+  if (!Array.isArray(value)) throw new ReplyError(UNREADABLE_NOTICE);
+  return value.filter(isRecord);
+}

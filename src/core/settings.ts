@@ -1,0 +1,107 @@
+/** Runtime settings, read from `config.json` beside `index.html` so one build serves any environment. */
+export interface Settings {
+  /** Edition code: "KVQ" or "JPX" (other texts are allowed and show no logo). */
+  appdecide: string;
+  /** Base address of the web service; endpoint names are appended to it directly. */
+  dbserviceurl: string;
+  appreleaseid: number;
+  websiteurl: string;
+  printserviceurl: string;
+  developerurl: string;
+  supportemail: string;
+  biometricserver: string;
+  biometricuser: string;
+  biometricpassword: string;
+  /** Time limit of every request to the web service. */
+  requesttimeoutms: number;
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`The setting "${setting}" ${problem}.`);
+  }
+}
+
+const BASE_ADDRESSES = ['dbserviceurl', 'websiteurl', 'printserviceurl'] as const;
+const TEXTS = [
+  'appdecide',
+  'developerurl',
+  'supportemail',
+  'biometricserver',
+  'biometricuser',
+  'biometricpassword',
+] as const;
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** An absolute http(s) address or a root-relative path, so the demo build can stay host-neutral. */
+function isAddress(value: string): boolean {
+  if (value.startsWith('/') && !value.startsWith('//')) return true;
+  try {
+    const protocol = new URL(value).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Checks a parsed `config.json`; throws a `SettingsError` naming the first faulty setting. */
+export function parseSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('config.json', 'must hold a JSON object');
+  }
+  const source = raw as Record<string, unknown>;
+  const text = (name: string): string => {
+    const value = source[name];
+    if (typeof value !== 'string' || value === '') throw new SettingsError(name, 'is missing');
+    return value;
+  };
+  for (const name of BASE_ADDRESSES) {
+    const value = text(name);
+    if (!isAddress(value)) throw new SettingsError(name, 'must be an http or https address');
+    if (!value.endsWith('/')) throw new SettingsError(name, 'must end in "/"');
+  }
+  for (const name of TEXTS) text(name);
+  const release = source.appreleaseid;
+  if (typeof release !== 'number' || !Number.isInteger(release) || release < 0) {
+    throw new SettingsError('appreleaseid', 'must be a whole number');
+  }
+  const timeout = source.requesttimeoutms ?? DEFAULT_TIMEOUT_MS;
+  if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
+    throw new SettingsError('requesttimeoutms', 'must be a positive number of milliseconds');
+  }
+  return {
+    appdecide: text('appdecide'),
+    dbserviceurl: text('dbserviceurl'),
+    appreleaseid: release,
+    websiteurl: text('websiteurl'),
+    printserviceurl: text('printserviceurl'),
+    developerurl: text('developerurl'),
+    supportemail: text('supportemail'),
+    biometricserver: text('biometricserver'),
+    biometricuser: text('biometricuser'),
+    biometricpassword: text('biometricpassword'),
+    requesttimeoutms: timeout,
+  };
+}
+
+export async function loadSettings(address = '/config.json'): Promise<Settings> {
+  let response: Response;
+  try {
+    response = await fetch(address, { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('config.json', 'could not be loaded');
+  }
+  if (!response.ok)
+    throw new SettingsError('config.json', `could not be loaded (${response.status})`);
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new SettingsError('config.json', 'is not valid JSON');
+  }
+  return parseSettings(raw);
+}

@@ -1,0 +1,122 @@
+import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import type {
+  AlertOptions,
+  AppContext,
+  Navigator,
+  PopoverHandle,
+  PopoverOptions,
+  Presenter,
+} from './context';
+import { realTimers } from './context';
+import type { ParamValues } from './params';
+import { toTextEntries } from './params';
+import type { ScreenPath } from './screens';
+import { ServiceClient } from './service';
+import type { Settings } from './settings';
+
+export const TEST_SETTINGS: Settings = {
+  appdecide: 'KVQ',
+  dbserviceurl: 'https://service.test/api/',
+  appreleaseid: 12,
+  websiteurl: 'https://site.test/',
+  printserviceurl: 'https://print.test/',
+  developerurl: 'https://developer.test/',
+  supportemail: 'support@kvq.test',
+  biometricserver: 'kvq.test',
+  biometricuser: 'placeholder-user',
+  biometricpassword: 'placeholder-password',
+  requesttimeoutms: 30_000,
+};
+
+export class FakePresenter implements Presenter {
+  readonly notices: string[] = [];
+  readonly alerts: AlertOptions[] = [];
+  readonly popovers: (PopoverOptions & { closed: boolean })[] = [];
+  /** Messages of the loading overlays shown now, topmost last. */
+  readonly loading: string[] = [];
+
+  notice(message: string): void {
+    this.notices.push(message);
+  }
+
+  showLoading(message: string): void {
+    this.loading.push(message);
+  }
+
+  closeLoading(): void {
+    this.loading.pop();
+  }
+
+  alert(options: AlertOptions): void {
+    this.alerts.push(options);
+  }
+
+  popover(options: PopoverOptions): PopoverHandle {
+    const shown = { ...options, closed: false };
+    this.popovers.push(shown);
+    return { close: () => void (shown.closed = true) };
+  }
+}
+
+export class FakeNavigator implements Navigator {
+  /** Each opening: the path and its parameters as text, in order. */
+  readonly opened: { path: ScreenPath; params: [string, string][] }[] = [];
+  readonly backs: ScreenPath[] = [];
+
+  open(path: ScreenPath, params: ParamValues = {}): void {
+    this.opened.push({ path, params: toTextEntries(params) });
+  }
+
+  back(defaultPath: ScreenPath): void {
+    this.backs.push(defaultPath);
+  }
+}
+
+/** A scripted reply: a JSON value, a text body, or a failure. */
+export type FakeReply = { json: unknown } | { text: string } | { status: number } | 'network-error';
+
+export interface FakeApp extends AppContext {
+  ui: FakePresenter;
+  nav: FakeNavigator;
+  platform: FakePlatform;
+  /** Every address requested, in order. */
+  requested: string[];
+  /** Replies by endpoint name; a function may choose by address. Unlisted endpoints reply []. */
+  replies: Record<string, FakeReply | ((address: string) => FakeReply)>;
+}
+
+function endpointOf(address: string, base: string): string {
+  return address.slice(base.length).split(/[/?]/)[0] ?? '';
+}
+
+/**
+ * An app context for model tests: the real `ServiceClient` over a scripted fetch, so tests
+ * assert the exact addresses sent. Use with Vitest's fake timers.
+ */
+export function fakeApp(
+  options: { settings?: Partial<Settings>; platform?: Partial<FakePlatform> } = {},
+): FakeApp {
+  const settings = { ...TEST_SETTINGS, ...options.settings };
+  const ui = new FakePresenter();
+  const requested: string[] = [];
+  const replies: FakeApp['replies'] = {};
+  const fetcher = async (address: string): Promise<Response> => {
+    requested.push(address);
+    const scripted = replies[endpointOf(address, settings.dbserviceurl)] ?? { json: [] };
+    const reply = typeof scripted === 'function' ? scripted(address) : scripted;
+    if (reply === 'network-error') throw new TypeError('Failed to fetch');
+    if ('status' in reply) return new Response('failure', { status: reply.status });
+    if ('text' in reply) return new Response(reply.text);
+    return new Response(JSON.stringify(reply.json));
+  };
+  return {
+    service: new ServiceClient(settings, ui, fetcher),
+    settings,
+    nav: new FakeNavigator(),
+    ui,
+    timers: realTimers,
+    platform: fakePlatform(options.platform),
+    requested,
+    replies,
+  };
+}

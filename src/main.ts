@@ -1,0 +1,42 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import App from './App.vue';
+import { realTimers } from './core/context';
+import { IonicPresenter } from './core/ionicPresenter';
+import { ServiceClient } from './core/service';
+import { loadSettings, SettingsError } from './core/settings';
+import { webPlatform } from './platform/web';
+import { createAppRouter } from './router';
+import './theme/app.css';
+
+function showStartupError(error: unknown): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const page = document.createElement('main');
+  page.className = 'startup-error';
+  const heading = document.createElement('h1');
+  heading.textContent = 'The app cannot start';
+  const detail = document.createElement('p');
+  detail.textContent =
+    error instanceof SettingsError
+      ? `${error.message} Please correct config.json beside index.html.`
+      : 'An unexpected error stopped the app from starting.';
+  page.append(heading, detail);
+  root.replaceChildren(page);
+}
+
+async function start(): Promise<void> {
+  const settings = await loadSettings();
+  const ui = new IonicPresenter();
+  const platform = webPlatform();
+  const app = createApp(App, {
+    app: { settings, ui, platform, timers: realTimers, service: new ServiceClient(settings, ui) },
+  });
+  const router = createAppRouter();
+  app.use(IonicVue, { mode: 'md' }).use(router);
+  await router.isReady();
+  app.mount('#app');
+  platform.splash.show();
+}
+
+start().catch(showStartupError);

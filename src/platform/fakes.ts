@@ -1,0 +1,127 @@
+import type {
+  BiometricPort,
+  Credential,
+  DeviceIdPort,
+  DiagnosticLog,
+  ExternalBrowserPort,
+  IdentityPrompt,
+  KeyValueStore,
+  Platform,
+  SpeechOptions,
+  SpeechPort,
+  SplashPort,
+} from './ports';
+
+export class FakeStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakeBiometric implements BiometricPort {
+  readonly credentials = new Map<string, Credential>();
+  readonly prompts: IdentityPrompt[] = [];
+
+  constructor(
+    public available = false,
+    public verifies = true,
+  ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async setCredentials(server: string, credential: Credential): Promise<void> {
+    this.credentials.set(server, credential);
+  }
+
+  async getCredentials(server: string): Promise<Credential | null> {
+    return this.credentials.get(server) ?? null;
+  }
+
+  async verifyIdentity(prompt: IdentityPrompt): Promise<boolean> {
+    this.prompts.push(prompt);
+    return this.verifies;
+  }
+}
+
+export class FakeSpeech implements SpeechPort {
+  options: SpeechOptions | null = null;
+  private listener: ((matches: string[]) => void) | null = null;
+
+  constructor(public available = true) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return this.available;
+  }
+
+  async start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void> {
+    this.options = options;
+    this.listener = onResults;
+  }
+
+  async stop(): Promise<void> {
+    this.listener = null;
+  }
+
+  /** Test step: the recogniser hears something. */
+  hear(...matches: string[]): void {
+    this.listener?.(matches);
+  }
+}
+
+export class FakeBrowser implements ExternalBrowserPort {
+  readonly opened: string[] = [];
+
+  open(address: string): boolean {
+    if (!/^https?:/.test(address)) return false;
+    this.opened.push(address);
+    return true;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  store: FakeStore;
+  secure: FakeStore;
+  biometric: FakeBiometric;
+  speech: FakeSpeech;
+  browser: FakeBrowser;
+  logged: string[];
+}
+
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const logged: string[] = [];
+  const device: DeviceIdPort = { getId: async () => 'device-under-test' };
+  const splash: SplashPort = { show: () => undefined };
+  const log: DiagnosticLog = { write: (message) => void logged.push(message) };
+  return {
+    store: new FakeStore(),
+    secure: new FakeStore(),
+    biometric: new FakeBiometric(),
+    device,
+    speech: new FakeSpeech(),
+    browser: new FakeBrowser(),
+    splash,
+    log,
+    logged,
+    ...overrides,
+  };
+}

@@ -1,0 +1,73 @@
+/** One port per device facility; each has a web implementation and a test fake. */
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Like the key-value store, but values are encrypted at rest and never written in the clear. */
+export type SecureStore = KeyValueStore;
+
+export interface Credential {
+  username: string;
+  password: string;
+}
+
+export interface IdentityPrompt {
+  reason: string;
+  title: string;
+  subtitle: string;
+  description: string;
+}
+
+export interface BiometricPort {
+  isAvailable(): Promise<boolean>;
+  setCredentials(server: string, credential: Credential): Promise<void>;
+  getCredentials(server: string): Promise<Credential | null>;
+  /** Resolves true when the user was verified, false when verification failed or was cancelled. */
+  verifyIdentity(prompt: IdentityPrompt): Promise<boolean>;
+}
+
+export interface DeviceIdPort {
+  getId(): Promise<string>;
+}
+
+export interface SpeechOptions {
+  language: string;
+  maxResults: number;
+  partialResults: boolean;
+  popup: boolean;
+}
+
+export interface SpeechPort {
+  isAvailable(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  /** Starts listening; `onResults` receives the candidate texts, best first, as they come. */
+  start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface ExternalBrowserPort {
+  /** Opens an http: or https: address outside the app; returns false for any other address. */
+  open(address: string): boolean;
+}
+
+export interface SplashPort {
+  show(): void;
+}
+
+export interface DiagnosticLog {
+  write(message: string, detail?: unknown): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  secure: SecureStore;
+  biometric: BiometricPort;
+  device: DeviceIdPort;
+  speech: SpeechPort;
+  browser: ExternalBrowserPort;
+  splash: SplashPort;
+  log: DiagnosticLog;
+}

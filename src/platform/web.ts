@@ -1,0 +1,325 @@
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type {
+  BiometricPort,
+  Credential,
+  DeviceIdPort,
+  DiagnosticLog,
+  ExternalBrowserPort,
+  IdentityPrompt,
+  KeyValueStore,
+  Platform,
+  SecureStore,
+  SpeechOptions,
+  SpeechPort,
+  SplashPort,
+} from './ports';
+
+export class PreferencesStore implements KeyValueStore {
+  constructor(private readonly prefix = '') {}
+
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key: this.prefix + key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key: this.prefix + key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key: this.prefix + key });
+  }
+}
+
+const KEY_DATABASE = 'kvq-secure-store';
+const KEY_TABLE = 'keys';
+const KEY_NAME = 'aes-gcm';
+
+function openKeyDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(KEY_DATABASE, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(KEY_TABLE);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+function inTable<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  step: (table: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const operation = step(db.transaction(KEY_TABLE, mode).objectStore(KEY_TABLE));
+    operation.onsuccess = () => resolve(operation.result);
+    operation.onerror = () => reject(operation.error);
+  });
+}
+
+/** The device's AES-GCM key: made once, kept in IndexedDB, never extractable by script. */
+async function deviceKey(): Promise<CryptoKey> {
+  const db = await openKeyDatabase();
+  try {
+    const stored = await inTable<CryptoKey | undefined>(db, 'readonly', (t) => t.get(KEY_NAME));
+    if (stored) return stored;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await inTable(db, 'readwrite', (t) => t.put(key, KEY_NAME));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (character) => character.charCodeAt(0));
+}
+
+/** Values encrypted with the device key; only the cipher text reaches the preferences. */
+export class EncryptedStore implements SecureStore {
+  private key: Promise<CryptoKey> | null = null;
+  private readonly cipherTexts = new PreferencesStore('secure.');
+
+  private deviceKey(): Promise<CryptoKey> {
+    this.key ??= deviceKey();
+    return this.key;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const stored = await this.cipherTexts.get(key);
+    if (stored === null) return null;
+    try {
+      const bytes = fromBase64(stored);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        await this.deviceKey(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // A value sealed with a key this browser no longer has cannot be read back.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.deviceKey(),
+        new TextEncoder().encode(value),
+      ),
+    );
+    const joined = new Uint8Array(iv.length + sealed.length);
+    joined.set(iv);
+    joined.set(sealed, iv.length);
+    await this.cipherTexts.set(key, toBase64(joined));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.cipherTexts.remove(key);
+  }
+}
+
+/** Identity check by the browser's platform authenticator (WebAuthn), where it has one. */
+export class WebAuthnBiometric implements BiometricPort {
+  constructor(private readonly secure: SecureStore) {}
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (
+        typeof PublicKeyCredential !== 'undefined' &&
+        (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  async setCredentials(server: string, credential: Credential): Promise<void> {
+    await this.secure.set(`biometric.${server}`, JSON.stringify(credential));
+  }
+
+  async getCredentials(server: string): Promise<Credential | null> {
+    const stored = await this.secure.get(`biometric.${server}`);
+    if (stored === null) return null;
+    try {
+      const parsed = JSON.parse(stored) as Partial<Credential>;
+      return typeof parsed.username === 'string' && typeof parsed.password === 'string'
+        ? { username: parsed.username, password: parsed.password }
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async verifyIdentity(prompt: IdentityPrompt): Promise<boolean> {
+    try {
+      const challenge = crypto.getRandomValues(new Uint8Array(32));
+      const knownId = await this.secure.get('biometric.credential-id');
+      if (knownId === null) {
+        const created = (await navigator.credentials.create({
+          publicKey: {
+            challenge,
+            rp: { name: prompt.title },
+            user: {
+              id: crypto.getRandomValues(new Uint8Array(16)),
+              name: prompt.reason,
+              displayName: prompt.description,
+            },
+            pubKeyCredParams: [
+              { type: 'public-key', alg: -7 },
+              { type: 'public-key', alg: -257 },
+            ],
+            authenticatorSelection: {
+              authenticatorAttachment: 'platform',
+              userVerification: 'required',
+            },
+            timeout: 60_000,
+          },
+        })) as PublicKeyCredential | null;
+        if (!created) return false;
+        await this.secure.set('biometric.credential-id', toBase64(new Uint8Array(created.rawId)));
+        return true;
+      }
+      const verified = await navigator.credentials.get({
+        publicKey: {
+          challenge,
+          allowCredentials: [{ type: 'public-key', id: fromBase64(knownId) }],
+          userVerification: 'required',
+          timeout: 60_000,
+        },
+      });
+      return verified !== null;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class CapacitorDeviceId implements DeviceIdPort {
+  async getId(): Promise<string> {
+    return (await Device.getId()).identifier;
+  }
+}
+
+interface RecognitionResultList {
+  length: number;
+  [index: number]: { length: number; [index: number]: { transcript: string } };
+}
+
+interface Recognition {
+  lang: string;
+  maxAlternatives: number;
+  interimResults: boolean;
+  continuous: boolean;
+  onresult: ((event: { results: RecognitionResultList }) => void) | null;
+  onerror: (() => void) | null;
+  start(): void;
+  stop(): void;
+}
+
+type RecognitionConstructor = new () => Recognition;
+
+function recognitionConstructor(): RecognitionConstructor | undefined {
+  const scope = globalThis as {
+    SpeechRecognition?: RecognitionConstructor;
+    webkitSpeechRecognition?: RecognitionConstructor;
+  };
+  return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
+}
+
+/** Speech recognition by the Web Speech API; where the browser has none, nothing happens. */
+export class WebSpeech implements SpeechPort {
+  private active: Recognition | null = null;
+
+  async isAvailable(): Promise<boolean> {
+    return recognitionConstructor() !== undefined;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void> {
+    const Constructor = recognitionConstructor();
+    if (!Constructor) return;
+    this.active?.stop();
+    const recognition = new Constructor();
+    recognition.lang = options.language;
+    recognition.maxAlternatives = options.maxResults;
+    recognition.interimResults = options.partialResults;
+    recognition.continuous = false;
+    recognition.onresult = (event) => {
+      const latest = event.results[event.results.length - 1];
+      if (!latest) return;
+      const matches: string[] = [];
+      for (let index = 0; index < latest.length; index += 1) matches.push(latest[index].transcript);
+      onResults(matches);
+    };
+    recognition.onerror = () => undefined;
+    this.active = recognition;
+    recognition.start();
+  }
+
+  async stop(): Promise<void> {
+    this.active?.stop();
+    this.active = null;
+  }
+}
+
+/** Opens only http: and https: addresses; relative ones are taken against the app's own address. */
+export class CapacitorBrowser implements ExternalBrowserPort {
+  open(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address, globalThis.location?.href);
+    } catch {
+      return false;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    void Browser.open({ url: url.href }).catch(() => undefined);
+    return true;
+  }
+}
+
+export class CapacitorSplash implements SplashPort {
+  show(): void {
+    void SplashScreen.show().catch(() => undefined);
+  }
+}
+
+export const consoleLog: DiagnosticLog = {
+  write: (message, detail) => console.error(message, detail ?? ''),
+};
+
+export function webPlatform(): Platform {
+  const secure = new EncryptedStore();
+  return {
+    store: new PreferencesStore(),
+    secure,
+    biometric: new WebAuthnBiometric(secure),
+    device: new CapacitorDeviceId(),
+    speech: new WebSpeech(),
+    browser: new CapacitorBrowser(),
+    splash: new CapacitorSplash(),
+    log: consoleLog,
+  };
+}
