@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TEST_SETTINGS } from './testing';
+import {
+  b64,
+  buildAddress,
+  fieldText,
+  plain,
+  request,
+  ServiceClient,
+  UNREACHABLE_NOTICE,
+  UNREADABLE_NOTICE,
+  type ServiceRequest,
+} from './service';
+
+const BASE = 'https://service.test/api/';
+
+describe('buildAddress', () => {
+  it.each([
+    [
+      'Base64 of fixed values',
+      [b64('a', '0'), b64('b', '1'), b64('c', 'y'), b64('d', 'n'), b64('e', 'true')],
+      'a=MA==&b=MQ==&c=eQ==&d=bg==&e=dHJ1ZQ==',
+    ],
+    [
+      'empty values as key=',
+      [plain('datefrom', ''), b64('shortlistvalue', ''), plain('dateto', '')],
+      'datefrom=&shortlistvalue=&dateto=',
+    ],
+    ['"+", "/" and "=" of Base64 left unescaped', [b64('t', '\u00fb\u00ff\u00be')], 't=+/++'],
+    [
+      'a typed plain value percent-encoded',
+      [plain('searchterm', 'a b&c#d')],
+      'searchterm=a%20b%26c%23d',
+    ],
+    ['"+" and "=" in a plain value', [plain('x', '1+1=2')], 'x=1%2B1%3D2'],
+    ['null sent as the Base64 of "null"', [b64('v', null)], 'v=bnVsbA=='],
+    ['undefined sent as the Base64 of "undefined"', [b64('v', undefined)], 'v=dW5kZWZpbmVk'],
+    ['a number as its digits', [b64('p', 2), plain('id', 1234)], 'p=Mg==&id=1234'],
+    ['characters up to 255 taken as bytes', [b64('n', 'Café')], 'n=Q2Fm6Q=='],
+  ] as const)('%s', (_name, pairs, query) => {
+    expect(buildAddress(BASE, request('getsearchresults', pairs))).toBe(
+      `${BASE}getsearchresults/?${query}`,
+    );
+  });
+
+  it.each([
+    ['/?', 'getsearchresults/?a=MQ=='],
+    ['?', 'myactiveplans?a=MQ=='],
+  ] as const)('query form %s', (form, tail) => {
+    const endpoint = form === '?' ? 'myactiveplans' : 'getsearchresults';
+    expect(buildAddress(BASE, request(endpoint, [b64('a', '1')], form))).toBe(BASE + tail);
+  });
+
+  it('an endpoint without a query gets nothing after its name', () => {
+    expect(buildAddress(BASE, request('getappcontactus', [], 'none'))).toBe(
+      `${BASE}getappcontactus`,
+    );
+  });
+
+  it.each(['€', '😀', 'Ā'])('refuses %s, a character above code 255', (character) => {
+    expect(() =>
+      buildAddress(BASE, request('x', [b64('searchterm', `rent ${character}`)])),
+    ).toThrow(character);
+  });
+});
+
+describe('fieldText', () => {
+  it.each([
+    [{ caseid: 1234 }, 'caseid', '1234'],
+    [{ caseid: '77' }, 'caseid', '77'],
+    [{}, 'caseid', ''],
+    [{ caseid: null }, 'caseid', ''],
+    [{ caseid: { nested: 1 } }, 'caseid', ''],
+    [undefined, 'caseid', ''],
+  ])('%j %s → %j', (record, key, text) => {
+    expect(fieldText(record, key)).toBe(text);
+  });
+});
+
+describe('ServiceClient', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const described: ServiceRequest = request('getsearchresults', [plain('a', '1')]);
+
+  function client(reply: () => Promise<Response>) {
+    const notices: string[] = [];
+    const fetcher = vi.fn(reply);
+    const service = new ServiceClient(
+      TEST_SETTINGS,
+      { notice: (text) => notices.push(text) },
+      fetcher,
+    );
+    return { service, notices, fetcher };
+  }
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), UNREACHABLE_NOTICE],
+    ['status 500', async () => new Response('boom', { status: 500 }), UNREACHABLE_NOTICE],
+    ['HTML instead of JSON', async () => new Response('<html>'), UNREADABLE_NOTICE],
+    ['an object where a list was expected', async () => new Response('{"a":1}'), UNREADABLE_NOTICE],
+    ['an empty body', async () => new Response(''), UNREADABLE_NOTICE],
+  ])('%s: resolves to null with one Notice', async (_name, reply, notice) => {
+    const { service, notices } = client(reply);
+    await expect(service.list(described)).resolves.toBeNull();
+    expect(notices).toEqual([notice]);
+  });
+
+  it('drops list items that are not records', async () => {
+    const { service } = client(async () => new Response('[{"caseid":1},3,"x",null,{"caseid":2}]'));
+    await expect(service.list(described)).resolves.toEqual([{ caseid: 1 }, { caseid: 2 }]);
+  });
+
+  it('an empty array is an answer, not a failure', async () => {
+    const { service, notices } = client(async () => new Response('[]'));
+    await expect(service.list(described)).resolves.toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it.each([
+    ['array', '[{"":"user not found"}]', 'user not found'],
+    ['recordset', '{"recordset":[{"":"7^Asha^3"}]}', '7^Asha^3'],
+    ['array', '[{"":12}]', '12'],
+  ] as const)('statusOrRecord (%s form) reads the empty key', async (form, body, value) => {
+    const { service } = client(async () => new Response(body));
+    await expect(service.statusOrRecord(described, form)).resolves.toBe(value);
+  });
+
+  it.each([['[]'], ['[{"status":"x"}]'], ['{"recordset":{}}']])(
+    'statusOrRecord of %s is unreadable',
+    async (body) => {
+      const { service, notices } = client(async () => new Response(body));
+      await expect(service.statusOrRecord(described, 'array')).resolves.toBeNull();
+      expect(notices).toEqual([UNREADABLE_NOTICE]);
+    },
+  );
+
+  it.each([
+    ['"KVQ,RZB,"', 'KVQ,RZB,'],
+    ['12', '12'],
+    ['null', 'null'],
+  ])('jsonText of %s is %j', async (body, text) => {
+    const { service } = client(async () => new Response(body));
+    await expect(service.jsonText(described)).resolves.toBe(text);
+  });
+
+  it('a text reply is handed over whole, line breaks included', async () => {
+    const { service } = client(async () => new Response('otp sent\n'));
+    await expect(service.text(described)).resolves.toBe('otp sent\n');
+  });
+
+  it('a value that cannot be encoded is not sent, and the user is told why', async () => {
+    const { service, notices, fetcher } = client(async () => new Response('[]'));
+    await expect(service.list(request('x', [b64('searchterm', 'rent €')]))).resolves.toBeNull();
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain('€');
+  });
+
+  it('gives up at the time limit', async () => {
+    vi.useFakeTimers();
+    const { service, notices } = client(
+      () =>
+        new Promise<Response>((_resolve, reject) => {
+          setTimeout(() => reject(new DOMException('timed out', 'TimeoutError')), 30_000);
+        }),
+    );
+    const reply = service.list(described);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect(reply).resolves.toBeNull();
+    expect(notices).toEqual([UNREACHABLE_NOTICE]);
+  });
+});
