@@ -1,0 +1,73 @@
+// Renders the project's own artwork from the hand-written SVGs in assets-src/ into public/assets/.
+//
+// Usage: node scripts/render-artwork.mjs
+//
+// Needs these command-line tools (Debian packages in brackets):
+//   rsvg-convert  [librsvg2-bin]         SVG to PNG
+//   pngtopnm      [netpbm]               PNG to PPM, for the JPEG encoder
+//   cjpeg         [libjpeg-turbo-progs]  PPM to JPEG
+// e.g. apt-get install -y librsvg2-bin netpbm libjpeg-turbo-progs
+//
+// The rendered files are committed, so building or testing the app does not need these tools;
+// run this only after changing a source SVG.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const src = (name) => join(root, 'assets-src', name);
+const out = (name) => join(root, 'public', 'assets', name);
+
+const jobs = [
+  { svg: 'logo-kvq.svg', file: 'images/KVQ/48x48.png', width: 48, height: 48 },
+  { svg: 'logo-jpx.svg', file: 'images/JPX/48x48.png', width: 48, height: 48 },
+  { svg: 'favicon.svg', file: 'icon/favicon.png', width: 64, height: 64 },
+  { svg: 'forum-article-menu.svg', file: 'icon/forum_article_menu.png', width: 64, height: 64 },
+  {
+    svg: 'loginscreenbackground.svg',
+    file: 'images/loginscreenbackground.jpg',
+    width: 1080,
+    height: 1920,
+    jpegQuality: 86,
+  },
+];
+
+const tools = {
+  'rsvg-convert': 'librsvg2-bin',
+  pngtopnm: 'netpbm',
+  cjpeg: 'libjpeg-turbo-progs',
+};
+
+function run(command, args, input) {
+  const result = spawnSync(command, args, { input, maxBuffer: 64 * 1024 * 1024 });
+  if (result.error?.code === 'ENOENT') {
+    console.error(
+      `"${command}" is missing: install the Debian package "${tools[command]}" ` +
+        `(apt-get install -y ${Object.values(tools).join(' ')}).`,
+    );
+    process.exit(1);
+  }
+  if (result.status !== 0) {
+    console.error(`${command} failed:\n${result.stderr?.toString() ?? ''}`);
+    process.exit(1);
+  }
+  return result.stdout;
+}
+
+for (const job of jobs) {
+  const target = out(job.file);
+  mkdirSync(dirname(target), { recursive: true });
+  const size = ['-w', String(job.width), '-h', String(job.height)];
+  let bytes;
+  if (job.jpegQuality) {
+    // JPEG has no transparency: flatten onto white first.
+    const png = run('rsvg-convert', [...size, '-b', '#ffffff', src(job.svg)]);
+    const ppm = run('pngtopnm', [], png);
+    bytes = run('cjpeg', ['-quality', String(job.jpegQuality), '-optimize', '-progressive'], ppm);
+  } else {
+    bytes = run('rsvg-convert', [...size, src(job.svg)]);
+  }
+  writeFileSync(target, bytes);
+  console.log(`${relative(root, target)}  ${job.width}x${job.height}  ${bytes.length} bytes`);
+}
