@@ -1,0 +1,107 @@
+/** The release number that this service reports as the newest one for ordinary accounts. */
+export const CURRENT_RELEASE = 12;
+
+export type AccountStatus = 'active' | 'need mail activation' | 'inactive';
+
+export interface DemoAccount {
+  /** Customer id, field 0 of the sign-in record. */
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+  mobile: string;
+  city: string;
+  status: AccountStatus;
+  /** Whether any device may sign in; otherwise only the devices listed. */
+  anyDevice: boolean;
+  /** Device ids bound to the account; `loginmobile_uuid` signs in with these. */
+  devices: readonly string[];
+  /** Field 7 and field 8 of the sign-in record. */
+  newestRelease: number;
+  updateStatus: '0' | '1';
+}
+
+const ordinary = {
+  city: 'Chennai',
+  status: 'active',
+  anyDevice: true,
+  devices: [],
+  newestRelease: CURRENT_RELEASE,
+  updateStatus: '0',
+} as const;
+
+const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
+  ...ordinary,
+  id: 1011 + i,
+  email: `journey${i + 1}@kvqlibrary.example`,
+  password: 'journey1234',
+  name: `Journey Tester ${i + 1}`,
+  mobile: `90000000${String(i + 11)}`,
+}));
+
+/** The sample accounts: the start-up banner and the tests read their sign-in details here. */
+export const DEMO_ACCOUNTS = {
+  demo: {
+    ...ordinary,
+    id: 1001,
+    email: 'demo@kvqlibrary.example',
+    password: 'demo1234',
+    name: 'Demo Subscriber',
+    mobile: '9000000001',
+    devices: ['device-demo-0001'],
+  },
+  journeys,
+  optionalUpdate: {
+    ...ordinary,
+    id: 1021,
+    email: 'optional-update@kvqlibrary.example',
+    password: 'update1234',
+    name: 'Optional Update Tester',
+    mobile: '9000000021',
+    newestRelease: CURRENT_RELEASE + 1,
+    updateStatus: '0',
+  },
+  mandatoryUpdate: {
+    ...ordinary,
+    id: 1022,
+    email: 'mandatory-update@kvqlibrary.example',
+    password: 'update1234',
+    name: 'Mandatory Update Tester',
+    mobile: '9000000022',
+    newestRelease: CURRENT_RELEASE + 1,
+    updateStatus: '1',
+  },
+  inactiveMail: {
+    ...ordinary,
+    id: 1023,
+    email: 'inactive-mail@kvqlibrary.example',
+    password: 'demo1234',
+    name: 'Awaiting Activation',
+    mobile: '9000000023',
+    status: 'need mail activation',
+  },
+  inactive: {
+    ...ordinary,
+    id: 1024,
+    email: 'inactive@kvqlibrary.example',
+    password: 'demo1234',
+    name: 'Marked Inactive',
+    mobile: '9000000024',
+    status: 'inactive',
+  },
+  bound: {
+    ...ordinary,
+    id: 1025,
+    email: 'bound@kvqlibrary.example',
+    password: 'bound1234',
+    name: 'Bound Device Tester',
+    mobile: '9000000025',
+    city: 'Madurai',
+    anyDevice: false,
+    devices: ['device-bound-0001'],
+  },
+} satisfies Record<string, DemoAccount | DemoAccount[]>;
+
+export function allDemoAccounts(): DemoAccount[] {
+  return Object.values(DEMO_ACCOUNTS).flat();
+}
