@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { textSearchQuery } from './fts';
+
+describe('textSearchQuery', () => {
+  it.each([
+    ['res judicata', '"res" AND "judicata"'],
+    ['"suit for eviction"', '"suit for eviction"'],
+    ["'suit for eviction' and 'lease deed'", '"suit for eviction" AND "lease deed"'],
+    ['murder AND wife', '"murder" AND "wife"'],
+    ["tenant's rights", '"tenant\'s" AND "rights"'],
+    ['"unbalanced phrase', '"""unbalanced" AND "phrase"'],
+    ['NEAR(a b)', '"NEAR(a" AND "b)"'],
+    ['col:word*', '"col:word*"'],
+    ['Crl.A. 1105', '"Crl.A." AND "1105"'],
+  ])('reads %s as %s', (term, query) => {
+    expect(textSearchQuery(term)).toBe(query);
+  });
+
+  it.each(['', '   ', 'and', '""', "''", '*** -- ^'])('finds nothing to search in %j', (term) => {
+    expect(textSearchQuery(term)).toBeNull();
+  });
+});

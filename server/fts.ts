@@ -1,0 +1,18 @@
+/**
+ * Turns a typed text-search term into an FTS5 query: double- or single-quoted parts are
+ * phrases, other words are required one by one, and a bare "and" only joins them. Every part
+ * goes in as a quoted FTS5 string, so no input can reach the FTS5 query syntax.
+ * Gives null when nothing searchable is left.
+ */
+export function textSearchQuery(term: string): string | null {
+  const parts: string[] = [];
+  const cleaned = term.replace(/[\u0000-\u001f\u007f]/g, ' ');
+  for (const match of cleaned.matchAll(/"([^"]*)"|'([^']*)'|(\S+)/g)) {
+    const bare = match[3];
+    const part = match[1] ?? match[2] ?? bare ?? '';
+    if (bare !== undefined && bare.toLowerCase() === 'and') continue;
+    if (!/[\p{L}\p{N}]/u.test(part)) continue;
+    parts.push(`"${part.replace(/"/g, '""')}"`);
+  }
+  return parts.length > 0 ? parts.join(' AND ') : null;
+}

@@ -1,0 +1,58 @@
+import { parseArgs } from 'node:util';
+import { DEMO_ACCOUNTS } from './accounts';
+import { createDemoService } from './app';
+import { DEFAULT_JUDGMENTS } from './seed';
+
+const USAGE =
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist]';
+
+function options() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8100' },
+      db: { type: 'string', default: 'data/demo.sqlite' },
+      judgments: { type: 'string', default: String(DEFAULT_JUDGMENTS) },
+      dist: { type: 'string', default: 'dist' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  const port = Number(values.port);
+  const judgments = Number(values.judgments);
+  if (values.help || !Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(USAGE);
+  }
+  if (!Number.isInteger(judgments) || judgments < 1) throw new Error(USAGE);
+  return { port, dbPath: values.db, judgments, distDir: values.dist };
+}
+
+async function main(): Promise<void> {
+  const opts = options();
+  const started = Date.now();
+  const service = await createDemoService(opts);
+  const demo = DEMO_ACCOUNTS.demo;
+  const data = service.seeded
+    ? `generated ${service.judgments} judgments in ${((Date.now() - started) / 1000).toFixed(1)} s`
+    : `${service.judgments} judgments (delete ${opts.dbPath} to generate new data)`;
+  console.log(
+    [
+      `KVQ Library demo service at ${service.url}/`,
+      `  web service  ${service.url}/api/`,
+      `  outbox       ${service.url}/outbox`,
+      `  database     ${opts.dbPath}: ${data}`,
+      `Sign in as ${demo.email} with the password ${demo.password}`,
+    ].join('\n'),
+  );
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,111 @@
+import type Database from 'better-sqlite3';
+import type { Outbox } from './outbox';
+
+/** A request that cannot be served as sent; answered with status 400 and the message. */
+export class BadRequest extends Error {}
+
+/** How a query value travels: Base64 of the text's characters as bytes, or plain text. */
+export type Encoding = 'b64' | 'plain';
+/** A key's encoding; a trailing "?" marks a key that may be left out (it then reads as ""). */
+export type KeySpec = Encoding | `${Encoding}?`;
+
+export const MAX_VALUE_LENGTH = 10_000;
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** What an endpoint handler may use beside its query values. */
+export interface ApiContext {
+  db: Database.Database;
+  outbox: Outbox;
+  /** Scheme, host and port under which the client reached this service, for addresses in replies. */
+  origin: string;
+}
+
+export type Reply = { kind: 'json'; value: unknown } | { kind: 'text'; value: string };
+
+export const json = (value: unknown): Reply => ({ kind: 'json', value });
+export const text = (value: string): Reply => ({ kind: 'text', value });
+
+export interface Endpoint {
+  query: Readonly<Record<string, KeySpec>>;
+  handle(args: Readonly<Record<string, string>>, ctx: ApiContext): Reply;
+}
+
+/** Declares an endpoint; the handler sees exactly the declared keys, decoded. */
+export function endpoint<const K extends Record<string, KeySpec>>(
+  query: K,
+  handle: (args: Readonly<Record<keyof K, string>>, ctx: ApiContext) => Reply,
+): Endpoint {
+  return { query, handle: handle as Endpoint['handle'] };
+}
+
+/**
+ * The pairs of a raw query string, undecoded. Standard parsers turn "+" into a blank, which
+ * would break the Base64 values that the client puts into the address unescaped.
+ */
+export function rawPairs(query: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = percentDecode(eq < 0 ? part : part.slice(0, eq), 'a query key');
+    if (!pairs.has(key)) pairs.set(key, eq < 0 ? '' : part.slice(eq + 1));
+  }
+  return pairs;
+}
+
+/** Reads and decodes the declared keys; throws `BadRequest` for a missing key or a bad value. */
+export function readArgs(
+  spec: Readonly<Record<string, KeySpec>>,
+  pairs: Map<string, string>,
+): Record<string, string> {
+  const args: Record<string, string> = {};
+  for (const [key, keySpec] of Object.entries(spec)) {
+    const optional = keySpec.endsWith('?');
+    const encoding = (optional ? keySpec.slice(0, -1) : keySpec) as Encoding;
+    const raw = pairs.get(key);
+    if (raw === undefined) {
+      if (!optional) throw new BadRequest(`The key "${key}" is missing.`);
+      args[key] = '';
+      continue;
+    }
+    if (raw.length > MAX_VALUE_LENGTH) {
+      throw new BadRequest(`The value of "${key}" is longer than ${MAX_VALUE_LENGTH} characters.`);
+    }
+    args[key] = encoding === 'b64' ? decodeBase64(key, raw) : decodePlain(key, raw);
+  }
+  return args;
+}
+
+function decodeBase64(key: string, raw: string): string {
+  const value = percentDecode(raw, `the value of "${key}"`);
+  if (!BASE64.test(value)) throw new BadRequest(`The value of "${key}" is not valid Base64.`);
+  return Buffer.from(value, 'base64').toString('latin1');
+}
+
+function decodePlain(key: string, raw: string): string {
+  return percentDecode(raw.replace(/\+/g, ' '), `the value of "${key}"`);
+}
+
+function percentDecode(raw: string, what: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new BadRequest(
+      `${what.charAt(0).toUpperCase()}${what.slice(1)} is not validly percent-encoded.`,
+    );
+  }
+}
+
+/** Base64 of a text's characters taken as bytes, as the client encodes its values. */
+export function toBase64(value: string): string {
+  return Buffer.from(value, 'latin1').toString('base64');
+}
+
+/** A whole number from a query value, or a `BadRequest` naming the key. */
+export function positiveInteger(key: string, value: string): number {
+  if (!/^[0-9]{1,9}$/.test(value) || Number(value) < 1) {
+    throw new BadRequest(`The value of "${key}" must be a whole number from 1.`);
+  }
+  return Number(value);
+}
