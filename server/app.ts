@@ -65,6 +65,11 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     return header && HOST_HEADER.test(header) ? `http://${header}` : ownOrigin;
   };
 
+  // Replies that echo a path or a key must never be sniffed into HTML by a browser.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
