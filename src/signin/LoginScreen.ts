@@ -1,0 +1,326 @@
+import type { AppContext } from '@/core/context';
+import { globalevents } from '@/core/globalevents';
+import type { ParamValues, ScreenParams } from '@/core/params';
+import type { ScreenPath } from '@/core/screens';
+import { fieldText, type ServiceRequest } from '@/core/service';
+import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
+import {
+  get_appdownloadurl,
+  getplan_journals,
+  loginmobile_uuid,
+  mobileappadvertisement,
+  verifyinguserdetails,
+} from './requests';
+
+/** One slide of the sign-in carousel. */
+export interface Advertisement {
+  imagetitle: string;
+  mediasmall: string;
+}
+
+/** The fields of the "^"-joined sign-in record that the app uses; a missing field reads "". */
+export interface SigninRecord {
+  customerid: string;
+  customername: string;
+  subscriptionplanid: string;
+  mobile: string;
+  newestrelease: string;
+  updatestatus: string;
+}
+
+export const REMEMBERED_USER = 'loggedin_user';
+export const REMEMBERED_PASSWORD = 'loggedin_password';
+export const REMEMBERED_MOBILE = 'customer_mobno';
+
+export const SIGNIN_LOADING = 'Please wait...';
+export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
+export const SIGNED_IN_NOTICE = 'Login successful.';
+export const UPDATE_UNOPENABLE_NOTICE = 'The update address could not be opened.';
+export const UPDATE_HEADER = 'New update found!';
+export const OPTIONAL_UPDATE_MESSAGE = 'An update for KVQLibrary is found in Google Play Store.';
+export const MANDATORY_UPDATE_MESSAGE =
+  'Important: new version of app found in Google Play Store. You cannot proceed without carrying out this update.';
+
+export const BIOMETRIC_PROMPT: IdentityPrompt = {
+  reason: 'For easy log in',
+  title: 'Log in',
+  subtitle: 'Maybe add subtitle here?',
+  description: 'Maybe a description too?',
+};
+
+const NEXT_SCREEN_DELAY_MS = 4000;
+const MENU_OPEN_MS = 3000;
+
+/** The Notice for a status word of a sign-in reply, or null when the reply is a sign-in record. */
+export function statusNotice(status: string, supportemail: string): string | null {
+  switch (status) {
+    case 'user not found':
+      return 'The user name or password is incorrect';
+    case 'need mail activation':
+      return `You account is not yet activated, please contact ${supportemail}`;
+    case 'user inactive':
+      return `You account is marked as in-active, please contact ${supportemail}`;
+    case 'device authentication failure':
+      return 'Your device is not registered with us. Please use authenticate your device';
+    case 'error':
+      return 'Login was unsuccessful. The username or password is incorrect.';
+    default:
+      return null;
+  }
+}
+
+export function parseSigninRecord(value: string): SigninRecord {
+  const fields = value.split('^');
+  const field = (index: number) => fields[index] ?? '';
+  return {
+    customerid: field(0),
+    customername: field(1),
+    subscriptionplanid: field(2),
+    mobile: field(3),
+    newestrelease: field(7),
+    updatestatus: field(8),
+  };
+}
+
+interface ReturnArticle {
+  actid: string;
+  acttitle: string;
+}
+
+/** The screen that asked for the sign-in, with the parameters it needs, in their order. */
+function nextScreen(
+  requestfrom: string | null,
+  article: ReturnArticle,
+  record: SigninRecord,
+  searchjournals: string,
+): { path: ScreenPath; params: ParamValues } {
+  switch (requestfrom) {
+    case 'forum-article-comments':
+      return {
+        path: 'forum-article-comments',
+        params: {
+          actid_param: article.actid,
+          acttitle_param: article.acttitle,
+          customerid_param: record.customerid,
+          islogindone_param: '1',
+        },
+      };
+    case 'articlecontent':
+      return {
+        path: 'articlecontent',
+        params: {
+          actid_param: article.actid,
+          acttitle_param: article.acttitle,
+          actsearchterm_param: '',
+          userdecidebackpage_param: 'forum-article',
+          customerid_param: record.customerid,
+          customername_param: record.customername,
+          subscriptionplanid_param: record.subscriptionplanid,
+          author_param: '',
+          islogindone_param: '1',
+        },
+      };
+    default:
+      return {
+        path: requestfrom === 'forum-article' ? 'forum-article' : 'result',
+        params: {
+          customerid_param: record.customerid,
+          customername_param: record.customername,
+          searchjournals_param: searchjournals,
+          subscriptionplanid_param: record.subscriptionplanid,
+          islogindone_param: '1',
+        },
+      };
+  }
+}
+
+/** A remembered value, or null when none is kept or the store cannot be read. */
+async function remembered(store: KeyValueStore, key: string): Promise<string | null> {
+  try {
+    return await store.get(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The sign-in screen: password or biometric sign-in, the update check, then the asking screen. */
+export class LoginScreen {
+  username = '';
+  password = '';
+  passwordShown = false;
+  advertisements: Advertisement[] = [];
+
+  private requestfrom: string | null = null;
+  private returnArticle: ReturnArticle = { actid: '', acttitle: '' };
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly params: ScreenParams,
+  ) {}
+
+  get versionLabel(): string {
+    return `Version : ${this.app.settings.appreleaseid}.0.0`;
+  }
+
+  start(): void {
+    this.requestfrom = this.params.get('loginrequestfrom_param');
+    this.returnArticle = {
+      actid: this.params.get('actid_param') ?? '',
+      acttitle: this.params.get('acttitle_param') ?? '',
+    };
+    void this.loadAdvertisements();
+    void this.fillRememberedFields();
+    void this.offerBiometricLogin();
+  }
+
+  async login(): Promise<void> {
+    const deviceId = await this.app.platform.device.getId();
+    if (this.username === '' && this.password === '') {
+      this.app.ui.notice(EMPTY_FIELDS_NOTICE);
+      return;
+    }
+    await this.signIn(
+      verifyinguserdetails(this.app.settings, this.username, this.password, deviceId),
+      'array',
+    );
+  }
+
+  togglePassword(): void {
+    this.passwordShown = !this.passwordShown;
+  }
+
+  openMenu(event: unknown): void {
+    this.app.ui.popover({ kind: 'itemmenu', anchor: event, closeAfterMs: MENU_OPEN_MS });
+  }
+
+  signUp(): void {
+    this.app.nav.open('register');
+  }
+
+  forgotPassword(): void {
+    this.app.nav.open('forgotpassword');
+  }
+
+  private async loadAdvertisements(): Promise<void> {
+    const records = await this.app.service.list(
+      mobileappadvertisement(this.app.settings.appdecide),
+    );
+    if (!records) return;
+    this.advertisements = records.map((record) => ({
+      imagetitle: fieldText(record, 'imagetitle'),
+      mediasmall: fieldText(record, 'mediasmall'),
+    }));
+  }
+
+  private async fillRememberedFields(): Promise<void> {
+    const { store, secure } = this.app.platform;
+    await Promise.all([
+      remembered(store, REMEMBERED_USER).then((user) => {
+        if (user !== null) this.username = user;
+      }),
+      remembered(secure, REMEMBERED_PASSWORD).then((password) => {
+        if (password !== null) this.password = password;
+      }),
+    ]);
+  }
+
+  private async offerBiometricLogin(): Promise<void> {
+    const { biometric } = this.app.platform;
+    const { biometricserver, biometricuser, biometricpassword } = this.app.settings;
+    let verified = false;
+    try {
+      await biometric.setCredentials(biometricserver, {
+        username: biometricuser,
+        password: biometricpassword,
+      });
+      verified =
+        (await biometric.isAvailable()) &&
+        (await biometric.getCredentials(biometricserver)) !== null &&
+        (await biometric.verifyIdentity(BIOMETRIC_PROMPT));
+    } catch {
+      // A biometric facility that fails counts as none: the password sign-in remains.
+    }
+    if (verified) await this.loginWithDevice();
+  }
+
+  private async loginWithDevice(): Promise<void> {
+    const deviceId = await this.app.platform.device.getId();
+    await this.signIn(loginmobile_uuid(this.app.settings, deviceId), 'recordset');
+  }
+
+  private async signIn(described: ServiceRequest, form: 'array' | 'recordset'): Promise<void> {
+    this.app.ui.showLoading(SIGNIN_LOADING);
+    const reply = await this.app.service.statusOrRecord(described, form);
+    this.app.ui.closeLoading();
+    if (reply !== null) this.handleSigninReply(reply);
+  }
+
+  private handleSigninReply(reply: string): void {
+    const notice = statusNotice(reply, this.app.settings.supportemail);
+    if (notice !== null) {
+      this.app.ui.notice(notice);
+      return;
+    }
+    const record = parseSigninRecord(reply);
+    const newest = Number.parseInt(record.newestrelease, 10);
+    // NaN (an empty or non-numeric release) is never greater, so it never asks for an update.
+    if (!(newest > this.app.settings.appreleaseid)) {
+      this.completeSignin(record);
+    } else if (record.updatestatus === '0') {
+      this.app.ui.alert({
+        header: UPDATE_HEADER,
+        message: OPTIONAL_UPDATE_MESSAGE,
+        buttons: [
+          { text: 'Update Later', role: 'cancel', handler: () => this.completeSignin(record) },
+          { text: 'Update Now', handler: () => void this.openUpdateAddress() },
+        ],
+      });
+    } else if (record.updatestatus === '1') {
+      this.app.ui.alert({
+        header: UPDATE_HEADER,
+        message: MANDATORY_UPDATE_MESSAGE,
+        buttons: [{ text: 'Update Now', handler: () => void this.openUpdateAddress() }],
+      });
+    }
+  }
+
+  private async openUpdateAddress(): Promise<void> {
+    const address = await this.app.service.jsonText(
+      get_appdownloadurl(this.app.settings.appdecide),
+    );
+    if (address !== null && !this.app.platform.browser.open(address)) {
+      this.app.ui.notice(UPDATE_UNOPENABLE_NOTICE);
+    }
+  }
+
+  private completeSignin(record: SigninRecord): void {
+    this.rememberSignin(record);
+    this.app.ui.notice(SIGNED_IN_NOTICE);
+    const journals = this.loadJournals(record.subscriptionplanid);
+    this.app.timers.after(NEXT_SCREEN_DELAY_MS, () => void this.openNextScreen(record, journals));
+  }
+
+  private rememberSignin(record: SigninRecord): void {
+    const { store, secure } = this.app.platform;
+    // The password is kept in the secure store only. A device that cannot keep the values
+    // still signs in: they only fill the fields next time.
+    void Promise.all([
+      store.set(REMEMBERED_USER, this.username),
+      secure.set(REMEMBERED_PASSWORD, this.password),
+      store.set(REMEMBERED_MOBILE, record.mobile),
+    ]).catch(() => undefined);
+  }
+
+  /** The plan's journal list; "" when the request failed, which searches every journal. */
+  private async loadJournals(subscriptionplanid: string): Promise<string> {
+    return (await this.app.service.jsonText(getplan_journals(subscriptionplanid))) ?? '';
+  }
+
+  /** A late journal list is waited for (the request time limit bounds it), so searches cover it. */
+  private async openNextScreen(record: SigninRecord, journals: Promise<string>): Promise<void> {
+    const searchjournals = await journals;
+    globalevents().publishSomeData({ logindone: 'yes', customerid: record.customerid });
+    const next = nextScreen(this.requestfrom, this.returnArticle, record, searchjournals);
+    this.app.nav.open(next.path, next.params);
+  }
+}

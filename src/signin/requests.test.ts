@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { buildAddress, type ServiceRequest } from '@/core/service';
+import { TEST_SETTINGS } from '@/core/testing';
+import {
+  get_appdownloadurl,
+  getplan_journals,
+  loginmobile_uuid,
+  mobileappadvertisement,
+  verifyinguserdetails,
+} from './requests';
+
+const BASE = TEST_SETTINGS.dbserviceurl;
+const jpx = { appdecide: 'JPX', appreleaseid: 7 };
+
+describe('sign-in requests', () => {
+  it.each<[string, ServiceRequest, string]>([
+    [
+      'password sign-in: Base64 credentials and edition, plain device id',
+      verifyinguserdetails(TEST_SETTINGS, 'asha@kvq.test', 'secret', 'device-1'),
+      'verifyinguserdetails/?email=YXNoYUBrdnEudGVzdA==&passwrd=c2VjcmV0&devicename=&device=' +
+        '&mobile=dHJ1ZQ==&browserinfo=&mobileapp=S1ZR&reqfrmdomain=&mobileregistrationid=' +
+        '&mobileuuid=device-1&appreleaseid=MTI=',
+    ],
+    [
+      'password sign-in with empty fields sends empty values',
+      verifyinguserdetails(jpx, '', '', 'device-1'),
+      'verifyinguserdetails/?email=&passwrd=&devicename=&device=&mobile=dHJ1ZQ==&browserinfo=' +
+        '&mobileapp=SlBY&reqfrmdomain=&mobileregistrationid=&mobileuuid=device-1&appreleaseid=Nw==',
+    ],
+    [
+      'device sign-in',
+      loginmobile_uuid(TEST_SETTINGS, 'device-1'),
+      'loginmobile_uuid/?uuid=device-1&mobileapp=S1ZR&appreleaseid=MTI=',
+    ],
+    [
+      'a device id with query characters stays one value',
+      loginmobile_uuid(TEST_SETTINGS, 'a b&c=d'),
+      'loginmobile_uuid/?uuid=a%20b%26c%3Dd&mobileapp=S1ZR&appreleaseid=MTI=',
+    ],
+    ['plan journals', getplan_journals('P7'), 'getplan_journals/?subscriptionplanid=UDc='],
+    ['download address', get_appdownloadurl('JPX'), 'get_appdownloadurl/?mobileapp=JPX'],
+    [
+      'advertisements',
+      mobileappadvertisement('KVQ'),
+      'mobileappadvertisement/?smallimage=1&mobileapp=KVQ',
+    ],
+  ])('%s', (_name, described, address) => {
+    expect(buildAddress(BASE, described)).toBe(BASE + address);
+  });
+});
