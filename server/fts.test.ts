@@ -12,6 +12,7 @@ describe('textSearchQuery', () => {
     ['NEAR(a b)', '"NEAR(a" AND "b)"'],
     ['col:word*', '"col:word*"'],
     ['Crl.A. 1105', '"Crl.A." AND "1105"'],
+    ['res\u0000judicata', '"res" AND "judicata"'],
   ])('reads %s as %s', (term, query) => {
     expect(textSearchQuery(term)).toBe(query);
   });

@@ -6,7 +6,7 @@
  */
 export function textSearchQuery(term: string): string | null {
   const parts: string[] = [];
-  const cleaned = term.replace(/[\u0000-\u001f\u007f]/g, ' ');
+  const cleaned = term.replace(/\p{Cc}/gu, ' ');
   for (const match of cleaned.matchAll(/"([^"]*)"|'([^']*)'|(\S+)/g)) {
     const bare = match[3];
     const part = match[1] ?? match[2] ?? bare ?? '';

@@ -1,10 +1,7 @@
 /** The facts of one sample judgment that its sentences draw on. */
 export interface Scene {
-  /** The first party's short name and role ("appellant", "petitioner", "accused"). */
-  p: string;
+  /** The roles of the first and the second party ("appellant", "respondent"). */
   pRole: string;
-  /** The second party's short name and role. */
-  r: string;
   rRole: string;
   town: string;
   /** A sum of money in the form used in the texts, such as "Rs.4,50,000/-". */

@@ -258,23 +258,83 @@ export const WITNESS: readonly Line[] = [
     `The chemical analyst's report, Ex.P15, shows that the blood stains on the material objects belong to the same group as that of the deceased.`,
 ];
 
-export const DISPOSALS = {
+export interface Disposal {
+  /** The closing words of the judgment, given what is being decided ("second appeal"). */
+  text: (matter: string) => string;
+  /** The outcome as a headnote ends with it. */
+  outcome: string;
+}
+
+/** How each kind of matter may end. */
+export const DISPOSALS: Record<'civil' | 'criminal' | 'quashing' | 'bail' | 'writ', Disposal[]> = {
   civil: [
-    'In the result, the appeal is allowed and the judgment and decree of the court below are set aside. No costs.',
-    'In the result, the second appeal is dismissed, confirming the judgment and decree of the first appellate court. There shall be no order as to costs.',
-    'For the foregoing reasons, the civil revision petition is allowed. Consequently, the connected miscellaneous petition is closed.',
-    'The appeal is partly allowed, and the matter is remitted to the trial court for fresh disposal in accordance with law within six months.',
+    {
+      text: (m) =>
+        `In the result, the ${m} is allowed and the judgment and decree of the court below are set aside. No costs.`,
+      outcome: 'Allowed.',
+    },
+    {
+      text: (m) =>
+        `In the result, the ${m} is dismissed, confirming the judgment and decree of the court below. There shall be no order as to costs.`,
+      outcome: 'Dismissed.',
+    },
+    {
+      text: (m) =>
+        `The ${m} is partly allowed, and the matter is remitted to the trial court for fresh disposal in accordance with law within six months.`,
+      outcome: 'Partly allowed and remitted.',
+    },
   ],
   criminal: [
-    'In the result, the criminal appeal is dismissed and the conviction and sentence imposed by the trial court are confirmed.',
-    'In the result, the criminal appeal is allowed, and the conviction and sentence are set aside. The appellant is acquitted and shall be set at liberty forthwith, unless his presence is required in any other case.',
-    'The petition is allowed, and the proceedings pending on the file of the Judicial Magistrate are quashed.',
-    'The petitioner shall be released on bail on his executing a bond for a sum of Rs.25,000/- with two sureties, and he shall appear before the investigating officer daily at 10.30 a.m. until further orders.',
+    {
+      text: (m) =>
+        `In the result, the ${m} is dismissed, and the conviction and sentence imposed by the trial court are confirmed.`,
+      outcome: 'Conviction confirmed.',
+    },
+    {
+      text: (m) =>
+        `In the result, the ${m} is allowed, and the conviction and sentence are set aside. The accused is acquitted and shall be set at liberty forthwith, unless his presence is required in any other case.`,
+      outcome: 'Accused acquitted.',
+    },
+  ],
+  quashing: [
+    {
+      text: (m) =>
+        `The ${m} is allowed, and the proceedings pending on the file of the Judicial Magistrate are quashed.`,
+      outcome: 'Proceedings quashed.',
+    },
+    {
+      text: (m) =>
+        `The ${m} is dismissed. The trial court shall dispose of the case uninfluenced by any observation made in this order.`,
+      outcome: 'Petition dismissed.',
+    },
+  ],
+  bail: [
+    {
+      text: () =>
+        `The petitioner shall be released on bail on his executing a bond for a sum of Rs.25,000/- with two sureties, and he shall appear before the investigating officer daily at 10.30 a.m. until further orders.`,
+      outcome: 'Bail granted.',
+    },
+    {
+      text: (m) =>
+        `The ${m} is dismissed. The petitioner is at liberty to renew his prayer after the final report is filed.`,
+      outcome: 'Bail refused.',
+    },
   ],
   writ: [
-    'In the result, the writ petition is allowed, and the impugned order is quashed. The respondents are directed to pass fresh orders within eight weeks. No costs.',
-    'The writ petition fails and is accordingly dismissed. No costs. Consequently, the connected miscellaneous petitions are closed.',
-    'The writ appeal is allowed, the order of the learned single judge is set aside and the writ petition is dismissed.',
-    'The writ petition is disposed of with a direction to the respondents to consider the representation of the petitioner on merits and in accordance with law.',
+    {
+      text: (m) =>
+        `In the result, the ${m} is allowed, and the impugned order is quashed. The respondents are directed to pass fresh orders within eight weeks. No costs.`,
+      outcome: 'Allowed.',
+    },
+    {
+      text: (m) =>
+        `The ${m} fails and is accordingly dismissed. No costs. Consequently, the connected miscellaneous petitions are closed.`,
+      outcome: 'Dismissed.',
+    },
+    {
+      text: (m) =>
+        `The ${m} is disposed of with a direction to the respondents to consider the representation of the petitioner on merits and in accordance with law.`,
+      outcome: 'Disposed of with directions.',
+    },
   ],
-} as const;
+};

@@ -54,9 +54,36 @@ export const ADVERTISEMENTS = [
 
 interface Party {
   name: string;
-  /** How the running text names the party. */
-  short: string;
+  /** How citations name the party: "State of Kerala" rather than who represents it. */
+  cite: string;
 }
+
+interface CaseKind {
+  type: string;
+  /** What is being decided, in running text: "second appeal", "writ petition". */
+  matter: string;
+  roles: readonly [string, string];
+  /** What the matter is brought against. */
+  against: string;
+  disposals: keyof typeof DISPOSALS;
+}
+
+const MATTERS: Record<string, string> = {
+  'Civil Appeal': 'civil appeal',
+  'Criminal Appeal': 'criminal appeal',
+  'Writ Petition (Civil)': 'writ petition',
+  'Crl.O.P.': 'criminal original petition',
+  'Crl.A.': 'criminal appeal',
+  'Crl.R.C.': 'criminal revision case',
+  'C.M.A.': 'civil miscellaneous appeal',
+  'O.S.A.': 'original side appeal',
+  'C.R.P. (PD)': 'civil revision petition',
+  'C.R.P. (NPD)': 'civil revision petition',
+  'S.A.': 'second appeal',
+  'A.S.': 'appeal',
+  'W.A.': 'writ appeal',
+  'W.P.': 'writ petition',
+};
 
 interface Skeleton {
   date: string;
@@ -69,6 +96,8 @@ interface SectionRef {
   act: ActDef;
   number: string;
   heading: string;
+  /** The section's first clause, plain text, for quoting. */
+  opening: string;
 }
 
 interface Earlier {
@@ -141,11 +170,10 @@ class Seeder {
       const actId = Number(act.run(def.name, def.year, actTitle(def)).lastInsertRowid);
       for (const [number, heading] of def.sections) {
         const label = sectionLabel(def, number);
-        const id = Number(
-          section.run(actId, number, label, heading, this.sectionText(def, label, heading))
-            .lastInsertRowid,
-        );
-        this.sections.set(`${def.key} ${number}`, { id, act: def, number, heading });
+        const content = this.sectionText(def, label, heading);
+        const id = Number(section.run(actId, number, label, heading, content).lastInsertRowid);
+        const opening = htmlToText(content.slice(0, content.indexOf('</p>')));
+        this.sections.set(`${def.key} ${number}`, { id, act: def, number, heading, opening });
       }
     }
   }
@@ -238,11 +266,9 @@ class Seeder {
     const caseNumber = `${kind.type}${court.benchSuffix} No.${rng.int(12, 2400)} of ${year - rng.int(0, 3)}`;
     const petitioners = this.parties(topic, 'petitioner');
     const respondents = this.parties(topic, 'respondent');
-    const title = `${petitioners[0]!.name}${petitioners.length > 1 ? ' and others' : ''} v. ${respondents[0]!.name}${respondents.length > 1 ? ' and others' : ''}`;
+    const title = `${petitioners[0]!.cite}${petitioners.length > 1 ? ' and others' : ''} v. ${respondents[0]!.cite}${respondents.length > 1 ? ' and others' : ''}`;
     const scene: Scene = {
-      p: petitioners[0]!.short,
       pRole: kind.roles[0].toLowerCase(),
-      r: respondents[0]!.short,
       rRole: kind.roles[1].toLowerCase(),
       town: this.pick(TOWNS),
       amount: `Rs.${rng.int(1, 48)},${String(rng.int(0, 99)).padStart(2, '0')},000/-`,
@@ -255,8 +281,9 @@ class Seeder {
       .sample(topic.sections, rng.int(1, Math.min(3, topic.sections.length)))
       .map(([act, number]) => this.sections.get(`${act} ${number}`)!);
     const cited = this.citedCases(topic, year);
-    const disposal = this.pick(DISPOSALS[topic.category]);
-    const headnote = this.headnote(topic, scene, sections, disposal);
+    const disposal = this.pick(DISPOSALS[kind.disposals]);
+    const closing = disposal.text(kind.matter);
+    const headnote = this.headnote(topic, scene, sections, disposal.outcome);
     const counsel = {
       petitioner: rng.sample(this.counselNames, rng.int(1, 2)),
       respondent: rng.sample(this.counselNames, rng.int(1, 2)),
@@ -275,7 +302,7 @@ class Seeder {
       topic,
       sections,
       cited,
-      disposal,
+      closing,
       long: rng.chance(LONG_SHARE),
     });
     const headnoteText = htmlToText(headnote);
@@ -293,7 +320,7 @@ class Seeder {
       headnote,
       excerpt(headnoteText, 220),
       fulltext,
-      disposal,
+      closing,
     );
     judges.forEach((judgeId, i) =>
       insert.judge.run(id, i + 1, judgeId, i + 1 === authorSeat ? 1 : 0),
@@ -339,36 +366,45 @@ class Seeder {
     return `${d}.${m}.${y}`;
   }
 
-  private caseKind(
-    court: Court,
-    topic: Topic,
-    coram: number,
-  ): { type: string; roles: readonly [string, string]; against: string } {
+  private caseKind(court: Court, topic: Topic, coram: number): CaseKind {
     const appeal = ['Appellant', 'Respondent'] as const;
     const petition = ['Petitioner', 'Respondent'] as const;
+    const disposals =
+      topic.key === 'bail' || topic.key === 'quashing'
+        ? topic.key
+        : topic.category === 'criminal'
+          ? 'criminal'
+          : topic.category === 'writ'
+            ? 'writ'
+            : 'civil';
+    const kind = (type: string, roles: readonly [string, string], against: string): CaseKind => ({
+      type,
+      matter: MATTERS[type]!,
+      roles,
+      against,
+      disposals,
+    });
     if (court.supreme) {
       if (topic.key === 'bail') {
-        return {
-          type: 'Criminal Appeal',
-          roles: appeal,
-          against: 'the order of the High Court refusing bail',
-        };
+        return kind('Criminal Appeal', appeal, 'the order of the High Court refusing bail');
       }
-      const type =
-        topic.category === 'criminal'
-          ? 'Criminal Appeal'
-          : topic.category === 'writ' && this.rng.chance(0.3)
-            ? 'Writ Petition (Civil)'
-            : 'Civil Appeal';
-      return {
-        type,
-        roles: type.startsWith('Writ') ? petition : appeal,
-        against: 'the judgment and order of the High Court',
-      };
+      if (topic.category === 'writ' && this.rng.chance(0.3)) {
+        return kind('Writ Petition (Civil)', petition, 'the action of the respondents');
+      }
+      const type = topic.category === 'criminal' ? 'Criminal Appeal' : 'Civil Appeal';
+      return kind(type, appeal, 'the judgment and order of the High Court');
+    }
+    if (topic.key === 'bail') {
+      return kind('Crl.O.P.', petition, 'the refusal of bail by the learned Sessions Judge');
+    }
+    if (topic.key === 'quashing') {
+      return kind(
+        'Crl.O.P.',
+        petition,
+        'the proceedings pending on the file of the Judicial Magistrate',
+      );
     }
     const special: Record<string, string> = {
-      bail: 'Crl.O.P.',
-      quashing: 'Crl.O.P.',
       'motor-accident': 'C.M.A.',
       arbitration: 'O.S.A.',
       injunction: 'C.R.P. (PD)',
@@ -387,40 +423,37 @@ class Seeder {
           : coram > 1
             ? 'A.S.'
             : this.pick(['S.A.', 'A.S.', 'C.R.P. (PD)']));
-    const petitionLike = /^(Crl\.O\.P|Crl\.R\.C|C\.R\.P|W\.P)/.test(type);
-    return {
-      type,
-      roles: petitionLike ? petition : appeal,
-      against:
-        topic.category === 'writ' && type === 'W.P.'
-          ? 'the impugned order of the respondents'
-          : topic.category === 'criminal'
-            ? 'the judgment of the learned Sessions Judge'
-            : 'the judgment and decree of the court below',
-    };
+    const roles = /^(Crl\.R\.C|C\.R\.P|W\.P)/.test(type) ? petition : appeal;
+    if (type === 'W.P.') return kind(type, roles, 'the impugned order of the respondents');
+    if (type === 'W.A.') return kind(type, roles, 'the order of the learned single judge');
+    if (topic.category === 'criminal') {
+      return kind(type, roles, 'the judgment of the learned Sessions Judge');
+    }
+    return kind(type, roles, 'the judgment and decree of the court below');
   }
 
   private parties(topic: Topic, side: 'petitioner' | 'respondent'): Party[] {
     const rng = this.rng;
     const person = (): Party => {
       const name = personName(this.pick);
-      return { name, short: name };
+      return { name, cite: name };
     };
     const company = (): Party => {
       const name = companyName(this.pick);
-      return { name, short: name.replace(/^M\/s\. /, '') };
+      return { name, cite: name.replace(/^M\/s\. /, '') };
     };
     const state = (): Party => {
       const where = this.pick(STATES);
       return {
         name: `State of ${where}, rep. by its Secretary, ${this.pick(DEPARTMENTS)}`,
-        short: 'the State',
+        cite: `State of ${where}`,
       };
     };
     const police = (): Party => ({
       name: `The State, rep. by the Inspector of Police, ${this.pick(TOWNS)} Police Station`,
-      short: 'the prosecution',
+      cite: 'State',
     });
+    const named = (name: string): Party => ({ name, cite: name.replace(/^The /, '') });
     const several = (make: () => Party, max: number): Party[] =>
       Array.from({ length: rng.int(1, max) }, make);
 
@@ -435,31 +468,16 @@ class Seeder {
           ? [rng.chance(0.5) ? company() : person()]
           : several(person, 2);
       }
-      const body = this.pick(PUBLIC_BODIES);
-      return topic.key === 'industrial'
-        ? [company()]
-        : rng.chance(0.6)
-          ? [
-              state(),
-              {
-                name: `The District Collector, ${this.pick(TOWNS)} District`,
-                short: 'the Collector',
-              },
-            ]
-          : [{ name: body, short: body }];
+      if (topic.key === 'industrial') return [company()];
+      return rng.chance(0.6)
+        ? [state(), named(`The District Collector, ${this.pick(TOWNS)} District`)]
+        : [named(this.pick(PUBLIC_BODIES))];
     }
     if (topic.key === 'motor-accident') {
-      if (side === 'petitioner') return several(person, 3);
-      const insurer = this.pick(INSURERS);
-      return [{ name: insurer, short: 'the insurer' }, person()];
+      return side === 'petitioner' ? several(person, 3) : [named(this.pick(INSURERS)), person()];
     }
     if (topic.key === 'land-acquisition' && side === 'respondent') {
-      return [
-        {
-          name: `The Special Tahsildar (Land Acquisition), ${this.pick(TOWNS)}`,
-          short: 'the State',
-        },
-      ];
+      return [named(`The Special Tahsildar (Land Acquisition), ${this.pick(TOWNS)}`)];
     }
     return rng.chance(0.2) ? [company()] : several(person, 2);
   }
@@ -524,7 +542,7 @@ class Seeder {
     });
   }
 
-  private headnote(topic: Topic, s: Scene, sections: SectionRef[], disposal: string): string {
+  private headnote(topic: Topic, s: Scene, sections: SectionRef[], outcome: string): string {
     const rng = this.rng;
     const statutes = sections
       .map((x) => `${actTitle(x.act)}, ${sectionLabel(x.act, x.number)}`)
@@ -537,7 +555,7 @@ class Seeder {
       `${escapeHtml(capitalise(issue))} — <b>Held:</b> ${escapeHtml(held[0]!)}`;
     const paragraphs = [first];
     if (held[1]) paragraphs.push(escapeHtml(held[1]));
-    paragraphs.push(escapeHtml(`${this.pick(topic.facts)(s)} ${outcomeOf(disposal)}`));
+    paragraphs.push(escapeHtml(`${this.pick(topic.facts)(s)} ${outcome}`));
     return paragraphs.map((p) => `<p align="justify">${p}</p>`).join('\n');
   }
 
@@ -545,7 +563,7 @@ class Seeder {
     court: Court;
     date: string;
     caseNumber: string;
-    kind: { type: string; roles: readonly [string, string]; against: string };
+    kind: CaseKind;
     judges: string[];
     authorSeat: number;
     petitioners: Party[];
@@ -555,7 +573,7 @@ class Seeder {
     topic: Topic;
     sections: SectionRef[];
     cited: Array<{ title: string; citation: string }>;
-    disposal: string;
+    closing: string;
     long: boolean;
   }): string {
     const rng = this.rng;
@@ -582,24 +600,23 @@ class Seeder {
     para(
       `${partyBlock(j.petitioners, j.kind.roles[0])}<br><br>Vs.<br><br>${partyBlock(j.respondents, j.kind.roles[1])}`,
     );
-    const filing = j.kind.roles[0] === 'Appellant' ? 'Appeal' : 'Petition';
-    para(`${filing} filed against ${e(j.kind.against)}.`);
+    para(`${e(capitalise(j.kind.matter))} filed against ${e(j.kind.against)}.`);
     const counselFor = (role: string, parties: Party[], names: string[]) =>
       `For ${e(role)}${parties.length > 1 ? 's' : ''} : ${e(names.join(', '))}`;
     para(
       `${counselFor(j.kind.roles[0], j.petitioners, j.counsel.petitioner)}<br>${counselFor(j.kind.roles[1], j.respondents, j.counsel.respondent)}`,
     );
-    centre(
-      `<b>${j.kind.type.includes('O.P.') || j.kind.type.startsWith('W.P') ? 'ORDER' : 'JUDGMENT'}</b>`,
-    );
+    const order = j.kind.type.includes('O.P.') || j.kind.type.startsWith('W.P');
+    centre(`<b>${order ? 'ORDER' : 'JUDGMENT'}</b>`);
     if (j.judges.length > 1) {
+      const author = e(j.judges[j.authorSeat - 1]!.toUpperCase());
       para(
-        `(Judgment of the Court was delivered by ${e(j.judges[j.authorSeat - 1]!.toUpperCase())}, J.)`,
+        `(${order ? 'Order of the Court was made' : 'Judgment of the Court was delivered'} by ${author}, J.)`,
       );
     }
 
     const facts = j.topic.facts.map((f) => f(s));
-    numbered([`This matter arises out of ${j.kind.against}.`, facts[0]!]);
+    numbered([`This ${j.kind.matter} is directed against ${j.kind.against}.`, facts[0]!]);
     for (const fact of facts.slice(1)) numbered([fact, ...some(REASONING, 0, 1)]);
     const pleas = some(j.topic.pleas, 1, 2);
     numbered([
@@ -618,9 +635,7 @@ class Seeder {
       numbered([
         `It is necessary to notice ${sectionLabel(section.act, section.number)} of the ${actTitle(section.act)}, which deals with ${section.heading.charAt(0).toLowerCase()}${section.heading.slice(1)}.`,
       ]);
-      para(
-        `<i>"${e(section.heading)}. — The provision, so far as it is relevant, applies to the matter in issue."</i>`,
-      );
+      para(`<i>"${e(section.opening)}"</i>`);
     }
 
     const rounds = j.long ? rng.int(12, 30) : rng.int(2, 4);
@@ -645,7 +660,7 @@ class Seeder {
       `Applying the above principles to the facts of the present case, we bear in mind that ${principle.charAt(0).toLowerCase()}${principle.slice(1)}`,
       this.pick(REASONING)(s),
     ]);
-    numbered([j.disposal]);
+    numbered([j.closing]);
     return out.join('\n');
   }
 
@@ -742,21 +757,6 @@ function benchName(court: Court, coram: number): string {
 
 function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-const OUTCOMES: Record<string, string> = {
-  'partly allowed': 'Partly allowed.',
-  allowed: 'Allowed.',
-  dismissed: 'Dismissed.',
-  fails: 'Dismissed.',
-  'released on bail': 'Bail granted.',
-  'disposed of': 'Disposed of.',
-};
-
-/** The short outcome that closes a headnote: the first outcome word of the disposal. */
-function outcomeOf(disposal: string): string {
-  const word = /partly allowed|allowed|dismissed|fails|released on bail|disposed of/.exec(disposal);
-  return word ? OUTCOMES[word[0]]! : 'Ordered accordingly.';
 }
 
 /** The opening words of a text, cut at a word end, with "..." when something was cut. */
