@@ -1,0 +1,218 @@
+import type { AppContext } from '@/core/context';
+import { PageCounter } from '@/core/paging';
+import { hasValue, type ScreenParams } from '@/core/params';
+import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
+import { getsearchresults } from './requests';
+
+export const SEARCH_OVERLAY = 'Processing your search request...';
+export const RECENT_DECISIONS = 'Recent decisions';
+const OPENING_DELAY_MS = 5000;
+const NEXT_PAGE_DELAY_MS = 1000;
+const MENU_CLOSES_AFTER_MS = 10_000;
+
+/** The row shown when a search finds nothing; it is shown and handled like any other row. */
+export function noDataRow(): ServiceRecord {
+  return {
+    caseid: 0,
+    court: '',
+    year: '',
+    vol: 0,
+    page: 0,
+    show_mostrelevant: 0,
+    coram: 0,
+    ref: '',
+    totalcases: 0,
+    // Centred by attribute: the sanitiser removes inline styles.
+    result: '<div align="center"><b>Please refine your search term</b></div>',
+  };
+}
+
+/** The result list: the judgments found for a search term, or the most recent decisions. */
+export class ResultScreen {
+  rows: ServiceRecord[] = [];
+  footerSearchType = '';
+  footerTotal = '';
+  filtered = false;
+  readonly paging = new PageCounter();
+
+  private readonly searchinput: string | null;
+  private readonly searchtype: string | null;
+  private readonly searcharea: string | null;
+  private readonly shortlistval: string;
+  private readonly restoreid: string;
+  private readonly islogindone: string | null;
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly subscriptionplanid: string | null;
+  private readonly searchjournals: string | null;
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.searchinput = params.get('searchinput_param');
+    this.searchtype = params.get('searchtype_param');
+    this.searcharea = params.get('searcharea_param');
+    this.shortlistval = params.get('shortlistval_param') ?? '';
+    this.restoreid = params.get('restoreid_param') || '0';
+    this.islogindone = params.get('islogindone_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.searchjournals = params.get('searchjournals_param');
+  }
+
+  /** Whether the list holds the judgments found for a term rather than recent decisions. */
+  get searching(): boolean {
+    return hasValue(this.searchinput);
+  }
+
+  start(): void {
+    this.app.ui.showLoading(SEARCH_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => this.openingDelayEnded());
+  }
+
+  private openingDelayEnded(): void {
+    if (this.islogindone === '0') {
+      this.closeOverlay();
+      this.app.nav.open('login', { loginrequestfrom_param: 'Case Law' });
+      return;
+    }
+    void this.loaditems();
+  }
+
+  /** Loads page "1" of the list; replies to requests for the list shown before are dropped. */
+  async loaditems(): Promise<void> {
+    const ticket = this.paging.restart();
+    const reply = this.app.service.list(this.pageRequest());
+    this.closeOverlay();
+    const records = await reply;
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    if (records.length > 0) {
+      this.showFooter(records[0]);
+      this.rows = records;
+    } else if (this.searching) {
+      this.rows = [noDataRow()];
+    }
+  }
+
+  /** The end of the list was reached; resolves once the loading state may end. */
+  async doInfinite(): Promise<void> {
+    if (this.filtered) {
+      this.paging.scrollEnabled = false;
+      return;
+    }
+    const ticket = this.paging.ticket();
+    await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
+    // A list restarted during the wait has its own page "1" under way.
+    if (!this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
+    const records = await this.app.service.list(this.pageRequest());
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    if (records.length > 0) {
+      this.showFooter(records[0]);
+      this.rows = [...this.rows, ...records];
+    } else if (this.searching) {
+      // A searched list ends at its first empty page; recent decisions keep asking for more.
+      this.paging.scrollEnabled = false;
+    }
+  }
+
+  filteritems(text: string): Promise<void> {
+    if (text.trim() === '') return this.reloadUnfiltered();
+    const typed = text.toLowerCase();
+    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
+    this.filtered = true;
+    return Promise.resolve();
+  }
+
+  filterclear(): Promise<void> {
+    return this.reloadUnfiltered();
+  }
+
+  viewItem(row: ServiceRecord): void {
+    this.app.nav.open('judgement-content', {
+      caseid_param: fieldText(row, 'caseid'),
+      caseref_param: fieldText(row, 'ref'),
+      suptype_param: fieldText(row, 'suptype'),
+      content_param: this.searchinput,
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      subscriptionplanid_param: this.subscriptionplanid,
+    });
+  }
+
+  citedcaseclicked(row: ServiceRecord): void {
+    this.app.nav.open('citedcases', {
+      caseid_param: fieldText(row, 'caseid'),
+      caseref_param: fieldText(row, 'ref'),
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      subscriptionplanid_param: this.subscriptionplanid,
+    });
+  }
+
+  sectionclicked(row: ServiceRecord): void {
+    this.app.nav.open('casesections', {
+      caseid_param: fieldText(row, 'caseid'),
+      caseref_param: fieldText(row, 'ref'),
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      subscriptionplanid_param: this.subscriptionplanid,
+      searchjournals_param: this.searchjournals,
+    });
+  }
+
+  /** Opens the main menu at the menu button, with the search as this screen received it. */
+  asoclicked(anchor: unknown): void {
+    this.app.ui.popover({
+      kind: 'searchmenu',
+      anchor,
+      closeAfterMs: MENU_CLOSES_AFTER_MS,
+      props: {
+        param_customerid: this.customerid,
+        param_customername: this.customername,
+        param_subscriptionplanid: this.subscriptionplanid,
+        param_searchjournals: this.searchjournals,
+        param_searchinput: this.searchinput,
+        param_searchtype: this.searchtype,
+        param_searcharea: this.searcharea,
+      },
+    });
+  }
+
+  /** Without a filter the list starts again at page "1" and may page on from there. */
+  private reloadUnfiltered(): Promise<void> {
+    this.filtered = false;
+    this.paging.scrollEnabled = true;
+    return this.loaditems();
+  }
+
+  private pageRequest(): ServiceRequest {
+    return getsearchresults(this.searching ? 'search' : 'recent', {
+      searchterm: this.searchinput,
+      searchtype: this.searchtype,
+      searcharea: this.searcharea,
+      searchjournals: this.searchjournals,
+      page: this.paging.page,
+      shortlistvalue: this.shortlistval,
+      customerid: this.customerid,
+      restoresearch: this.restoreid,
+      mobileapp: this.app.settings.appdecide,
+    });
+  }
+
+  private showFooter(first: ServiceRecord): void {
+    this.footerSearchType = this.searching ? (this.searchtype ?? '') : RECENT_DECISIONS;
+    this.footerTotal = fieldText(first, 'totalcases');
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

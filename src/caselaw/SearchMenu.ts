@@ -1,0 +1,151 @@
+import {
+  archive,
+  book,
+  call,
+  clipboard,
+  copy,
+  funnel,
+  newspaper,
+  people,
+  person,
+  phonePortrait,
+  receipt,
+  sync,
+} from 'ionicons/icons';
+import type { Navigator } from '@/core/context';
+import type { ParamValues } from '@/core/params';
+import type { ScreenPath } from '@/core/screens';
+
+/** What the result list hands to its main menu; each value as the result list received it. */
+export interface SearchMenuInputs {
+  param_customerid?: string | null;
+  param_customername?: string | null;
+  param_subscriptionplanid?: string | null;
+  param_searchjournals?: string | null;
+  param_searchinput?: string | null;
+  param_searchtype?: string | null;
+  param_searcharea?: string | null;
+}
+
+/** An ionicon, or a picture of the app's own for an entry that has no ionicon. */
+export type MenuIcon = { ionicon: string } | { picture: string };
+
+export interface SearchMenuEntry {
+  label: string;
+  icon: MenuIcon;
+  path: ScreenPath;
+  /** The opened screen's parameters, in the order it expects them. */
+  params(inputs: SearchMenuInputs): ParamValues;
+}
+
+const customerContext = (inputs: SearchMenuInputs): ParamValues => ({
+  customerid_param: inputs.param_customerid,
+  customername_param: inputs.param_customername,
+  subscriptionplanid_param: inputs.param_subscriptionplanid,
+  searchjournals_param: inputs.param_searchjournals,
+});
+
+const customerContextAndSearch = (inputs: SearchMenuInputs): ParamValues => ({
+  ...customerContext(inputs),
+  searchtype_param: inputs.param_searchtype,
+  searchinput_param: inputs.param_searchinput,
+  searcharea_param: inputs.param_searcharea,
+});
+
+const customerContextAndArea = (inputs: SearchMenuInputs): ParamValues => ({
+  ...customerContext(inputs),
+  searcharea_param: inputs.param_searcharea,
+});
+
+const pathAlone = (): ParamValues => ({});
+
+export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
+  { label: 'Main Search', icon: { ionicon: sync }, path: 'home', params: customerContext },
+  {
+    label: 'Shortlist',
+    icon: { ionicon: funnel },
+    path: 'shortlist',
+    params: customerContextAndSearch,
+  },
+  {
+    label: 'Search history',
+    icon: { ionicon: archive },
+    path: 'search-history',
+    params: customerContextAndSearch,
+  },
+  {
+    label: 'My Profile',
+    icon: { ionicon: person },
+    path: 'profile',
+    params: (inputs) => ({ customerid_param: inputs.param_customerid }),
+  },
+  {
+    label: 'My Plans',
+    icon: { ionicon: newspaper },
+    path: 'myplans',
+    params: (inputs) => ({
+      customerid_param: inputs.param_customerid,
+      customername_param: inputs.param_customername,
+    }),
+  },
+  {
+    label: 'Subscription history',
+    icon: { ionicon: copy },
+    path: 'subscription-history',
+    params: (inputs) => ({ customerid_param: inputs.param_customerid }),
+  },
+  {
+    label: 'Acts lookup',
+    icon: { ionicon: book },
+    path: 'actlookup',
+    params: customerContextAndArea,
+  },
+  {
+    label: 'Articles',
+    icon: { ionicon: clipboard },
+    path: 'articlelist',
+    params: customerContextAndArea,
+  },
+  { label: 'Daily Judgments', icon: { ionicon: receipt }, path: 'dailyorders', params: pathAlone },
+  {
+    label: 'Forum articles',
+    icon: { picture: '/assets/icon/forum_article_menu.png' },
+    path: 'forum-article',
+    // This screen takes the journal list before the plan id.
+    params: (inputs) => ({
+      customerid_param: inputs.param_customerid,
+      customername_param: inputs.param_customername,
+      searchjournals_param: inputs.param_searchjournals,
+      subscriptionplanid_param: inputs.param_subscriptionplanid,
+      islogindone_param: '1',
+    }),
+  },
+  { label: 'About us', icon: { ionicon: people }, path: 'aboutus', params: pathAlone },
+  { label: 'Contact us', icon: { ionicon: call }, path: 'contactus', params: pathAlone },
+  {
+    label: 'Device authentication',
+    icon: { ionicon: phonePortrait },
+    path: 'device-authentication',
+    params: pathAlone,
+  },
+];
+
+/** The main menu: every entry opens its screen and then closes the menu. */
+export class SearchMenu {
+  readonly entries = SEARCH_MENU_ENTRIES;
+
+  constructor(
+    private readonly nav: Navigator,
+    private readonly inputs: SearchMenuInputs,
+    private readonly closeMenu: () => void,
+  ) {}
+
+  choose(entry: SearchMenuEntry): void {
+    this.nav.open(entry.path, entry.params(this.inputs));
+    this.closeMenu();
+  }
+
+  close(): void {
+    this.closeMenu();
+  }
+}
