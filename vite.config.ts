@@ -12,7 +12,25 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Ionic and Capacitor load small helpers (tap feedback, input handling, the web
+          // implementations of device facilities) on first use; kept in one chunk with the
+          // framework, they are there even when the network is not.
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](@ionic|@stencil|ionicons|@capacitor)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8100',

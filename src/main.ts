@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { realTimers } from './core/context';
 import { IonicPresenter } from './core/ionicPresenter';
-import { ServiceClient } from './core/service';
+import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
 import { loadSettings, SettingsError } from './core/settings';
 import { webPlatform } from './platform/web';
 import { createAppRouter } from './router';
@@ -33,6 +33,8 @@ async function start(): Promise<void> {
     app: { settings, ui, platform, timers: realTimers, service: new ServiceClient(settings, ui) },
   });
   const router = createAppRouter();
+  // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.
+  router.onError(() => ui.notice(UNREACHABLE_NOTICE));
   app.use(IonicVue, { mode: 'md' }).use(router);
   await router.isReady();
   app.mount('#app');

@@ -17,8 +17,8 @@ export class IonicNavigator implements Navigator {
     private readonly openablePaths: ReadonlySet<string>,
     initialPathname = '/',
   ) {
-    const [, path, visit] = /^\/([^/]+)\/(\d+)$/.exec(initialPathname) ?? [];
-    if (path && visit) this.visits.set(path, Number(visit));
+    const [, path, visit] = /^\/([^/]+)(?:\/(\d+))?$/.exec(initialPathname) ?? [];
+    if (path) this.visits.set(path, Number(visit ?? 1));
   }
 
   open(path: ScreenPath, params: ParamValues = {}): void {

@@ -1,0 +1,76 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export interface Account {
+  username: string;
+  password: string;
+}
+
+/** Accounts of the demo service; each journey that signs in uses one of its own. */
+export const ACCOUNTS = {
+  journey: (n: number): Account => ({
+    username: `journey${n}@kvqlibrary.example`,
+    password: 'journey1234',
+  }),
+  optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
+  mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
+} satisfies Record<string, Account | ((n: number) => Account)>;
+
+/** Fails a journey when a script error or an unhandled rejection reached the page. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export function notice(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** The screen on top of the stack. */
+export function currentScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export function resultRows(page: Page) {
+  return currentScreen(page).locator('[data-test="result-row"]');
+}
+
+export function footerTotal(page: Page) {
+  return currentScreen(page).locator('[data-test="footer-total"]');
+}
+
+export async function fillSignIn(page: Page, account: Account): Promise<void> {
+  await page.getByPlaceholder('Username').fill(account.username);
+  await page.getByPlaceholder('Password').fill(account.password);
+}
+
+/** Signs in from the sign-in screen and waits for the first page of the result list. */
+export async function signIn(page: Page, account: Account, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await fillSignIn(page, account);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+}
+
+/** Whether a request address asks for the given result page ("1", "2", ...). */
+export function asksForPage(address: string, page: number): boolean {
+  return (
+    address.includes('/api/getsearchresults') &&
+    address.includes(`skippages=${Buffer.from(String(page), 'latin1').toString('base64')}&`)
+  );
+}
+
+/** Saves a screenshot for the README when screenshots are being regenerated. */
+export async function readmeScreenshot(page: Page, name: string): Promise<void> {
+  if (!process.env.UPDATE_SCREENSHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `docs/screenshots/${name}.png` });
+}
