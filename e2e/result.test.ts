@@ -32,7 +32,9 @@ test.describe('result list', () => {
     const nextPage = page.waitForRequest((request) => asksForPage(request.url(), 2));
     await currentScreen(page)
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await nextPage;
     await expect(resultRows(page)).toHaveCount(40);
 
