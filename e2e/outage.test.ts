@@ -1,7 +1,8 @@
 import { createDemoService } from '../server/app';
 import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
-const PORT = 8124;
+// Beside the journeys' own service, which runs on E2E_PORT.
+const PORT = Number(process.env.E2E_PORT ?? 8123) + 1;
 const account = ACCOUNTS.journey(6);
 
 test('the app survives the service going away and works again when it is back', async ({

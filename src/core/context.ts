@@ -16,8 +16,11 @@ export interface AlertOptions {
   buttons: AlertButton[];
 }
 
-/** The popovers the app can show; the presenter maps each to its component. */
+/** The popovers the app can show; `core/overlays.ts` maps each to its component. */
 export type PopoverKind = 'itemmenu' | 'searchmenu';
+
+/** The modal windows and sheets the app can show; `core/overlays.ts` maps each to its component. */
+export type ModalKind = never;
 
 export interface PopoverOptions {
   kind: PopoverKind;
@@ -32,6 +35,18 @@ export interface PopoverHandle {
   close(): void;
 }
 
+export interface ModalOptions {
+  kind: ModalKind;
+  /** Props for the window's content; an `onClose` prop that closes the window is added. */
+  props?: Record<string, unknown>;
+  /** A sheet covers this share of the screen from the bottom (0.6 = the lower 60%); else full. */
+  sheetHeight?: number;
+  /** Runs once the window has closed, however it was closed. */
+  onClosed?: () => void;
+}
+
+export type ModalHandle = PopoverHandle;
+
 /** The presentation forms shared by all screens. */
 export interface Presenter {
   /** A Notice: header "KVQ Library", middle of the screen, closes itself (4000 ms by default). */
@@ -41,6 +56,8 @@ export interface Presenter {
   closeLoading(): void;
   alert(options: AlertOptions): void;
   popover(options: PopoverOptions): PopoverHandle;
+  /** A modal window or sheet over the current screen. */
+  modal(options: ModalOptions): ModalHandle;
 }
 
 export interface Navigator {

@@ -1,8 +1,21 @@
-import { alertController, loadingController, popoverController, toastController } from '@ionic/vue';
+import {
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/vue';
 import { closeCircleOutline } from 'ionicons/icons';
 import { markRaw } from 'vue';
-import type { AlertOptions, PopoverHandle, PopoverOptions, Presenter } from './context';
-import { POPOVER_CONTENT } from './popovers';
+import type {
+  AlertOptions,
+  ModalHandle,
+  ModalOptions,
+  PopoverHandle,
+  PopoverOptions,
+  Presenter,
+} from './context';
+import { MODAL_CONTENT, POPOVER_CONTENT, type ContentLoader } from './overlays';
 
 type PopoverComponent = Parameters<typeof popoverController.create>[0]['component'];
 
@@ -91,6 +104,36 @@ export class IonicPresenter implements Presenter {
         if (closed) return;
         await popover.present();
         setTimeout(close, options.closeAfterMs);
+      })
+      .catch(() => undefined);
+    return { close };
+  }
+
+  modal(options: ModalOptions): ModalHandle {
+    let closed = false;
+    let shown: HTMLIonModalElement | null = null;
+    const close = () => {
+      closed = true;
+      void shown?.dismiss();
+    };
+    const height = options.sheetHeight;
+    const load: () => ReturnType<ContentLoader> = (MODAL_CONTENT as Record<string, ContentLoader>)[
+      options.kind
+    ];
+    void load()
+      .then((module) =>
+        modalController.create({
+          component: markRaw(module.default) as unknown as PopoverComponent,
+          componentProps: { ...options.props, onClose: close },
+          cssClass: `app-modal app-modal-${options.kind}`,
+          ...(height === undefined ? {} : { breakpoints: [0, height], initialBreakpoint: height }),
+        }),
+      )
+      .then(async (modal) => {
+        shown = modal;
+        void modal.onDidDismiss().then(() => options.onClosed?.());
+        if (closed) return;
+        await modal.present();
       })
       .catch(() => undefined);
     return { close };

@@ -2,6 +2,8 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type {
   AlertOptions,
   AppContext,
+  ModalHandle,
+  ModalOptions,
   Navigator,
   PopoverHandle,
   PopoverOptions,
@@ -32,6 +34,7 @@ export class FakePresenter implements Presenter {
   readonly notices: string[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly popovers: (PopoverOptions & { closed: boolean })[] = [];
+  readonly modals: (ModalOptions & { closed: boolean })[] = [];
   /** Messages of the loading overlays shown now, topmost last. */
   readonly loading: string[] = [];
 
@@ -55,6 +58,18 @@ export class FakePresenter implements Presenter {
     const shown = { ...options, closed: false };
     this.popovers.push(shown);
     return { close: () => void (shown.closed = true) };
+  }
+
+  modal(options: ModalOptions): ModalHandle {
+    const shown = { ...options, closed: false };
+    this.modals.push(shown);
+    return {
+      close: () => {
+        if (shown.closed) return;
+        shown.closed = true;
+        options.onClosed?.();
+      },
+    };
   }
 }
 

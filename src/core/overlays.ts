@@ -1,0 +1,13 @@
+import type { Component } from 'vue';
+import type { ModalKind, PopoverKind } from './context';
+
+export type ContentLoader = () => Promise<{ default: Component }>;
+
+/** The content component of each popover, loaded when first shown. */
+export const POPOVER_CONTENT: Record<PopoverKind, ContentLoader> = {
+  itemmenu: () => import('@/signin/ItemMenu.vue'),
+  searchmenu: () => import('@/caselaw/SearchMenu.vue'),
+};
+
+/** The content component of each modal window or sheet, loaded when first shown. */
+export const MODAL_CONTENT: Record<ModalKind, ContentLoader> = {};
