@@ -39,6 +39,27 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+const lifecycleJourneys: DemoAccount[] = [
+  {
+    ...ordinary,
+    id: 1091,
+    email: 'lifecycle-journey-forgot@kvqlibrary.example',
+    password: 'lifecycle1234',
+    name: 'Lifecycle Journey Forgot',
+    mobile: '9000000091',
+  },
+  {
+    ...ordinary,
+    id: 1092,
+    email: 'lifecycle-journey-remove@kvqlibrary.example',
+    password: 'lifecycle1234',
+    name: 'Lifecycle Journey Remove',
+    mobile: '9000000092',
+    anyDevice: false,
+    devices: ['device-lifecycle-0001', 'device-lifecycle-0002'],
+  },
+];
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -100,6 +121,7 @@ export const DEMO_ACCOUNTS = {
     anyDevice: false,
     devices: ['device-bound-0001'],
   },
+  lifecycleJourneys,
 } satisfies Record<string, DemoAccount | DemoAccount[]>;
 
 export function allDemoAccounts(): DemoAccount[] {
