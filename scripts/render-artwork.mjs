@@ -24,6 +24,9 @@ const jobs = [
   { svg: 'logo-jpx.svg', file: 'images/JPX/48x48.png', width: 48, height: 48 },
   { svg: 'favicon.svg', file: 'icon/favicon.png', width: 64, height: 64 },
   { svg: 'forum-article-menu.svg', file: 'icon/forum_article_menu.png', width: 64, height: 64 },
+  { svg: 'articleforum-rep.svg', file: 'images/Articleforum_rep.png', width: 640, height: 320 },
+  { svg: 'kvqcaselaw-rep.svg', file: 'images/KVQcaselaw_rep.png', width: 640, height: 320 },
+  { svg: 'designdeveloped.svg', file: 'images/designdeveloped.png', width: 320, height: 80 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',
