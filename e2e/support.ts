@@ -13,6 +13,10 @@ export const ACCOUNTS = {
   }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
+  lifecycleJourney: {
+    username: 'lifecycle-journey-forgot@kvqlibrary.example',
+    password: 'lifecycle1234',
+  },
 } satisfies Record<string, Account | ((n: number) => Account)>;
 
 /** Fails a journey when a script error or an unhandled rejection reached the page. */

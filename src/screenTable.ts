@@ -9,7 +9,14 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
  */
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   login: () => import('./signin/LoginView.vue'),
+  'device-authentication': () => import('./signin/DeviceAuthenticationView.vue'),
+  'authenticate-otp': () => import('./signin/AuthenticateOtpView.vue'),
+  userdecidepage: () => import('./signin/UserDecideView.vue'),
   result: () => import('./caselaw/ResultView.vue'),
+  forgotpassword: () => import('./signin/ForgotPasswordView.vue'),
+  register: () => import('./signin/RegisterView.vue'),
+  'delete-myprofile': () => import('./signin/DeleteProfileView.vue'),
+  'delete-myprofile-authentication': () => import('./signin/DeleteProfileAuthenticationView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));
