@@ -53,7 +53,7 @@ function mailPassword(
       `User name: ${customer.email}`,
       `Password: ${password}`,
       '',
-      'A phone that signs in for the first time must be authenticated: choose "Device authentication" in the menu of the sign-in screen and enter the one-time password that we mail to you.',
+      'If the sign-in screen says that your device is not registered, choose "Device authentication" in its menu and enter the one-time password that we then mail to you.',
     ].join('\n'),
   });
 }
