@@ -10,6 +10,9 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   login: () => import('./signin/LoginView.vue'),
   result: () => import('./caselaw/ResultView.vue'),
+  actlookup: () => import('./statutes/ActLookupView.vue'),
+  'actsection-result': () => import('./statutes/ActSectionResultView.vue'),
+  'actsection-content': () => import('./statutes/ActSectionContentView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));
