@@ -17,6 +17,7 @@ export const ACCOUNTS = {
     username: 'lifecycle-journey-forgot@kvqlibrary.example',
     password: 'lifecycle1234',
   },
+  actsJourney: { username: 'acts-journey1@kvqlibrary.example', password: 'actsjourney1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;
 
 /** Fails a journey when a script error or an unhandled rejection reached the page. */

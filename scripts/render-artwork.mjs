@@ -27,6 +27,7 @@ const jobs = [
   { svg: 'articleforum-rep.svg', file: 'images/Articleforum_rep.png', width: 640, height: 320 },
   { svg: 'kvqcaselaw-rep.svg', file: 'images/KVQcaselaw_rep.png', width: 640, height: 320 },
   { svg: 'designdeveloped.svg', file: 'images/designdeveloped.png', width: 320, height: 80 },
+  { svg: 'caselink.svg', file: 'icon/caselink.png', width: 64, height: 64 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',

@@ -110,6 +110,14 @@ export const DEMO_ACCOUNTS = {
     mobile: '9000000024',
     status: 'inactive',
   },
+  actsJourney: {
+    ...ordinary,
+    id: 1601,
+    email: 'acts-journey1@kvqlibrary.example',
+    password: 'actsjourney1234',
+    name: 'Acts Journey Tester',
+    mobile: '9000001601',
+  },
   bound: {
     ...ordinary,
     id: 1025,

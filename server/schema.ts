@@ -1,3 +1,5 @@
+import { STATUTES_SCHEMA } from './schema-statutes';
+
 /**
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
@@ -199,4 +201,5 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL,
   sent_at TEXT NOT NULL
 );
+${STATUTES_SCHEMA}
 `;

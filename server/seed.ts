@@ -21,6 +21,7 @@ import {
 import { hashPassword, sampleSalt } from './passwords';
 import { Prng } from './prng';
 import { seedLifecycle } from './seed-lifecycle';
+import { seedStatutes } from './seed-statutes';
 
 export const DEFAULT_JUDGMENTS = 3000;
 
@@ -137,6 +138,7 @@ class Seeder {
     this.judgments(count);
     this.customers();
     seedLifecycle(this.db);
+    seedStatutes(this.db);
     const meta = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('judgments', String(count));
   }

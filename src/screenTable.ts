@@ -17,6 +17,9 @@ export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   register: () => import('./signin/RegisterView.vue'),
   'delete-myprofile': () => import('./signin/DeleteProfileView.vue'),
   'delete-myprofile-authentication': () => import('./signin/DeleteProfileAuthenticationView.vue'),
+  actlookup: () => import('./statutes/ActLookupView.vue'),
+  'actsection-result': () => import('./statutes/ActSectionResultView.vue'),
+  'actsection-content': () => import('./statutes/ActSectionContentView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

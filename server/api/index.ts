@@ -3,6 +3,7 @@ import { caselawEndpoints } from './caselaw';
 import { cityEndpoints } from './cities';
 import { lifecycleEndpoints } from './lifecycle';
 import { signinEndpoints } from './signin';
+import { statutesEndpoints } from './statutes';
 
 /** Every endpoint of the web service, by name. */
 export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
@@ -10,4 +11,5 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ...caselawEndpoints,
   ...lifecycleEndpoints,
   ...cityEndpoints,
+  ...statutesEndpoints,
 ]);
