@@ -92,7 +92,7 @@ export class ActLookupScreen {
     await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
     // A list restarted during the wait has its own page "1" under way.
     if (!this.paging.isCurrent(ticket)) return;
-    const next = String(Number(this.paging.page) + 1);
+    const next = this.paging.following();
     const records = await this.app.service.list(
       getbareactresults(this.searchterm, this.central, next),
     );
