@@ -10,6 +10,8 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   login: () => import('./signin/LoginView.vue'),
   result: () => import('./caselaw/ResultView.vue'),
+  'search-history': () => import('./caselaw/SearchHistoryView.vue'),
+  shortlist: () => import('./caselaw/ShortlistView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));
