@@ -39,6 +39,16 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+/** Accounts of the shortlist and search-history journeys; each keeps its own history. */
+const shortlistJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 5001 + i,
+  email: `shortlist-journey${i + 1}@kvqlibrary.example`,
+  password: 'shortlist1234',
+  name: `Shortlist Tester ${i + 1}`,
+  mobile: `90000050${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -51,6 +61,7 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  shortlistJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,
