@@ -123,12 +123,20 @@ test.describe('shortlist and search history', () => {
     const unrestricted = await footerTotal(page).textContent();
     await openFromMenu(page, 'Shortlist');
     await openCategory(page, 'Bench');
-    const box = currentScreen(page).getByRole('checkbox').first();
-    await box.click();
-    await expect(box).toBeChecked();
+    const first = currentScreen(page).getByRole('checkbox').first();
+    const bench = ((await first.textContent()) ?? '').replace(/ \(\d+\)$/, '');
+    await first.click();
+    await expect(valueBox(page, bench)).toBeChecked();
+
+    // "Filter" counts the matching values per category; the category then lists only those.
+    await currentScreen(page).locator('[data-test="filter"] input').fill(bench.toLowerCase());
+    await currentScreen(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(shortlistRows(page).filter({ hasText: /^Bench \(\d+ of \d+\)$/ })).toHaveCount(1);
+    await openCategory(page, 'Bench');
+    await expect(valueBox(page, bench)).toBeChecked();
 
     await currentScreen(page).getByRole('button', { name: 'Uncheckall' }).click();
-    await expect(box).not.toBeChecked();
+    await expect(valueBox(page, bench)).not.toBeChecked();
     const tapped = Date.now();
     await currentScreen(page).getByRole('button', { name: 'Shortlist' }).click();
     await expect(
