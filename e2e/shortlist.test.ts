@@ -116,7 +116,7 @@ test.describe('shortlist and search history', () => {
     }
   });
 
-  test('"Uncheckall" then "Shortlist" tells the user and returns to the whole search after 4 s', async ({
+  test('"Filter" keeps the ticks; "Uncheckall" then "Shortlist" returns to the whole search in 4 s', async ({
     page,
   }) => {
     await searchAfterSignIn(page, 2);
