@@ -11,6 +11,10 @@ export const ACCOUNTS = {
     username: `journey${n}@kvqlibrary.example`,
     password: 'journey1234',
   }),
+  shortlistJourney: (n: number): Account => ({
+    username: `shortlist-journey${n}@kvqlibrary.example`,
+    password: 'shortlist1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

@@ -59,6 +59,15 @@ const lifecycleJourneys: DemoAccount[] = [
     devices: ['device-lifecycle-0001', 'device-lifecycle-0002'],
   },
 ];
+/** Accounts of the shortlist and search-history journeys; each keeps its own history. */
+const shortlistJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 5001 + i,
+  email: `shortlist-journey${i + 1}@kvqlibrary.example`,
+  password: 'shortlist1234',
+  name: `Shortlist Tester ${i + 1}`,
+  mobile: `90000050${String(i + 1).padStart(2, '0')}`,
+}));
 
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
@@ -72,6 +81,7 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  shortlistJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
+import { SHORTLIST_SCHEMA } from './schema-shortlist';
 import { seedDatabase } from './seed';
 
 export interface OpenedDatabase {
@@ -47,6 +48,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   }
   db.exec(SCHEMA);
   db.exec(LIFECYCLE_SCHEMA);
+  db.exec(SHORTLIST_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);

@@ -20,6 +20,8 @@ export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   actlookup: () => import('./statutes/ActLookupView.vue'),
   'actsection-result': () => import('./statutes/ActSectionResultView.vue'),
   'actsection-content': () => import('./statutes/ActSectionContentView.vue'),
+  'search-history': () => import('./caselaw/SearchHistoryView.vue'),
+  shortlist: () => import('./caselaw/ShortlistView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

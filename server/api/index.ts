@@ -2,6 +2,8 @@ import type { Endpoint } from '../protocol';
 import { caselawEndpoints } from './caselaw';
 import { cityEndpoints } from './cities';
 import { lifecycleEndpoints } from './lifecycle';
+import { historyEndpoints } from './history';
+import { shortlistEndpoints } from './shortlist';
 import { signinEndpoints } from './signin';
 import { statutesEndpoints } from './statutes';
 
@@ -12,4 +14,6 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ...lifecycleEndpoints,
   ...cityEndpoints,
   ...statutesEndpoints,
+  ...shortlistEndpoints,
+  ...historyEndpoints,
 ]);
