@@ -39,6 +39,16 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+/** The account screens' journeys: each changes its own profile or plan choice. */
+const accountJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
+  ...ordinary,
+  id: 1801 + i,
+  email: `account-journey${i + 1}@kvqlibrary.example`,
+  password: 'account1234',
+  name: `Account Tester ${i + 1}`,
+  mobile: `90000018${String(i + 11)}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -51,6 +61,7 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  accountJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

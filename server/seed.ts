@@ -20,6 +20,7 @@ import {
 } from './lexicon';
 import { hashPassword, sampleSalt } from './passwords';
 import { Prng } from './prng';
+import { seedAccountData } from './seed-account';
 
 export const DEFAULT_JUDGMENTS = 3000;
 
@@ -135,6 +136,7 @@ class Seeder {
     this.people();
     this.judgments(count);
     this.customers();
+    seedAccountData(this.db);
     const meta = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('judgments', String(count));
   }
