@@ -24,6 +24,9 @@ const jobs = [
   { svg: 'logo-jpx.svg', file: 'images/JPX/48x48.png', width: 48, height: 48 },
   { svg: 'favicon.svg', file: 'icon/favicon.png', width: 64, height: 64 },
   { svg: 'forum-article-menu.svg', file: 'icon/forum_article_menu.png', width: 64, height: 64 },
+  { svg: 'zoomin.svg', file: 'images/zoomin-32.png', width: 32, height: 32 },
+  { svg: 'zoomout.svg', file: 'images/zoomout-32.png', width: 32, height: 32 },
+  { svg: 'designdeveloped.svg', file: 'images/designdeveloped.png', width: 128, height: 32 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',
