@@ -11,6 +11,10 @@ export const ACCOUNTS = {
     username: `journey${n}@kvqlibrary.example`,
     password: 'journey1234',
   }),
+  accountJourney: (n: number): Account => ({
+    username: `account-journey${n}@kvqlibrary.example`,
+    password: 'account1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;

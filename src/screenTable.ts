@@ -10,6 +10,13 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   login: () => import('./signin/LoginView.vue'),
   result: () => import('./caselaw/ResultView.vue'),
+  aboutus: () => import('./info/AboutUsView.vue'),
+  contactus: () => import('./info/ContactUsView.vue'),
+  profile: () => import('./account/ProfileView.vue'),
+  'subscription-history': () => import('./account/SubscriptionHistoryView.vue'),
+  myplans: () => import('./account/MyPlansView.vue'),
+  dailyorders: () => import('./dailyorders/DailyOrdersView.vue'),
+  'dailyorders-content': () => import('./dailyorders/DailyOrderContentView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

@@ -46,7 +46,7 @@ async function openProfile(record: unknown[] = [profile]) {
 
 /** The values of the last `updateprofile` request, decoded, in their order. */
 function savedValues(app: FakeApp): [string, string][] {
-  const address = app.requested.findLast((a) => a.includes('/updateprofile/?'))!;
+  const address = [...app.requested].reverse().find((a) => a.includes('/updateprofile/?'))!;
   return address
     .split('/?')[1]!
     .split('&')
