@@ -119,13 +119,17 @@ test('a saved profile is still there after the service restarts', async ({ page 
     await save.click();
     await expect(notice(page, 'Profile updated successfully.')).toBeVisible();
 
+    // Leaving the page first lets the service close without waiting for a connection in use.
+    const profileAddress = page.url();
+    await page.goto('about:blank');
     await service.close();
     service = await start();
-    await page.reload();
+    await page.goto(profileAddress);
     await expect(field('Username')).toHaveValue('Account Tester 2', { timeout: 20_000 });
     await expect(field('Address')).toHaveValue('7, Beach Road, Besant Nagar');
     await expect(screen.locator('[data-test="select-field"]')).toHaveText('Madurai');
   } finally {
+    await page.goto('about:blank');
     await service.close();
     removeProfileDatabase();
   }
