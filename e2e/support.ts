@@ -15,6 +15,10 @@ export const ACCOUNTS = {
     username: `shortlist-journey${n}@kvqlibrary.example`,
     password: 'shortlist1234',
   }),
+  accountJourney: (n: number): Account => ({
+    username: `account-journey${n}@kvqlibrary.example`,
+    password: 'account1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

@@ -28,6 +28,8 @@ const jobs = [
   { svg: 'kvqcaselaw-rep.svg', file: 'images/KVQcaselaw_rep.png', width: 640, height: 320 },
   { svg: 'designdeveloped.svg', file: 'images/designdeveloped.png', width: 320, height: 80 },
   { svg: 'caselink.svg', file: 'icon/caselink.png', width: 64, height: 64 },
+  { svg: 'zoomin.svg', file: 'images/zoomin-32.png', width: 32, height: 32 },
+  { svg: 'zoomout.svg', file: 'images/zoomout-32.png', width: 32, height: 32 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',

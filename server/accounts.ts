@@ -69,6 +69,16 @@ const shortlistJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000050${String(i + 1).padStart(2, '0')}`,
 }));
 
+/** The account screens' journeys: each changes its own profile or plan choice. */
+const accountJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
+  ...ordinary,
+  id: 1801 + i,
+  email: `account-journey${i + 1}@kvqlibrary.example`,
+  password: 'account1234',
+  name: `Account Tester ${i + 1}`,
+  mobile: `90000018${String(i + 11)}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -82,6 +92,7 @@ export const DEMO_ACCOUNTS = {
   },
   journeys,
   shortlistJourneys,
+  accountJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

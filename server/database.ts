@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
 import { SHORTLIST_SCHEMA } from './schema-shortlist';
+import { ACCOUNT_SCHEMA } from './schema-account';
 import { seedDatabase } from './seed';
 
 export interface OpenedDatabase {
@@ -49,6 +50,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   db.exec(SCHEMA);
   db.exec(LIFECYCLE_SCHEMA);
   db.exec(SHORTLIST_SCHEMA);
+  db.exec(ACCOUNT_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DEMO_ACCOUNTS, type DemoAccount } from './accounts';
 import { MAX_WRONG_ATTEMPTS, OTP_LIFETIME_MS } from './api/lifecycle';
 import { createDemoService, type DemoService } from './app';
-import { CITIES } from './cities';
+import { cityName } from './cities';
 import { hashPassword } from './passwords';
 import { address, getJson, signInPairs, type Pair } from './test-support';
 
@@ -192,8 +192,12 @@ describe('device authentication', () => {
 
 describe('registration', () => {
   it('creates an active account with a mailed, hashed password, in the chosen city', async () => {
-    const chennai = CITIES.find((c) => c.citys === 'Chennai')!;
-    const account = await registered('Mixed.Case@kvqlibrary.example', String(chennai.citystateid));
+    const chennai = service.db
+      .prepare("SELECT id FROM cities WHERE name = 'Chennai'")
+      .pluck()
+      .get();
+    expect(cityName(service.db, String(chennai))).toBe('Chennai');
+    const account = await registered('Mixed.Case@kvqlibrary.example', String(chennai));
     const row = service.db
       .prepare(
         'SELECT email, city, status, any_device, password_hash FROM customers WHERE email = ?',
@@ -294,17 +298,5 @@ describe('account removal', () => {
     await requestOtp('deviceauthenticationrequest', account.email);
     expect(await removeAccount(account.email, mailedOtp(account.email))).not.toBe('1');
     expect(await signIn(account, 'p')).toBe('device authentication failure');
-  });
-});
-
-describe('city list', () => {
-  it('answers every city by name, with no query at all', async () => {
-    const cities = (await getJson(`${service.url}/api/admincityselect`)) as Array<{
-      citystateid: number;
-      citys: string;
-    }>;
-    expect(cities).toHaveLength(CITIES.length);
-    expect(Object.keys(cities[0]!)).toEqual(['citystateid', 'citys']);
-    expect(cities.map((c) => c.citys)).toEqual(CITIES.map((c) => c.citys).sort());
   });
 });

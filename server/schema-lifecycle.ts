@@ -1,7 +1,5 @@
-import { CITIES_SCHEMA } from './cities';
-
-/** The city list, and the one-time passwords that device authentication and account removal mail to a customer. */
-export const LIFECYCLE_SCHEMA = `${CITIES_SCHEMA}
+/** The one-time passwords that device authentication and account removal mail to a customer. */
+export const LIFECYCLE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS one_time_passwords (
   customer_id INTEGER NOT NULL REFERENCES customers(id),
   purpose TEXT NOT NULL CHECK (purpose IN ('device authentication', 'account removal')),

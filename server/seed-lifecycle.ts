@@ -1,10 +1,8 @@
 import type Database from 'better-sqlite3';
 import { DEMO_ACCOUNTS } from './accounts';
-import { seedCities } from './cities';
 
-/** The city list, and some search history for the account that the removal tests remove. */
+/** Some search history for the account that the removal tests remove. */
 export function seedLifecycle(db: Database.Database): void {
-  seedCities(db);
   const remove = DEMO_ACCOUNTS.lifecycleJourneys[1]!;
   const history = db.prepare(
     `INSERT INTO search_history (customer_id, searchword, searchtype, searcharea, searchjournals,

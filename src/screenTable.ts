@@ -22,6 +22,13 @@ export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   'actsection-content': () => import('./statutes/ActSectionContentView.vue'),
   'search-history': () => import('./caselaw/SearchHistoryView.vue'),
   shortlist: () => import('./caselaw/ShortlistView.vue'),
+  aboutus: () => import('./info/AboutUsView.vue'),
+  contactus: () => import('./info/ContactUsView.vue'),
+  profile: () => import('./account/ProfileView.vue'),
+  'subscription-history': () => import('./account/SubscriptionHistoryView.vue'),
+  myplans: () => import('./account/MyPlansView.vue'),
+  dailyorders: () => import('./dailyorders/DailyOrdersView.vue'),
+  'dailyorders-content': () => import('./dailyorders/DailyOrderContentView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

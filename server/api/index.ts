@@ -1,6 +1,6 @@
 import type { Endpoint } from '../protocol';
+import { accountEndpoints } from './account';
 import { caselawEndpoints } from './caselaw';
-import { cityEndpoints } from './cities';
 import { lifecycleEndpoints } from './lifecycle';
 import { historyEndpoints } from './history';
 import { shortlistEndpoints } from './shortlist';
@@ -12,8 +12,8 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ...signinEndpoints,
   ...caselawEndpoints,
   ...lifecycleEndpoints,
-  ...cityEndpoints,
   ...statutesEndpoints,
   ...shortlistEndpoints,
   ...historyEndpoints,
+  ...accountEndpoints,
 ]);

@@ -1,7 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { fieldText } from '@/core/service';
 import { decimalText, isFilled, type NumberFieldValue } from './numberField';
-import { admincityselect, newuserregistration } from './requests';
+import { admincityselect } from '@/account/requests';
+import { newuserregistration } from './requests';
 
 /** One choice of the city list. */
 export interface City {

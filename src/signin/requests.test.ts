@@ -3,7 +3,6 @@ import { buildAddress, type ServiceRequest } from '@/core/service';
 import { TEST_SETTINGS } from '@/core/testing';
 import {
   accountremovalrequest,
-  admincityselect,
   deviceauthenticationrequest,
   deviceauthenticationverify,
   forgotpassword,
@@ -73,7 +72,6 @@ describe('account lifecycle requests', () => {
       deviceauthenticationverify('KVQ', 'a@b.test', '42', 'id 1&x'),
       'deviceauthenticationverify/?email=YUBiLnRlc3Q=&otpvalue=NDI=&mobileapp=KVQ&mobileuuid=id%201%26x',
     ],
-    ['city list, with no query at all', admincityselect(), 'admincityselect'],
     [
       'registration with empty fixed keys',
       newuserregistration('JPX', { email: 'a@b.test', name: 'A', mobile: '9', city: '' }),

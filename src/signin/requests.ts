@@ -78,11 +78,6 @@ export function deviceauthenticationverify(
   ]);
 }
 
-/** The cities a new user may choose from. */
-export function admincityselect(): ServiceRequest {
-  return request('admincityselect', [], 'none');
-}
-
 export interface Registration {
   email: string;
   name: string;
