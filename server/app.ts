@@ -57,7 +57,8 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     options.judgments ?? DEFAULT_JUDGMENTS,
   );
   const outbox = new Outbox(db);
-  const app = Fastify({ logger: options.log ?? false });
+  // Closing must not wait for a browser's idle keep-alive connections.
+  const app = Fastify({ logger: options.log ?? false, forceCloseConnections: true });
   let ownOrigin = `http://${host}`;
 
   /** The address the client used, so that picture and download addresses reach this service. */
