@@ -39,6 +39,15 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+const searchJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 1301 + i,
+  email: `search-journey${i + 1}@kvqlibrary.example`,
+  password: 'search1234',
+  name: `Search Tester ${i + 1}`,
+  mobile: `90000013${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -51,6 +60,7 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  searchJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { SEARCH_SCHEMA } from './schema-search';
 import { seedDatabase } from './seed';
 
 export interface OpenedDatabase {
@@ -45,6 +46,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
     db = open(path);
   }
   db.exec(SCHEMA);
+  db.exec(SEARCH_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);
