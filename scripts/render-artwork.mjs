@@ -24,6 +24,12 @@ const jobs = [
   { svg: 'logo-jpx.svg', file: 'images/JPX/48x48.png', width: 48, height: 48 },
   { svg: 'favicon.svg', file: 'icon/favicon.png', width: 64, height: 64 },
   { svg: 'forum-article-menu.svg', file: 'icon/forum_article_menu.png', width: 64, height: 64 },
+  ...['citation', 'text', 'judge', 'party', 'section', 'counsel', 'number'].map((kind) => ({
+    svg: `${kind}search.svg`,
+    file: `icon/${kind}search.png`,
+    width: 64,
+    height: 64,
+  })),
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',
