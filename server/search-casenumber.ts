@@ -47,6 +47,9 @@ const QUALIFIERS: Record<string, string> = {
 
 const letters = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
 
+/** Longer texts are no case numbers; the limit also keeps the pattern's work small. */
+const LONGEST_CASE_NUMBER = 200;
+
 // Type, brackets, "No." (optional), number, "of" or "/", year, and perhaps brackets after it.
 const CASE_NUMBER =
   /^(.*?)\s*((?:\([^()]*\)\s*)*)(?:\bnos?\s*[.:]?\s*)?(\d{1,7})\s*(?:\bof\b|\/|-)\s*(\d{4})\s*((?:\([^()]*\)\s*)*)$/i;
@@ -56,6 +59,7 @@ const CASE_NUMBER =
  * "Criminal Appeal No. 1105 of 2021", "crl.a. 1105/2021". Gives null for any other text.
  */
 export function parseCaseNumber(text: string): CaseNumber | null {
+  if (text.length > LONGEST_CASE_NUMBER) return null;
   const match = CASE_NUMBER.exec(text.replace(/\p{Cc}/gu, ' ').trim());
   if (!match) return null;
   const [, typeText, before, number, year, after] = match;

@@ -39,6 +39,9 @@ function journalsOf(
   }
 }
 
+/** Longer texts are no citations; the limit also keeps the pattern's work small. */
+const LONGEST_CITATION = 100;
+
 // Year (perhaps in brackets), volume (perhaps in brackets, perhaps left out), the journal's
 // letters, an optional part in brackets, an optional "DCC" before or after it, and the page.
 const CITATION =
@@ -49,6 +52,7 @@ const CITATION =
  * tolerant of letter case, dots and spacing. Gives null for a text that is no citation.
  */
 export function parseCitation(typed: string): CitationQuery | null {
+  if (typed.length > LONGEST_CITATION) return null;
   const text = typed
     .toUpperCase()
     .replace(/[.\p{Cc}]/gu, ' ')

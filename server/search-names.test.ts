@@ -15,11 +15,11 @@ describe('name search', () => {
     expect(nameKey(name)).toBe(key);
   });
 
-  it('splits alternatives at ";" and drops the empty ones', () => {
-    expect(namePatterns('K.Selvam;K. Selvam; ;Rama*;*;')).toEqual([
-      { key: 'kselvam', prefix: false },
+  it('splits alternatives at ";", each once, and drops the empty ones', () => {
+    expect(namePatterns('K.Selvam;K. Selvam; ;Rama*;*;kselvam*;')).toEqual([
       { key: 'kselvam', prefix: false },
       { key: 'rama', prefix: true },
+      { key: 'kselvam', prefix: true },
     ]);
   });
 

@@ -43,15 +43,18 @@ export interface NamePattern {
   prefix: boolean;
 }
 
-/** The alternatives of a term, separated by ";"; an alternative with no letters is left out. */
+/**
+ * The alternatives of a term, separated by ";", each once; an alternative with no letters or
+ * digits is left out.
+ */
 export function namePatterns(term: string): NamePattern[] {
-  return term
-    .split(';')
-    .map((alternative) => {
-      const trimmed = alternative.trim();
-      return { key: nameKey(trimmed), prefix: trimmed.endsWith('*') };
-    })
-    .filter((pattern) => pattern.key !== '');
+  const patterns = new Map<string, NamePattern>();
+  for (const alternative of term.split(';')) {
+    const trimmed = alternative.trim();
+    const pattern = { key: nameKey(trimmed), prefix: trimmed.endsWith('*') };
+    if (pattern.key !== '') patterns.set(`${pattern.prefix}:${pattern.key}`, pattern);
+  }
+  return [...patterns.values()];
 }
 
 /** The keys under which a name can be found: the whole name, then from each later word on. */

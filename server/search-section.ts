@@ -25,6 +25,9 @@ function orderNumber(text: string): string | null {
   return value > 0 ? String(value) : null;
 }
 
+/** Longer texts are no statute references; the limit also keeps the patterns' work small. */
+const LONGEST_REFERENCE = 300;
+
 // "Order 41;27", "Order 41 Rule 27", "O.41 R.27", "Order XLI Rule 27".
 const ORDER_RULE =
   /^(?:order|ord|o)\s*\.?\s*(\d+|[ivxlc]+)\s*(?:[;:,/-]\s*|\s+)(?:(?:rule|r)\s*\.?\s*)?(\d+\s*[a-z]?)\b\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
@@ -59,6 +62,7 @@ const compactNumber = (text: string) => text.replace(/[\s-]/g, '').toUpperCase()
  * 1881)". Gives null when no section or no act can be read from it.
  */
 export function parseSectionTerm(term: string): SectionQuery | null {
+  if (term.length > LONGEST_REFERENCE) return null;
   const text = term
     .replace(/\p{Cc}/gu, ' ')
     .replace(/\s+/g, ' ')
