@@ -19,6 +19,10 @@ export const ACCOUNTS = {
     username: `account-journey${n}@kvqlibrary.example`,
     password: 'account1234',
   }),
+  searchJourney: (n: number): Account => ({
+    username: `search-journey${n}@kvqlibrary.example`,
+    password: 'search1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

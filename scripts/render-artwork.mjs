@@ -30,6 +30,12 @@ const jobs = [
   { svg: 'caselink.svg', file: 'icon/caselink.png', width: 64, height: 64 },
   { svg: 'zoomin.svg', file: 'images/zoomin-32.png', width: 32, height: 32 },
   { svg: 'zoomout.svg', file: 'images/zoomout-32.png', width: 32, height: 32 },
+  ...['citation', 'text', 'judge', 'party', 'section', 'counsel', 'number'].map((kind) => ({
+    svg: `${kind}search.svg`,
+    file: `icon/${kind}search.png`,
+    width: 64,
+    height: 64,
+  })),
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',

@@ -79,6 +79,15 @@ const accountJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
   mobile: `90000018${String(i + 11)}`,
 }));
 
+const searchJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 1301 + i,
+  email: `search-journey${i + 1}@kvqlibrary.example`,
+  password: 'search1234',
+  name: `Search Tester ${i + 1}`,
+  mobile: `90000013${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -93,6 +102,7 @@ export const DEMO_ACCOUNTS = {
   journeys,
   shortlistJourneys,
   accountJourneys,
+  searchJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

@@ -5,6 +5,7 @@ import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
 import { SHORTLIST_SCHEMA } from './schema-shortlist';
 import { ACCOUNT_SCHEMA } from './schema-account';
+import { SEARCH_SCHEMA } from './schema-search';
 import { seedDatabase } from './seed';
 
 export interface OpenedDatabase {
@@ -51,6 +52,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   db.exec(LIFECYCLE_SCHEMA);
   db.exec(SHORTLIST_SCHEMA);
   db.exec(ACCOUNT_SCHEMA);
+  db.exec(SEARCH_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);
