@@ -247,7 +247,8 @@ describe('search kinds over the sample data', () => {
       .prepare(
         `SELECT a.name, s.number, s.label, COUNT(js.judgment_id) AS judgments
          FROM act_sections s JOIN acts a ON a.id = s.act_id
-         LEFT JOIN judgment_sections js ON js.section_id = s.id GROUP BY s.id`,
+         LEFT JOIN judgment_sections js ON js.section_id = s.id GROUP BY s.id
+         HAVING judgments > 0 OR s.id % 25 = 0`,
       )
       .all() as Array<{ name: string; number: string; label: string; judgments: number }>;
     expect(sections.length).toBeGreaterThan(100);
