@@ -11,6 +11,10 @@ export const ACCOUNTS = {
     username: `journey${n}@kvqlibrary.example`,
     password: 'journey1234',
   }),
+  readerJourney: (n: number): Account => ({
+    username: `reader-journey${n}@kvqlibrary.example`,
+    password: 'reader-journey1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;

@@ -39,6 +39,15 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+const readerJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
+  ...ordinary,
+  id: 4401 + i,
+  email: `reader-journey${i + 1}@kvqlibrary.example`,
+  password: 'reader-journey1234',
+  name: `Reader Journey ${i + 1}`,
+  mobile: `90000044${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -51,6 +60,7 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  readerJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

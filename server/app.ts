@@ -7,8 +7,10 @@ import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
 import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
+import { registerPrintService } from './print';
 import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
+import { registerCaseLawPages } from './site-caselaw';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -134,6 +136,8 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     reply.type('application/json; charset=utf-8').send(JSON.stringify(outbox.list())),
   );
   registerStandIns(app, db);
+  registerPrintService(app, db, outbox);
+  registerCaseLawPages(app, db);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
+import { lengthenJudgments } from './seed-reader';
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -48,6 +49,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);
+  db.transaction(() => lengthenJudgments(db, judgments))();
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );
