@@ -10,6 +10,11 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   login: () => import('./signin/LoginView.vue'),
   result: () => import('./caselaw/ResultView.vue'),
+  'judgement-content': () => import('./caselaw/JudgmentView.vue'),
+  'judgement-content-tamil': () => import('./caselaw/TranslatedJudgmentView.vue'),
+  citedcases: () => import('./caselaw/CitedCasesView.vue'),
+  casesections: () => import('./caselaw/CaseSectionsView.vue'),
+  'casesections-content': () => import('./caselaw/CaseSectionContentView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));
