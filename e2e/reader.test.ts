@@ -6,6 +6,18 @@ import { address, searchPairs } from '../server/test-support';
 import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
 const MAIL_ACCEPTED = 'Processing your request, this case will be sent to your email shortly.';
+const ICON_CONTROLS = [
+  'Back',
+  'Actions',
+  'Zoom in',
+  'Zoom out',
+  'Mail',
+  'Cases referred',
+  'Sections dealt',
+  'Tamil translation',
+  'Hindi translation',
+  'Voice',
+];
 
 interface Mail {
   to: string;
@@ -173,6 +185,19 @@ test.describe('reading a judgment', () => {
     await resultRows(page).nth(index).click();
     await judgmentShown(page);
     const firstText = (await judgmentText(page).locator('p').first().textContent()) ?? '';
+    const title = (await judgmentText(page).locator('p').nth(1).locator('b').textContent()) ?? '';
+
+    await currentScreen(page).getByRole('button', { name: 'Actions' }).click();
+    for (const name of ICON_CONTROLS) {
+      await expect(currentScreen(page).getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    const popup = page.waitForEvent('popup');
+    await action(page, 'Tamil translation');
+    const translation = await popup;
+    await expect(translation).toHaveURL(/\/site\/pdf\/\d+\/casetamil\.html$/);
+    await expect(translation.locator('h1')).toHaveText('Tamil translation');
+    await expect(translation.locator('body')).toContainText(title);
+    await translation.close();
 
     await action(page, 'Sections dealt');
     const sectionsSheet = page.locator('ion-modal [data-test="sections-dealt"]');
@@ -307,5 +332,86 @@ test.describe('reading a judgment', () => {
     // The page still answers: the zoom takes effect at once.
     await action(page, 'Zoom in');
     await expect(judgmentText(page)).toHaveCSS('font-size', '24px');
+  });
+
+  test('the spoken command "mail" mails one copy, however often listening was started', async ({
+    page,
+  }) => {
+    // A speech engine driven by the journey: `__speak` hands a partial result to every
+    // recogniser still listening.
+    await page.addInitScript(() => {
+      class ScriptedRecognition {
+        lang = '';
+        maxAlternatives = 1;
+        interimResults = false;
+        continuous = false;
+        listening = false;
+        onresult: ((event: unknown) => void) | null = null;
+        onerror: (() => void) | null = null;
+        start() {
+          this.listening = true;
+          scope.__recognisers.push(this);
+        }
+        stop() {
+          this.listening = false;
+        }
+      }
+      const scope = window as unknown as {
+        __recognisers: ScriptedRecognition[];
+        __speak(text: string): void;
+        SpeechRecognition: unknown;
+        webkitSpeechRecognition: unknown;
+      };
+      scope.__recognisers = [];
+      scope.SpeechRecognition = ScriptedRecognition;
+      scope.webkitSpeechRecognition = ScriptedRecognition;
+      scope.__speak = (text) => {
+        for (const recogniser of scope.__recognisers.filter((r) => r.listening)) {
+          recogniser.onresult?.({ results: [[{ transcript: text }]] });
+        }
+      };
+    });
+    const account = ACCOUNTS.readerJourney(6);
+    await signIn(page, account);
+    const printed: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/print/nodeoriginalprintpdf_newserver/'))
+        printed.push(request.url());
+    });
+    const viewer = customerParams(page);
+    viewer.set('caseid_param', '100001');
+    viewer.set('caseref_param', '');
+    viewer.set('suptype_param', 'RPTD');
+    viewer.set('content_param', 'null');
+    await page.goto(`/judgement-content?${viewer}`);
+    await judgmentShown(page);
+    await action(page, 'Voice');
+    await action(page, 'Voice');
+    const speak = (text: string) =>
+      page.evaluate(
+        (words) => (window as unknown as { __speak(t: string): void }).__speak(words),
+        text,
+      );
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __recognisers: unknown[] }).__recognisers.length,
+        ),
+      )
+      .toBe(3);
+
+    await speak('send mail');
+    await speak('Mail this case');
+    await speak('mail');
+    await speak('mail this case');
+    await expect(notice(page, MAIL_ACCEPTED)).toBeVisible();
+    await expect
+      .poll(async () => {
+        const mails = (await (await page.request.get('/outbox.json')).json()) as Mail[];
+        return mails.filter((mail) => mail.to === account.username).length;
+      })
+      .toBe(1);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toContain(`/100001/${viewer.get('customerid_param')}/1/`);
   });
 });
