@@ -23,6 +23,10 @@ export const ACCOUNTS = {
     username: `search-journey${n}@kvqlibrary.example`,
     password: 'search1234',
   }),
+  readerJourney: (n: number): Account => ({
+    username: `reader-journey${n}@kvqlibrary.example`,
+    password: 'reader-journey1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

@@ -43,6 +43,18 @@ const jobs = [
     height: 1920,
     jpegQuality: 86,
   },
+  { svg: 'print.svg', file: 'images/print-24.png', width: 24, height: 24 },
+  { svg: 'translate-tamil.svg', file: 'images/tamil_translate.png', width: 32, height: 32 },
+  { svg: 'translate-hindi.svg', file: 'images/hindi_translate.png', width: 32, height: 32 },
+  { svg: 'judgment-link.svg', file: 'images/32x32/JudgmentLink.png', width: 32, height: 32 },
+  {
+    svg: 'judgment-link-disabled.svg',
+    file: 'images/32x32/JudgmentLinkDisable.png',
+    width: 32,
+    height: 32,
+  },
+  // The web site's ruler picture, served by the demo service under /site/.
+  { svg: 'vruler.svg', path: 'server/assets/vruler.png', width: 24, height: 96 },
 ];
 
 const tools = {
@@ -68,7 +80,7 @@ function run(command, args, input) {
 }
 
 for (const job of jobs) {
-  const target = out(job.file);
+  const target = job.path ? join(root, job.path) : out(job.file);
   mkdirSync(dirname(target), { recursive: true });
   const size = ['-w', String(job.width), '-h', String(job.height)];
   let bytes;

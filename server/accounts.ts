@@ -88,6 +88,15 @@ const searchJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000013${String(i + 1).padStart(2, '0')}`,
 }));
 
+const readerJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
+  ...ordinary,
+  id: 4401 + i,
+  email: `reader-journey${i + 1}@kvqlibrary.example`,
+  password: 'reader-journey1234',
+  name: `Reader Journey ${i + 1}`,
+  mobile: `90000044${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -103,6 +112,7 @@ export const DEMO_ACCOUNTS = {
   shortlistJourneys,
   accountJourneys,
   searchJourneys,
+  readerJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

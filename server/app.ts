@@ -7,9 +7,11 @@ import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
 import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
+import { registerPrintService } from './print';
 import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
 import { registerAccountSite } from './site-account';
+import { registerCaseLawPages } from './site-caselaw';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -137,6 +139,8 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   );
   registerStandIns(app, db);
   registerAccountSite(app);
+  registerPrintService(app, db, outbox);
+  registerCaseLawPages(app, db);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

@@ -7,6 +7,7 @@ import { SHORTLIST_SCHEMA } from './schema-shortlist';
 import { ACCOUNT_SCHEMA } from './schema-account';
 import { SEARCH_SCHEMA } from './schema-search';
 import { seedDatabase } from './seed';
+import { lengthenJudgments } from './seed-reader';
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -56,6 +57,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);
+  db.transaction(() => lengthenJudgments(db, judgments))();
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );

@@ -1,4 +1,5 @@
 import { STATUTES_SCHEMA } from './schema-statutes';
+import { READER_SCHEMA } from './schema-reader';
 
 /**
  * Bump when the tables or the generated data change: a database written by an older version
@@ -202,4 +203,5 @@ CREATE TABLE IF NOT EXISTS outbox (
   sent_at TEXT NOT NULL
 );
 ${STATUTES_SCHEMA}
+${READER_SCHEMA}
 `;

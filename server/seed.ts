@@ -27,7 +27,7 @@ import { seedAccountData } from './seed-account';
 export const DEFAULT_JUDGMENTS = 3000;
 
 /** The first case id; ids follow the order of decision dates. */
-const FIRST_CASE_ID = 100001;
+export const FIRST_CASE_ID = 100001;
 const FIRST_YEAR = 1995;
 const LAST_YEAR = 2024;
 const UNREPORTED_SHARE = 0.18;

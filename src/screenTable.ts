@@ -30,6 +30,11 @@ export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   myplans: () => import('./account/MyPlansView.vue'),
   dailyorders: () => import('./dailyorders/DailyOrdersView.vue'),
   'dailyorders-content': () => import('./dailyorders/DailyOrderContentView.vue'),
+  'judgement-content': () => import('./caselaw/JudgmentView.vue'),
+  'judgement-content-tamil': () => import('./caselaw/TranslatedJudgmentView.vue'),
+  citedcases: () => import('./caselaw/CitedCasesView.vue'),
+  casesections: () => import('./caselaw/CaseSectionsView.vue'),
+  'casesections-content': () => import('./caselaw/CaseSectionContentView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

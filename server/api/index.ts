@@ -4,6 +4,7 @@ import { caselawEndpoints } from './caselaw';
 import { lifecycleEndpoints } from './lifecycle';
 import { historyEndpoints } from './history';
 import { shortlistEndpoints } from './shortlist';
+import { readerEndpoints } from './reader';
 import { signinEndpoints } from './signin';
 import { statutesEndpoints } from './statutes';
 
@@ -16,4 +17,5 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ...shortlistEndpoints,
   ...historyEndpoints,
   ...accountEndpoints,
+  ...readerEndpoints,
 ]);

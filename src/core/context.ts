@@ -20,7 +20,7 @@ export interface AlertOptions {
 export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext';
 
 /** The modal windows and sheets the app can show; `core/overlays.ts` maps each to its component. */
-export type ModalKind = never;
+export type ModalKind = 'modalpage' | 'casesectionmodal';
 
 export interface PopoverOptions {
   kind: PopoverKind;

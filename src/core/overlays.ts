@@ -11,4 +11,7 @@ export const POPOVER_CONTENT: Record<PopoverKind, ContentLoader> = {
 };
 
 /** The content component of each modal window or sheet, loaded when first shown. */
-export const MODAL_CONTENT: Record<ModalKind, ContentLoader> = {};
+export const MODAL_CONTENT: Record<ModalKind, ContentLoader> = {
+  modalpage: () => import('@/caselaw/CasesReferredSheet.vue'),
+  casesectionmodal: () => import('@/caselaw/CaseSectionsSheet.vue'),
+};

@@ -156,6 +156,18 @@ describe('ServiceClient', () => {
     expect(notices[0]).toContain('€');
   });
 
+  it('textAt fetches an address outside the web service as given, failing like the rest', async () => {
+    const address =
+      'https://print.test/nodeoriginalprintpdf_newserver/1/2/1/Asha%20Rao//a%40b.test';
+    const { service, fetcher } = client(async () => new Response('success'));
+    await expect(service.textAt(address)).resolves.toBe('success');
+    expect(fetcher).toHaveBeenCalledWith(address, expect.anything());
+
+    const failing = client(async () => new Response('down', { status: 503 }));
+    await expect(failing.service.textAt(address)).resolves.toBeNull();
+    expect(failing.notices).toEqual([UNREACHABLE_NOTICE]);
+  });
+
   it('gives up at the time limit', async () => {
     vi.useFakeTimers();
     const { service, notices } = client(

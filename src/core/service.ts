@@ -134,6 +134,14 @@ export class ServiceClient {
     return this.run(described, async (body) => body);
   }
 
+  /**
+   * A GET to an address outside the web service, such as the print service, that the caller
+   * built itself; the body as text. Failures are handled as for the web service.
+   */
+  textAt(address: string): Promise<string | null> {
+    return this.fetchBody(address, async (body) => body);
+  }
+
   private async run<T>(
     described: ServiceRequest,
     read: (body: string) => Promise<T>,
@@ -148,6 +156,13 @@ export class ServiceClient {
       );
       return null;
     }
+    return this.fetchBody(address, read);
+  }
+
+  private async fetchBody<T>(
+    address: string,
+    read: (body: string) => Promise<T>,
+  ): Promise<T | null> {
     try {
       const response = await this.fetcher(address, {
         signal: AbortSignal.timeout(this.settings.requesttimeoutms),

@@ -43,7 +43,11 @@ export interface SpeechOptions {
 export interface SpeechPort {
   isAvailable(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
-  /** Starts listening; `onResults` receives the candidate texts, best first, as they come. */
+  /**
+   * Starts listening; `onResults` receives the candidate texts, best first, as they come.
+   * Starting again replaces the earlier listening and its listener, so one result reaches
+   * one listener only.
+   */
   start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void>;
   stop(): Promise<void>;
 }

@@ -1,0 +1,81 @@
+import type { AppContext } from '@/core/context';
+import type { ScreenParams } from '@/core/params';
+import { RULER_PICTURE } from './JudgmentScreen';
+import { getcasesection_content } from './readerRequests';
+
+export const SECTION_OVERLAY = 'Preparing your request...';
+const OPENING_DELAY_MS = 5000;
+
+/** The text of a statute section a judgment deals with, and the way on to the cases on it. */
+export class CaseSectionContentScreen {
+  sectionText = '';
+  fieldText = '';
+  appliedTerm = '';
+
+  private readonly casesecid: string | null;
+  private readonly actid: string | null;
+  private readonly caselink: string | null;
+  private readonly searchinput: string | null;
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly searchjournals: string | null;
+  private readonly subscriptionplanid: string | null;
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.casesecid = params.get('casesecid_param');
+    this.actid = params.get('actid_param');
+    this.caselink = params.get('caselink_param');
+    this.searchinput = params.get('searchinput_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.searchjournals = params.get('searchjournals_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+  }
+
+  /** "See Cases" is offered only for a section with judgments to list. */
+  get seeCasesShown(): boolean {
+    return this.caselink === '1';
+  }
+
+  get rulerPicture(): string {
+    return this.app.settings.websiteurl + RULER_PICTURE;
+  }
+
+  start(): void {
+    this.app.ui.showLoading(SECTION_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+  }
+
+  async loadcontent(): Promise<void> {
+    const text = await this.app.service.text(getcasesection_content(this.actid, this.casesecid));
+    if (this.overlayShown) {
+      this.overlayShown = false;
+      this.app.ui.closeLoading();
+    }
+    if (text !== null) this.sectionText = text;
+  }
+
+  /** The search field's value was committed: it marks the text; the view does not scroll. */
+  userinputchange(value: string): void {
+    this.fieldText = value;
+    this.appliedTerm = value;
+  }
+
+  /** The judgments on this section: a section-wise search over the full case text. */
+  seecasesclicked(): void {
+    this.app.nav.open('result', {
+      searchinput_param: this.searchinput,
+      searchtype_param: 'Section-wise search',
+      searcharea_param: 'Full case',
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      searchjournals_param: this.searchjournals,
+      subscriptionplanid_param: this.subscriptionplanid,
+    });
+  }
+}

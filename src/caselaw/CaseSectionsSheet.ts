@@ -1,0 +1,28 @@
+import type { AppContext } from '@/core/context';
+import type { ServiceRecord } from '@/core/service';
+import { placeholderRow, sectionPicture } from './caseRows';
+import type { SheetInputs } from './JudgmentScreen';
+import { getcasesection } from './readerRequests';
+
+export const NO_CASE_SECTIONS = 'No case sections';
+
+/** The viewer's sheet of the statute sections its judgment deals with; rows are for reading. */
+export class CaseSectionsSheet {
+  rows: ServiceRecord[] = [];
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly inputs: SheetInputs,
+  ) {}
+
+  async loaditems(): Promise<void> {
+    const rows = await this.app.service.list(
+      getcasesection(this.inputs.param_caseid, this.app.settings.appdecide),
+    );
+    if (rows) this.rows = rows.length ? rows : [placeholderRow(NO_CASE_SECTIONS, { secdata: -1 })];
+  }
+
+  picture(row: ServiceRecord): string | null {
+    return sectionPicture(row);
+  }
+}

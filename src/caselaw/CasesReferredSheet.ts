@@ -1,0 +1,40 @@
+import type { AppContext } from '@/core/context';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import { citedCasePicture, linksJudgment, NO_REFERRED_CASES, placeholderRow } from './caseRows';
+import type { SheetInputs } from './JudgmentScreen';
+import { listcasecited } from './readerRequests';
+
+/** The viewer's sheet of the cases its judgment refers to; a held one opens in a new viewer. */
+export class CasesReferredSheet {
+  rows: ServiceRecord[] = [];
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly inputs: SheetInputs,
+    private readonly close: () => void,
+  ) {}
+
+  async loaditems(): Promise<void> {
+    const rows = await this.app.service.list(
+      listcasecited(this.inputs.param_caseid, this.app.settings.appdecide),
+    );
+    if (rows) this.rows = rows.length ? rows : [placeholderRow(NO_REFERRED_CASES, { linked: 0 })];
+  }
+
+  picture(row: ServiceRecord): string | null {
+    return citedCasePicture(row);
+  }
+
+  viewItem(row: ServiceRecord): void {
+    if (!linksJudgment(row)) return;
+    this.app.nav.open('judgement-content', {
+      caseid_param: fieldText(row, 'linked'),
+      caseref_param: '',
+      content_param: '',
+      customerid_param: this.inputs.param_customerid,
+      customername_param: this.inputs.param_customername,
+      subscriptionplanid_param: this.inputs.param_subscriptionplanid,
+    });
+    this.close();
+  }
+}

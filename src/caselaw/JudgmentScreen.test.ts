@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { highlight } from '@/core/highlight';
+import { ScreenParams, type ParamValues } from '@/core/params';
+import { fakeApp, type FakeApp } from '@/core/testing';
+import { FakeSpeech } from '@/platform/fakes';
+import type { SpeechOptions } from '@/platform/ports';
+import {
+  incomingTerm,
+  JudgmentScreen,
+  JUDGMENT_OVERLAY,
+  MAIL_ACCEPTED,
+  NO_EMAIL_ADDRESS,
+  TRY_AGAIN_LATER,
+} from './JudgmentScreen';
+
+const customer = {
+  customerid_param: '1234',
+  customername_param: 'Asha Rao',
+  subscriptionplanid_param: '7',
+};
+const fromResultRow = {
+  caseid_param: '5678',
+  caseref_param: '2020 1 DHM (Cr.) 11',
+  suptype_param: 'RPTD',
+  content_param: 'null',
+  ...customer,
+};
+/** Opened from a cited-case list: no supplement type, an empty reference and term. */
+const fromCitedList = {
+  caseid_param: '5678',
+  caseref_param: '',
+  content_param: '',
+  ...customer,
+};
+
+const API = 'https://service.test/api/';
+const JUDGMENT_QUERY =
+  'caseid=NTY3OA==&customerid=MTIzNA==&subscriptionplanid=Nw==&citedtuid=0&accesscode=&mobileapp=KVQ&webproduct=N';
+const EMAIL_ADDRESS = `${API}getcustemail/?userid=MTIzNA==`;
+const JUDGMENT_ADDRESS = `${API}fullcasegenration/?${JUDGMENT_QUERY}`;
+const UNREPORTED_PRINT_ADDRESS = `${API}kvqoljudgmentprint/?${JUDGMENT_QUERY}`;
+const PRINT_BASE = 'https://print.test/nodeoriginalprintpdf_newserver/';
+
+const judgment = '<p>The plea of res judicata fails. The suit for eviction is decreed.</p>';
+
+function openScreen(params: ParamValues, app: FakeApp = fakeApp()) {
+  app.replies.getcustemail = { json: { recordset: [{ emailid: 'asha@rao.test' }] } };
+  app.replies.fullcasegenration = { text: judgment };
+  const screen = new JudgmentScreen(app, ScreenParams.fromValues(params));
+  screen.start();
+  return { app, screen };
+}
+
+async function openLoaded(params: ParamValues, app?: FakeApp) {
+  const opened = openScreen(params, app);
+  await vi.advanceTimersByTimeAsync(5000);
+  return opened;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening the judgment viewer', () => {
+  it('asks for the e-mail address at 3 s and the judgment at 5 s, then listens for "mail"', async () => {
+    const { app, screen } = openScreen(fromResultRow);
+    expect(app.ui.loading).toEqual([JUDGMENT_OVERLAY]);
+    expect(screen.textSize).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(app.requested).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.requested).toEqual([EMAIL_ADDRESS]);
+    expect(screen.customerEmail).toBe('asha@rao.test');
+    expect(app.platform.speech.options).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(app.requested).toEqual([EMAIL_ADDRESS, JUDGMENT_ADDRESS]);
+    expect(app.platform.speech.options).toEqual({
+      language: 'en-US',
+      maxResults: 2,
+      partialResults: true,
+      popup: false,
+    });
+    expect(screen.judgmentText).toBe(judgment);
+    expect(app.ui.loading).toEqual([]);
+  });
+
+  it('does not wait for the e-mail reply before asking for the judgment', async () => {
+    const app = fakeApp();
+    const { screen } = openScreen(fromResultRow, app);
+    app.replies.getcustemail = 'network-error';
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.judgmentText).toBe(judgment);
+    expect(screen.customerEmail).toBe('');
+  });
+
+  it('closes the overlay and keeps the empty text when the judgment cannot be fetched', async () => {
+    const app = fakeApp();
+    const { screen } = openScreen(fromResultRow, app);
+    app.replies.fullcasegenration = { status: 500 };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.ui.loading).toEqual([]);
+    expect(screen.judgmentText).toBe('');
+    expect(app.ui.notices).toHaveLength(1);
+  });
+});
+
+describe('the incoming term', () => {
+  it.each([
+    ['"res judicata"', 'res judicata'],
+    ['"res judicata" and "lease deed"', 'res judicata and "lease deed"'],
+    ['a "b" c "d"', 'a b c "d"'],
+    ['suit for eviction', 'suit for eviction'],
+  ])('%s loses its first two double quotes: %s', (content, term) => {
+    expect(incomingTerm(content)).toBe(term);
+  });
+
+  it('goes into the field and marks the text, scrolling to it', async () => {
+    const { screen } = await openLoaded({ ...fromResultRow, content_param: '"res judicata"' });
+    expect(screen.fieldText).toBe('res judicata');
+    expect(screen.appliedTerm).toBe('res judicata');
+    expect(screen.scrollTo).toEqual({ term: 'res judicata', serial: 1 });
+    expect(highlight(screen.judgmentText, screen.appliedTerm)).toContain(
+      ' <span class="highlight">res</span>  <span class="highlight">judicata</span>',
+    );
+  });
+
+  it.each([
+    ['"null"', { content_param: 'null' }],
+    ['"undefined"', { content_param: 'undefined' }],
+    ['empty', { content_param: '' }],
+    ['absent', { content_param: undefined }],
+  ])('when %s leaves the field empty and marks nothing', async (_case, content) => {
+    const params: ParamValues = { ...fromResultRow, ...content };
+    if (content.content_param === undefined) delete params.content_param;
+    const { screen } = await openLoaded(params);
+    expect(screen.fieldText).toBe('');
+    expect(screen.appliedTerm).toBe('');
+    expect(screen.scrollTo).toBeNull();
+  });
+});
+
+describe('searching within the judgment', () => {
+  it('marks a committed term and asks to scroll to it; an empty one marks nothing', async () => {
+    const { screen } = await openLoaded({ ...fromResultRow, content_param: 'res judicata' });
+    screen.userinputchange('eviction');
+    expect(screen.appliedTerm).toBe('eviction');
+    expect(screen.scrollTo).toEqual({ term: 'eviction', serial: 2 });
+
+    screen.userinputchange('');
+    expect(screen.appliedTerm).toBe('');
+    expect(highlight(screen.judgmentText, screen.appliedTerm)).toBe(judgment);
+    expect(screen.scrollTo).toEqual({ term: '', serial: 3 });
+  });
+});
+
+describe('zoom', () => {
+  it.each([
+    [['in', 'in'], 2],
+    [['in', 'out'], 1],
+    [['out'], 0.5],
+    [['out', 'out', 'out'], 0.5],
+    [['out', 'out', 'in'], 1],
+  ] as const)('%j gives the text-size factor %d, never below 0.5', (presses, factor) => {
+    const { screen } = openScreen(fromResultRow);
+    for (const press of presses) {
+      if (press === 'in') screen.zoominclicked();
+      else screen.zoomoutclicked();
+    }
+    expect(screen.textSize).toBe(factor);
+  });
+});
+
+describe('the mail action', () => {
+  it('sends the print request with percent-encoded segments and says so at once', async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    const mailed = screen.printclicked();
+    expect(app.ui.notices).toEqual([MAIL_ACCEPTED]);
+    await mailed;
+    expect(app.requested.at(-1)).toBe(
+      `${PRINT_BASE}5678/1234/1/Asha%20Rao/2020%201%20DHM%20(Cr.)%2011/asha%40rao.test`,
+    );
+  });
+
+  it('leaves the reference segment empty for a judgment opened from a cited-case list', async () => {
+    const { app, screen } = await openLoaded(fromCitedList);
+    await screen.printclicked();
+    expect(app.requested.at(-1)).toBe(`${PRINT_BASE}5678/1234/1/Asha%20Rao//asha%40rao.test`);
+  });
+
+  it('asks for the e-mail address first when it has not arrived yet', async () => {
+    const { app, screen } = openScreen(fromResultRow);
+    await screen.printclicked();
+    expect(app.requested).toEqual([
+      EMAIL_ADDRESS,
+      `${PRINT_BASE}5678/1234/1/Asha%20Rao/2020%201%20DHM%20(Cr.)%2011/asha%40rao.test`,
+    ]);
+    expect(app.ui.notices).toEqual([MAIL_ACCEPTED]);
+  });
+
+  it('mails nothing and says why when the account has no e-mail address', async () => {
+    const { app, screen } = openScreen(fromResultRow);
+    app.replies.getcustemail = { json: { recordset: [] } };
+    await screen.printclicked();
+    expect(app.requested).toEqual([EMAIL_ADDRESS]);
+    expect(app.ui.notices).toEqual([NO_EMAIL_ADDRESS]);
+  });
+
+  it.each([
+    ['success', MAIL_ACCEPTED],
+    ['Success', TRY_AGAIN_LATER],
+    ['success\n', TRY_AGAIN_LATER],
+    ['failure', TRY_AGAIN_LATER],
+  ])('for an unreported judgment asks the web service, which answers %j', async (reply, said) => {
+    const { app, screen } = await openLoaded({ ...fromResultRow, suptype_param: 'UNRP' });
+    app.replies.kvqoljudgmentprint = { text: reply };
+    await screen.printclicked();
+    expect(app.requested.at(-1)).toBe(UNREPORTED_PRINT_ADDRESS);
+    expect(app.ui.notices).toEqual([said]);
+  });
+
+  it('tells only that the service could not be reached when the unreported print fails', async () => {
+    const { app, screen } = await openLoaded({ ...fromResultRow, suptype_param: 'UNRP' });
+    app.replies.kvqoljudgmentprint = 'network-error';
+    await screen.printclicked();
+    expect(app.ui.notices).toHaveLength(1);
+    expect(app.ui.notices[0]).not.toBe(TRY_AGAIN_LATER);
+  });
+});
+
+describe('the voice command', () => {
+  const printRequests = (app: FakeApp) =>
+    app.requested.filter((address) => address.startsWith(PRINT_BASE));
+
+  it.each([
+    [['mail this case'], 1],
+    [['mail'], 1],
+    [['send mail'], 0],
+    [['Mail this case'], 0],
+    [['open the case', 'mail this case'], 0],
+    [[], 0],
+  ])('a partial result %j runs the mail action %d times', async (matches, mails) => {
+    const { app } = await openLoaded(fromResultRow);
+    app.platform.speech.hear(...matches);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printRequests(app)).toHaveLength(mails);
+  });
+
+  it('mails once per listening, however the spoken command grows, and again when listening again', async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    app.platform.speech.hear('mail');
+    app.platform.speech.hear('mail this');
+    app.platform.speech.hear('mail this case');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printRequests(app)).toHaveLength(1);
+
+    await screen.enablevoice();
+    app.platform.speech.hear('mail this case');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printRequests(app)).toHaveLength(2);
+  });
+
+  it('registers one listener however often listening starts', async () => {
+    const listeners: unknown[] = [];
+    const speech = new FakeSpeech();
+    const start = speech.start.bind(speech);
+    speech.start = (options: SpeechOptions, onResults: (matches: string[]) => void) => {
+      listeners.push(onResults);
+      return start(options, onResults);
+    };
+    const { screen } = await openLoaded(fromResultRow, fakeApp({ platform: { speech } }));
+    await screen.enablevoice();
+    await screen.enablevoice();
+    expect(listeners).toHaveLength(3);
+    expect(new Set(listeners).size).toBe(1);
+  });
+
+  it('does nothing without speech recognition', async () => {
+    const app = fakeApp({ platform: { speech: new FakeSpeech(false) } });
+    const { screen } = await openLoaded(fromResultRow, app);
+    await screen.enablevoice();
+    expect(app.platform.speech.options).toBeNull();
+  });
+});
+
+describe('sheets and translation pages', () => {
+  const sheetProps = {
+    param_caseid: '5678',
+    param_customerid: '1234',
+    param_customername: 'Asha Rao',
+    param_subscriptionplanid: '7',
+  };
+
+  it.each([
+    ['casecitedclicked', 'modalpage'],
+    ['casesectionclicked', 'casesectionmodal'],
+  ] as const)('%s opens the sheet %s over the lower 60%', (action, kind) => {
+    const { app, screen } = openScreen(fromResultRow);
+    screen[action]();
+    expect(app.ui.modals).toEqual([{ kind, props: sheetProps, sheetHeight: 0.6, closed: false }]);
+  });
+
+  it.each([
+    ['tamiltranslationclicked', 'https://site.test/pdf/1234/casetamil.html'],
+    ['hinditranslationclicked', 'https://site.test/pdf/1234/casehindi.html'],
+  ] as const)("%s opens the customer's page in the external browser", (action, page) => {
+    const { app, screen } = openScreen(fromResultRow);
+    screen[action]();
+    expect(app.platform.browser.opened).toEqual([page]);
+  });
+
+  it('puts the ruler picture of the web site behind the text', () => {
+    expect(openScreen(fromResultRow).screen.rulerPicture).toBe(
+      'https://site.test/images/searchicons/vruler.png',
+    );
+  });
+});

@@ -1,0 +1,250 @@
+import type { AppContext } from '@/core/context';
+import { hasValue, type ScreenParams } from '@/core/params';
+import { fieldText } from '@/core/service';
+import type { SpeechOptions } from '@/platform/ports';
+import {
+  fullcasegenration,
+  getcustemail,
+  kvqoljudgmentprint,
+  printAddress,
+  translationAddress,
+  type JudgmentAsk,
+  type TranslationLanguage,
+} from './readerRequests';
+
+export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
+export const MAIL_ACCEPTED =
+  'Processing your request, this case will be sent to your email shortly.';
+export const TRY_AGAIN_LATER = 'Please try again later.';
+export const NO_EMAIL_ADDRESS =
+  'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
+
+const EMAIL_DELAY_MS = 3000;
+const JUDGMENT_DELAY_MS = 5000;
+export const ZOOM_STEP = 0.5;
+/** The smallest text-size factor: at 0 the judgment could no longer be seen. */
+export const SMALLEST_TEXT_SIZE = 0.5;
+export const RULER_PICTURE = 'images/searchicons/vruler.png';
+const SHEET_HEIGHT = 0.6;
+
+const VOICE: SpeechOptions = {
+  language: 'en-US',
+  maxResults: 2,
+  partialResults: true,
+  popup: false,
+};
+
+/** The term handed over by the result list, without its first two double quotes. */
+export function incomingTerm(content: string): string {
+  return content.replace('"', '').replace('"', '');
+}
+
+/** Asks the view to scroll to where a term first stands; a new request has a new serial. */
+export interface ScrollRequest {
+  term: string;
+  serial: number;
+}
+
+/** What the viewer's two sheets are given. */
+export type SheetInputs = {
+  param_caseid: string | null;
+  param_customerid: string | null;
+  param_customername: string | null;
+  param_subscriptionplanid: string | null;
+};
+
+/** The judgment viewer: one judgment's full text with the search term marked. */
+export class JudgmentScreen {
+  judgmentText = '';
+  /** What the search field shows. */
+  fieldText = '';
+  /** The term the highlighting uses; empty marks nothing. */
+  appliedTerm = '';
+  textSize = 1;
+  customerEmail = '';
+  scrollTo: ScrollRequest | null = null;
+
+  private readonly caseid: string | null;
+  private readonly caseref: string | null;
+  private readonly suptype: string | null;
+  private readonly content: string | null;
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly subscriptionplanid: string | null;
+  private overlayShown = false;
+  private speechListener: ((matches: string[]) => void) | null = null;
+  private mailedThisListening = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.caseid = params.get('caseid_param');
+    this.caseref = params.get('caseref_param');
+    this.suptype = params.get('suptype_param');
+    this.content = params.get('content_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+  }
+
+  /** The ruler picture down the left edge of the text, on the web site. */
+  get rulerPicture(): string {
+    return this.app.settings.websiteurl + RULER_PICTURE;
+  }
+
+  start(): void {
+    void this.app.platform.speech.requestPermission().catch(() => false);
+    this.app.ui.showLoading(JUDGMENT_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(EMAIL_DELAY_MS, () => void this.getcustomeremaildetail());
+    this.app.timers.after(JUDGMENT_DELAY_MS, () => {
+      void this.loadcontent();
+      void this.enablevoice();
+    });
+  }
+
+  async getcustomeremaildetail(): Promise<void> {
+    await this.fetchEmail();
+  }
+
+  async loadcontent(): Promise<void> {
+    const text = await this.app.service.text(fullcasegenration(this.judgmentAsk()));
+    this.closeOverlay();
+    if (text === null) return;
+    this.judgmentText = text;
+    // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
+    if (!hasValue(this.content)) return;
+    const term = incomingTerm(this.content);
+    this.fieldText = term;
+    this.applyTerm(term);
+  }
+
+  /** The search field's value was committed (the user confirmed it or left the field). */
+  userinputchange(value: string): void {
+    this.fieldText = value;
+    this.applyTerm(value);
+  }
+
+  zoominclicked(): void {
+    this.textSize += ZOOM_STEP;
+  }
+
+  zoomoutclicked(): void {
+    this.textSize = Math.max(SMALLEST_TEXT_SIZE, this.textSize - ZOOM_STEP);
+  }
+
+  /** The mail action: a copy of the judgment is sent to the customer's e-mail address. */
+  async printclicked(): Promise<void> {
+    if (this.suptype === 'UNRP') {
+      const reply = await this.app.service.text(kvqoljudgmentprint(this.judgmentAsk()));
+      if (reply !== null) this.app.ui.notice(reply === 'success' ? MAIL_ACCEPTED : TRY_AGAIN_LATER);
+      return;
+    }
+    // Without the address the print service would mail nobody; it is asked for first.
+    const email = this.customerEmail || (await this.fetchEmail());
+    if (email === null) return;
+    if (email === '') {
+      this.app.ui.notice(NO_EMAIL_ADDRESS);
+      return;
+    }
+    void this.app.service.textAt(
+      printAddress(this.app.settings.printserviceurl, {
+        caseid: this.caseid,
+        customerid: this.customerid,
+        customername: this.customername,
+        caseref: this.caseref,
+        email,
+      }),
+    );
+    this.app.ui.notice(MAIL_ACCEPTED);
+  }
+
+  /** Starts listening for the voice command "mail"; one listener serves every start. */
+  async enablevoice(): Promise<void> {
+    const speech = this.app.platform.speech;
+    try {
+      if (!(await speech.isAvailable())) return;
+      this.mailedThisListening = false;
+      this.speechListener ??= (matches) => this.voiceheard(matches);
+      await speech.start(VOICE, this.speechListener);
+    } catch {
+      // A recogniser that cannot start leaves the screen as it is.
+    }
+  }
+
+  /**
+   * A partial speech result: its first candidate beginning with "mail" runs the mail action,
+   * once per listening, since one spoken command grows through several partial results.
+   */
+  voiceheard(matches: string[]): void {
+    const first = matches[0];
+    if (first === undefined || !first.startsWith('mail') || this.mailedThisListening) return;
+    this.mailedThisListening = true;
+    void this.printclicked();
+  }
+
+  casecitedclicked(): void {
+    this.app.ui.modal({ kind: 'modalpage', props: this.sheetInputs(), sheetHeight: SHEET_HEIGHT });
+  }
+
+  casesectionclicked(): void {
+    this.app.ui.modal({
+      kind: 'casesectionmodal',
+      props: this.sheetInputs(),
+      sheetHeight: SHEET_HEIGHT,
+    });
+  }
+
+  tamiltranslationclicked(): void {
+    this.openTranslation('tamil');
+  }
+
+  hinditranslationclicked(): void {
+    this.openTranslation('hindi');
+  }
+
+  private openTranslation(language: TranslationLanguage): void {
+    this.app.platform.browser.open(
+      translationAddress(this.app.settings.websiteurl, this.customerid, language),
+    );
+  }
+
+  private applyTerm(term: string): void {
+    this.appliedTerm = term;
+    this.scrollTo = { term, serial: (this.scrollTo?.serial ?? 0) + 1 };
+  }
+
+  /** The customer's address from the service, or null when the request failed. */
+  private async fetchEmail(): Promise<string | null> {
+    const records = await this.app.service.recordset(getcustemail(this.customerid));
+    if (records === null) return null;
+    this.customerEmail = fieldText(records[0], 'emailid');
+    return this.customerEmail;
+  }
+
+  private judgmentAsk(): JudgmentAsk {
+    return {
+      caseid: this.caseid,
+      customerid: this.customerid,
+      subscriptionplanid: this.subscriptionplanid,
+      mobileapp: this.app.settings.appdecide,
+    };
+  }
+
+  private sheetInputs(): SheetInputs {
+    return {
+      param_caseid: this.caseid,
+      param_customerid: this.customerid,
+      param_customername: this.customername,
+      param_subscriptionplanid: this.subscriptionplanid,
+    };
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

@@ -1,0 +1,44 @@
+import type { AppContext } from '@/core/context';
+import type { ScreenParams } from '@/core/params';
+import { translationAddress } from './readerRequests';
+
+export const TRANSLATION_OVERLAY = 'Preparing your request...';
+export const TRANSLATION_NOT_OPENED = 'The translation page could not be opened.';
+const OPENING_DELAY_MS = 3000;
+
+/** Opens the customer's Tamil or Hindi translation page in the external browser. */
+export class TranslatedJudgmentScreen {
+  textSize = 1;
+  /** The screen's own text area; the translation is shown by the browser. */
+  readonly text = '';
+
+  private readonly customerid: string | null;
+  private readonly language: string | null;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.customerid = params.get('customerid_param');
+    this.language = params.get('language_param');
+  }
+
+  start(): void {
+    this.app.ui.showLoading(TRANSLATION_OVERLAY);
+    this.app.timers.after(OPENING_DELAY_MS, () => this.loadtamilcontent());
+  }
+
+  /** "ta" opens the Tamil page; any other language, or none, the Hindi page. */
+  loadtamilcontent(): void {
+    const opened = this.app.platform.browser.open(
+      translationAddress(
+        this.app.settings.websiteurl,
+        this.customerid,
+        this.language === 'ta' ? 'tamil' : 'hindi',
+      ),
+    );
+    // An overlay left up would freeze the screen: it closes either way, and a failure is told.
+    this.app.ui.closeLoading();
+    if (!opened) this.app.ui.notice(TRANSLATION_NOT_OPENED);
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * Finds where a text first stands in rich text as shown. The marks of `highlight` put one blank
+ * before each marked match; that blank is left out, so a term of several words is found
+ * across its marks as it stood in the fragment. Returns null when the text does not occur.
+ */
+export function findText(root: Node, wanted: string): Range | null {
+  if (wanted === '') return null;
+  const document = root.ownerDocument ?? (root as Document);
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const pieces: { node: Text; start: number }[] = [];
+  let text = '';
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const next = node.nextSibling;
+    const beforeMark =
+      next?.nodeType === Node.ELEMENT_NODE &&
+      (next as Element).classList.contains('highlight') &&
+      node.data.endsWith(' ');
+    pieces.push({ node, start: text.length });
+    text += beforeMark ? node.data.slice(0, -1) : node.data;
+  }
+  const at = text.indexOf(wanted);
+  if (at < 0) return null;
+  const range = document.createRange();
+  const [startNode, startOffset] = locate(pieces, at);
+  const [endNode, endOffset] = locate(pieces, at + wanted.length, true);
+  range.setStart(startNode, startOffset);
+  range.setEnd(endNode, endOffset);
+  return range;
+}
+
+/** The text node and offset of a position in the joined text; an end stays in the node before. */
+function locate(
+  pieces: { node: Text; start: number }[],
+  position: number,
+  end = false,
+): [Text, number] {
+  let low = 0;
+  let high = pieces.length - 1;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    const start = pieces[middle]!.start;
+    if (start < position || (!end && start === position)) low = middle;
+    else high = middle - 1;
+  }
+  const piece = pieces[low]!;
+  return [piece.node, position - piece.start];
+}
+
+export interface Scroller {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number | undefined, y: number | undefined, durationMs?: number): Promise<void>;
+  scrollToTop(durationMs?: number): Promise<void>;
+}
+
+/** Room left above a match scrolled to, so it does not sit under the header's edge. */
+const MARGIN_PX = 24;
+
+/** Scrolls an `ion-content` to where `wanted` first stands in `root`, or to the top. */
+export async function scrollToText(content: Scroller, root: Node, wanted: string): Promise<void> {
+  const range = findText(root, wanted);
+  if (!range) {
+    await content.scrollToTop(0);
+    return;
+  }
+  const scrolling = await content.getScrollElement();
+  const top =
+    range.getBoundingClientRect().top -
+    scrolling.getBoundingClientRect().top +
+    scrolling.scrollTop -
+    MARGIN_PX;
+  await content.scrollToPoint(undefined, Math.max(0, top), 0);
+}
