@@ -10,6 +10,10 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   login: () => import('./signin/LoginView.vue'),
   result: () => import('./caselaw/ResultView.vue'),
+  articlelist: () => import('./articles/ArticleListView.vue'),
+  articlecontent: () => import('./articles/ArticleContentView.vue'),
+  'forum-article': () => import('./articles/ForumArticleView.vue'),
+  'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

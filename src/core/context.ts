@@ -17,10 +17,10 @@ export interface AlertOptions {
 }
 
 /** The popovers the app can show; `core/overlays.ts` maps each to its component. */
-export type PopoverKind = 'itemmenu' | 'searchmenu';
+export type PopoverKind = 'itemmenu' | 'searchmenu' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `core/overlays.ts` maps each to its component. */
-export type ModalKind = never;
+export type ModalKind = 'articlecontentmodal';
 
 export interface PopoverOptions {
   kind: PopoverKind;

@@ -7,7 +7,10 @@ export type ContentLoader = () => Promise<{ default: Component }>;
 export const POPOVER_CONTENT: Record<PopoverKind, ContentLoader> = {
   itemmenu: () => import('@/signin/ItemMenu.vue'),
   searchmenu: () => import('@/caselaw/SearchMenu.vue'),
+  forummenu: () => import('@/articles/ForumMenu.vue'),
 };
 
 /** The content component of each modal window or sheet, loaded when first shown. */
-export const MODAL_CONTENT: Record<ModalKind, ContentLoader> = {};
+export const MODAL_CONTENT: Record<ModalKind, ContentLoader> = {
+  articlecontentmodal: () => import('@/articles/ArticleContentModal.vue'),
+};

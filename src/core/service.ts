@@ -134,13 +134,24 @@ export class ServiceClient {
     return this.run(described, async (body) => body);
   }
 
+  /**
+   * A POST with an empty body to an address under another base (the web site's print
+   * request). Its reply is not read; resolves to false when it failed, after one Notice.
+   */
+  async post(base: string, described: ServiceRequest): Promise<boolean> {
+    const sent = await this.run(described, async () => true, base, 'POST');
+    return sent === true;
+  }
+
   private async run<T>(
     described: ServiceRequest,
     read: (body: string) => Promise<T>,
+    base = this.settings.dbserviceurl,
+    method: 'GET' | 'POST' = 'GET',
   ): Promise<T | null> {
     let address: string;
     try {
-      address = buildAddress(this.settings.dbserviceurl, described);
+      address = buildAddress(base, described);
     } catch (error) {
       if (!(error instanceof UnencodableValueError)) throw error;
       this.ui.notice(
@@ -150,6 +161,7 @@ export class ServiceClient {
     }
     try {
       const response = await this.fetcher(address, {
+        method,
         signal: AbortSignal.timeout(this.settings.requesttimeoutms),
       });
       if (!response.ok) throw new ReplyError(UNREACHABLE_NOTICE);

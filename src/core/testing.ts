@@ -96,6 +96,8 @@ export interface FakeApp extends AppContext {
   platform: FakePlatform;
   /** Every address requested, in order. */
   requested: string[];
+  /** The addresses of those requests that were POSTs, in order. */
+  posted: string[];
   /** Replies by endpoint name; a function may choose by address. Unlisted endpoints reply []. */
   replies: Record<string, FakeReply | ((address: string) => FakeReply)>;
 }
@@ -114,9 +116,11 @@ export function fakeApp(
   const settings = { ...TEST_SETTINGS, ...options.settings };
   const ui = new FakePresenter();
   const requested: string[] = [];
+  const posted: string[] = [];
   const replies: FakeApp['replies'] = {};
-  const fetcher = async (address: string): Promise<Response> => {
+  const fetcher = async (address: string, init?: RequestInit): Promise<Response> => {
     requested.push(address);
+    if (init?.method === 'POST') posted.push(address);
     const scripted = replies[endpointOf(address, settings.dbserviceurl)] ?? { json: [] };
     const reply = typeof scripted === 'function' ? scripted(address) : scripted;
     if (reply === 'network-error') throw new TypeError('Failed to fetch');
@@ -132,6 +136,7 @@ export function fakeApp(
     timers: realTimers,
     platform: fakePlatform(options.platform),
     requested,
+    posted,
     replies,
   };
 }
