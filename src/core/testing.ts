@@ -102,8 +102,12 @@ export interface FakeApp extends AppContext {
   replies: Record<string, FakeReply | ((address: string) => FakeReply)>;
 }
 
+/** The endpoint of a service address; for an address elsewhere, the path after its host. */
 function endpointOf(address: string, base: string): string {
-  return address.slice(base.length).split(/[/?]/)[0] ?? '';
+  const path = address.startsWith(base)
+    ? address.slice(base.length)
+    : address.replace(/^[a-z]+:\/\/[^/]+\//, '');
+  return path.split(/[/?]/)[0] ?? '';
 }
 
 /**
