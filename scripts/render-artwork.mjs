@@ -1,4 +1,5 @@
-// Renders the project's own artwork from the hand-written SVGs in assets-src/ into public/assets/.
+// Renders the project's own artwork from the hand-written SVGs in assets-src/ into public/assets/
+// (and the demo web site's pictures into server/assets/).
 //
 // Usage: node scripts/render-artwork.mjs
 //
@@ -24,6 +25,13 @@ const jobs = [
   { svg: 'logo-jpx.svg', file: 'images/JPX/48x48.png', width: 48, height: 48 },
   { svg: 'favicon.svg', file: 'icon/favicon.png', width: 64, height: 64 },
   { svg: 'forum-article-menu.svg', file: 'icon/forum_article_menu.png', width: 64, height: 64 },
+  { svg: 'zoomin.svg', file: 'images/zoomin-32.png', width: 32, height: 32 },
+  { svg: 'zoomout.svg', file: 'images/zoomout-32.png', width: 32, height: 32 },
+  { svg: 'print.svg', file: 'images/print-24.png', width: 24, height: 24 },
+  { svg: 'newcomment.svg', file: 'images/newcomment-24.png', width: 24, height: 24 },
+  { svg: 'articleview.svg', file: 'images/articleview-24.png', width: 24, height: 24 },
+  // A picture of the web site, served by the demo service's stand-in for it.
+  { svg: 'vruler.svg', path: 'server/assets/vruler.png', width: 24, height: 50 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',
@@ -56,7 +64,7 @@ function run(command, args, input) {
 }
 
 for (const job of jobs) {
-  const target = out(job.file);
+  const target = job.path ? join(root, job.path) : out(job.file);
   mkdirSync(dirname(target), { recursive: true });
   const size = ['-w', String(job.width), '-h', String(job.height)];
   let bytes;
