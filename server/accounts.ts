@@ -39,6 +39,16 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+/** Accounts of the forum's journeys; the first has comments of its own on the newest article. */
+const forumJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 1031 + i,
+  email: `forum-journey${i + 1}@kvqlibrary.example`,
+  password: 'forum1234',
+  name: `Forum Tester ${i + 1}`,
+  mobile: `90000000${String(i + 31)}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -51,6 +61,7 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  forumJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

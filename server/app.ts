@@ -9,6 +9,7 @@ import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
 import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
+import { registerArticleSite } from './site-articles';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -134,6 +135,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     reply.type('application/json; charset=utf-8').send(JSON.stringify(outbox.list())),
   );
   registerStandIns(app, db);
+  registerArticleSite(app, db, outbox);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

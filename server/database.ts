@@ -2,7 +2,9 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { ARTICLE_SCHEMA } from './schema-articles';
 import { seedDatabase } from './seed';
+import { seedArticles } from './seed-articles';
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -45,9 +47,11 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
     db = open(path);
   }
   db.exec(SCHEMA);
+  db.exec(ARTICLE_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);
+  seedArticles(db);
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );

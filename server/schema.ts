@@ -2,7 +2,7 @@
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { escapeHtml } from './html';
@@ -50,6 +51,12 @@ export function registerStandIns(app: FastifyInstance, db: Database.Database): v
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('No such picture.');
     return reply.type('image/svg+xml').send(advertisementPicture(row));
   });
+
+  // The ruler that the app draws down the left edge of long texts.
+  const ruler = readFileSync(new URL('./assets/vruler.png', import.meta.url));
+  app.get('/site/images/searchicons/vruler.png', (_request, reply) =>
+    reply.header('Cache-Control', 'max-age=86400').type('image/png').send(ruler),
+  );
 
   app.get('/site/download', (_request, reply) =>
     reply

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../protocol';
+import { articleEndpoints } from './articles';
 import { caselawEndpoints } from './caselaw';
 import { signinEndpoints } from './signin';
 
@@ -6,4 +7,5 @@ import { signinEndpoints } from './signin';
 export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ...signinEndpoints,
   ...caselawEndpoints,
+  ...articleEndpoints,
 ]);

@@ -3,9 +3,11 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
-export const ARTICLE_MAILED = 'Processing your request, this article will be sent to your email shortly.';
+export const ARTICLE_MAILED =
+  'Processing your request, this article will be sent to your email shortly.';
 export const ARTICLE_NOT_MAILED = 'Please try again later.';
-export const ARTICLE_PRINTED = 'Processing your request, this case will be sent to your email shortly.';
+export const ARTICLE_PRINTED =
+  'Processing your request, this case will be sent to your email shortly.';
 const OPENING_DELAY_MS = 5000;
 const ZOOM_STEP = 0.5;
 /** The smallest text size: below it the text could no longer be read (0 would hide it). */

@@ -3,6 +3,12 @@ import { getactmaster_content } from './requests';
 
 const LOAD_DELAY_MS = 3000;
 
+/** What the forum comments hand to the window. */
+export type ArticleContentWindowInputs = {
+  param_actid?: string | null;
+  param_acttitle?: string | null;
+};
+
 /** The heading of the window: the title, centred, small and blue. */
 export function windowHeading(title: string | null | undefined): string {
   return `<center><font color=blue size=2>${title ?? ''}</font></center>`;

@@ -236,9 +236,7 @@ describe('article text window', () => {
   }
 
   it('heads with the title, small, blue and centred', () => {
-    expect(windowHeading('Leases')).toBe(
-      '<center><font color=blue size=2>Leases</font></center>',
-    );
+    expect(windowHeading('Leases')).toBe('<center><font color=blue size=2>Leases</font></center>');
   });
 
   it('fetches the article 3000 ms after it opens; the body is empty until then', async () => {

@@ -8,7 +8,8 @@ export function getsearchresults_statutes(
   appdecide: string,
   query: { searchterm: string; recent: boolean; page: string },
 ): ServiceRequest {
-  const endpoint = appdecide === 'JPX' ? 'getsearchresults_statutesjpx' : 'getsearchresults_statutes';
+  const endpoint =
+    appdecide === 'JPX' ? 'getsearchresults_statutesjpx' : 'getsearchresults_statutes';
   return request(endpoint, [
     b64('searchterm', query.searchterm),
     b64('recentstatutes', query.recent ? 'y' : 'n'),
