@@ -11,6 +11,10 @@ export const ACCOUNTS = {
     username: `journey${n}@kvqlibrary.example`,
     password: 'journey1234',
   }),
+  forumJourney: (n: number): Account => ({
+    username: `forum-journey${n}@kvqlibrary.example`,
+    password: 'forum1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;
