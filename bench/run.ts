@@ -1,6 +1,10 @@
 // Benchmarks of the app's hot paths: `npm run bench`. Prints one table of figures.
 import { highlight } from '../src/core/highlight';
 import { buildAddress, b64, plain, request } from '../src/core/service';
+import { ENDPOINTS } from '../server/api';
+import { openDatabase } from '../server/database';
+import { Outbox } from '../server/outbox';
+import { DEFAULT_JUDGMENTS } from '../server/seed';
 
 const PARAGRAPH =
   '<p align="justify">The appellant contends that the suit for eviction was barred by res judicata, ' +
@@ -46,6 +50,48 @@ const searchRequest = request('getsearchresults', [
 ]);
 const addressMs = measure(() => buildAddress('https://service.test/api/', searchRequest));
 rows.push(['address of a search request', `${(addressMs * 1000).toFixed(2)} µs`]);
+
+// The shortlist: categories and values over every judgment a search finds, and a narrowed page.
+const { db } = openDatabase(':memory:', DEFAULT_JUDGMENTS);
+const context = { db, outbox: new Outbox(db), origin: 'http://127.0.0.1' };
+const serve = (name: string, args: Record<string, string>) =>
+  ENDPOINTS.get(name)!.handle(args, context);
+const recentSearch = {
+  searchterm: '',
+  searchtype: '',
+  searcharea: '',
+  searchjournals: '',
+  recentcases: 'y',
+  shortlistvalue: '',
+  customerid: '0',
+  restoresearch: '0',
+};
+for (const [label, parent] of [
+  ['categories', ''],
+  ['values of "Counsel"', 'Counsel'],
+]) {
+  const ms = measure(() =>
+    serve('loadshortlistresults_mobile', {
+      ...recentSearch,
+      shortlistparent: parent,
+      checkeditems: '',
+      filterterm: '',
+    }),
+  );
+  rows.push([`shortlist ${label}, ${DEFAULT_JUDGMENTS} judgments`, `${ms.toFixed(1)} ms`]);
+}
+const narrowedMs = measure(() =>
+  serve('getsearchresults', {
+    ...recentSearch,
+    skippages: '3',
+    shortlistvalue: JSON.stringify({
+      coram: ['1', '2'],
+      courts: ['Supreme Court', 'High Court of Kerala'],
+    }),
+  }),
+);
+rows.push([`shortlisted page, ${DEFAULT_JUDGMENTS} judgments`, `${narrowedMs.toFixed(1)} ms`]);
+db.close();
 
 const width = Math.max(...rows.map(([name]) => name.length));
 console.log(`${'measure'.padEnd(width)}  result`);

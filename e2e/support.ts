@@ -11,12 +11,25 @@ export const ACCOUNTS = {
     username: `journey${n}@kvqlibrary.example`,
     password: 'journey1234',
   }),
+  shortlistJourney: (n: number): Account => ({
+    username: `shortlist-journey${n}@kvqlibrary.example`,
+    password: 'shortlist1234',
+  }),
+  accountJourney: (n: number): Account => ({
+    username: `account-journey${n}@kvqlibrary.example`,
+    password: 'account1234',
+  }),
   forumJourney: (n: number): Account => ({
     username: `forum-journey${n}@kvqlibrary.example`,
     password: 'forum1234',
   }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
+  lifecycleJourney: {
+    username: 'lifecycle-journey-forgot@kvqlibrary.example',
+    password: 'lifecycle1234',
+  },
+  actsJourney: { username: 'acts-journey1@kvqlibrary.example', password: 'actsjourney1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;
 
 /** Fails a journey when a script error or an unhandled rejection reached the page. */

@@ -39,6 +39,46 @@ const journeys: DemoAccount[] = Array.from({ length: 8 }, (_, i) => ({
   mobile: `90000000${String(i + 11)}`,
 }));
 
+const lifecycleJourneys: DemoAccount[] = [
+  {
+    ...ordinary,
+    id: 1091,
+    email: 'lifecycle-journey-forgot@kvqlibrary.example',
+    password: 'lifecycle1234',
+    name: 'Lifecycle Journey Forgot',
+    mobile: '9000000091',
+  },
+  {
+    ...ordinary,
+    id: 1092,
+    email: 'lifecycle-journey-remove@kvqlibrary.example',
+    password: 'lifecycle1234',
+    name: 'Lifecycle Journey Remove',
+    mobile: '9000000092',
+    anyDevice: false,
+    devices: ['device-lifecycle-0001', 'device-lifecycle-0002'],
+  },
+];
+/** Accounts of the shortlist and search-history journeys; each keeps its own history. */
+const shortlistJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 5001 + i,
+  email: `shortlist-journey${i + 1}@kvqlibrary.example`,
+  password: 'shortlist1234',
+  name: `Shortlist Tester ${i + 1}`,
+  mobile: `90000050${String(i + 1).padStart(2, '0')}`,
+}));
+
+/** The account screens' journeys: each changes its own profile or plan choice. */
+const accountJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
+  ...ordinary,
+  id: 1801 + i,
+  email: `account-journey${i + 1}@kvqlibrary.example`,
+  password: 'account1234',
+  name: `Account Tester ${i + 1}`,
+  mobile: `90000018${String(i + 11)}`,
+}));
+
 /** Accounts of the forum's journeys; the first has comments of its own on the newest article. */
 const forumJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   ...ordinary,
@@ -61,6 +101,8 @@ export const DEMO_ACCOUNTS = {
     devices: ['device-demo-0001'],
   },
   journeys,
+  shortlistJourneys,
+  accountJourneys,
   forumJourneys,
   optionalUpdate: {
     ...ordinary,
@@ -100,6 +142,14 @@ export const DEMO_ACCOUNTS = {
     mobile: '9000000024',
     status: 'inactive',
   },
+  actsJourney: {
+    ...ordinary,
+    id: 1601,
+    email: 'acts-journey1@kvqlibrary.example',
+    password: 'actsjourney1234',
+    name: 'Acts Journey Tester',
+    mobile: '9000001601',
+  },
   bound: {
     ...ordinary,
     id: 1025,
@@ -111,6 +161,7 @@ export const DEMO_ACCOUNTS = {
     anyDevice: false,
     devices: ['device-bound-0001'],
   },
+  lifecycleJourneys,
 } satisfies Record<string, DemoAccount | DemoAccount[]>;
 
 export function allDemoAccounts(): DemoAccount[] {

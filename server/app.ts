@@ -9,6 +9,7 @@ import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
 import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
+import { registerAccountSite } from './site-account';
 import { registerArticleSite } from './site-articles';
 
 export interface DemoServiceOptions {
@@ -57,7 +58,8 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     options.judgments ?? DEFAULT_JUDGMENTS,
   );
   const outbox = new Outbox(db);
-  const app = Fastify({ logger: options.log ?? false });
+  // Closing must not wait for a browser's idle keep-alive connections.
+  const app = Fastify({ logger: options.log ?? false, forceCloseConnections: true });
   let ownOrigin = `http://${host}`;
 
   /** The address the client used, so that picture and download addresses reach this service. */
@@ -135,6 +137,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     reply.type('application/json; charset=utf-8').send(JSON.stringify(outbox.list())),
   );
   registerStandIns(app, db);
+  registerAccountSite(app);
   registerArticleSite(app, db, outbox);
 
   try {

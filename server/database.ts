@@ -2,6 +2,9 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
+import { SHORTLIST_SCHEMA } from './schema-shortlist';
+import { ACCOUNT_SCHEMA } from './schema-account';
 import { ARTICLE_SCHEMA } from './schema-articles';
 import { seedDatabase } from './seed';
 import { seedArticles } from './seed-articles';
@@ -47,6 +50,9 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
     db = open(path);
   }
   db.exec(SCHEMA);
+  db.exec(LIFECYCLE_SCHEMA);
+  db.exec(SHORTLIST_SCHEMA);
+  db.exec(ACCOUNT_SCHEMA);
   db.exec(ARTICLE_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };

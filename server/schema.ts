@@ -1,8 +1,10 @@
+import { STATUTES_SCHEMA } from './schema-statutes';
+
 /**
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -199,4 +201,5 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL,
   sent_at TEXT NOT NULL
 );
+${STATUTES_SCHEMA}
 `;

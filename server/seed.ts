@@ -20,6 +20,9 @@ import {
 } from './lexicon';
 import { hashPassword, sampleSalt } from './passwords';
 import { Prng } from './prng';
+import { seedLifecycle } from './seed-lifecycle';
+import { seedStatutes } from './seed-statutes';
+import { seedAccountData } from './seed-account';
 
 export const DEFAULT_JUDGMENTS = 3000;
 
@@ -135,6 +138,9 @@ class Seeder {
     this.people();
     this.judgments(count);
     this.customers();
+    seedLifecycle(this.db);
+    seedStatutes(this.db);
+    seedAccountData(this.db);
     const meta = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('judgments', String(count));
   }

@@ -3,6 +3,14 @@ import { JOURNALS } from '../catalog';
 import { textSearchQuery } from '../fts';
 import { escapeHtml } from '../html';
 import { BadRequest, endpoint, json, positiveInteger, type Endpoint } from '../protocol';
+import {
+  keepShortlist,
+  narrowedPage,
+  parseSelection,
+  restoredSearch,
+  savedSearchId,
+  type Selection,
+} from '../shortlist';
 
 export const PAGE_SIZE = 20;
 
@@ -13,7 +21,11 @@ export interface SearchRequest {
   /** Journal ids to restrict to; null for every journal. */
   journals: number[] | null;
   page: number;
+  /** Rows a page, `PAGE_SIZE` unless given; `ALL_ROWS` asks for every match as one page. */
+  pageSize?: number;
 }
+
+export const ALL_ROWS = -1;
 
 /** One page of matching case ids, best first, and how many match in all. */
 export interface SearchPage {
@@ -21,7 +33,7 @@ export interface SearchPage {
   ids: number[];
 }
 
-type SearchKind = (db: Database.Database, request: SearchRequest) => SearchPage;
+export type SearchKind = (db: Database.Database, request: SearchRequest) => SearchPage;
 
 const EMPTY: SearchPage = { total: 0, ids: [] };
 
@@ -37,12 +49,12 @@ function pageOf(rows: Array<{ id: number; total: number }>): SearchPage {
 function bounds(request: SearchRequest) {
   return {
     journals: request.journals ? JSON.stringify(request.journals) : null,
-    limit: PAGE_SIZE,
+    limit: request.pageSize ?? PAGE_SIZE,
     offset: (request.page - 1) * PAGE_SIZE,
   };
 }
 
-function recentDecisions(db: Database.Database, request: SearchRequest): SearchPage {
+export function recentDecisions(db: Database.Database, request: SearchRequest): SearchPage {
   const rows = db
     .prepare(
       `SELECT j.id, COUNT(*) OVER () AS total FROM judgments j WHERE ${IN_JOURNALS}
@@ -77,8 +89,38 @@ function textSearch(db: Database.Database, request: SearchRequest): SearchPage {
 /** The search kinds, by the label the client sends; kinds not listed find nothing. */
 export const SEARCH_KINDS: ReadonlyMap<string, SearchKind> = new Map([['Text search', textSearch]]);
 
+/**
+ * Every judgment id a search matches, best first. A kind that ignores `pageSize` is asked
+ * page by page.
+ */
+export function allMatchingIds(
+  db: Database.Database,
+  kind: SearchKind,
+  request: SearchRequest,
+): number[] {
+  const first = kind(db, { ...request, page: 1, pageSize: ALL_ROWS });
+  const ids = [...first.ids];
+  for (let page = 2; ids.length < first.total; page++) {
+    const next = kind(db, { ...request, page });
+    if (next.ids.length === 0) break;
+    ids.push(...next.ids);
+  }
+  return ids;
+}
+
+/** A page of a search, narrowed by a shortlist selection when there is one. */
+function shortlistedPage(
+  db: Database.Database,
+  kind: SearchKind,
+  request: SearchRequest,
+  selection: Selection | null,
+): SearchPage {
+  if (!selection) return kind(db, request);
+  return narrowedPage(db, allMatchingIds(db, kind, request), selection, request.page, PAGE_SIZE);
+}
+
 /** Journal ids named in a "," separated list; an empty list means every journal. */
-function journalIds(list: string): number[] | null {
+export function journalIds(list: string): number[] | null {
   const names = list.split(',').filter((n) => n !== '');
   if (names.length === 0) return null;
   return JOURNALS.filter((j) => names.includes(j.name)).map((j) => j.id);
@@ -184,7 +226,9 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
         mobileapp: 'plain?',
         webproduct: 'plain?',
       },
-      (args, { db }) => {
+      (sent, { db }) => {
+        const args = restoredSearch(db, sent);
+        const selection = parseSelection(args.shortlistvalue);
         const request: SearchRequest = {
           term: args.searchterm,
           area: args.searcharea,
@@ -195,12 +239,14 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
           throw new BadRequest('The value of "recentcases" must be "y" or "n".');
         }
         if (args.recentcases === 'y') {
-          return json(describe(db, recentDecisions(db, request), request.journals, false));
+          const recent = shortlistedPage(db, recentDecisions, request, selection);
+          return json(describe(db, recent, request.journals, false));
         }
         const kind = SEARCH_KINDS.get(args.searchtype);
-        const page = kind ? kind(db, request) : EMPTY;
-        if (request.page === 1) {
-          recordSearch(
+        const page = kind ? shortlistedPage(db, kind, request, selection) : EMPTY;
+        // A search run again from the history is kept there once, as it was first run.
+        if (request.page === 1 && savedSearchId(sent) === null) {
+          const tuid = recordSearch(
             db,
             args.customerid,
             args.searchterm,
@@ -209,6 +255,7 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
             args.searchjournals,
             page.total,
           );
+          if (tuid !== null && selection) keepShortlist(db, tuid, selection);
         }
         return json(describe(db, page, request.journals, true));
       },
@@ -216,7 +263,7 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
   ],
 ];
 
-/** Keeps a first-page search in the customer's history; unknown customers keep none. */
+/** Keeps a first-page search in the customer's history; gives its id, null for none kept. */
 function recordSearch(
   db: Database.Database,
   customerId: string,
@@ -225,10 +272,13 @@ function recordSearch(
   area: string,
   journals: string,
   total: number,
-): void {
-  db.prepare(
-    `INSERT INTO search_history
+): number | null {
+  const kept = db
+    .prepare(
+      `INSERT INTO search_history
        (customer_id, searchword, searchtype, searcharea, searchjournals, result_count, searched_at)
      SELECT id, ?, ?, ?, ?, ?, ? FROM customers WHERE id = ?`,
-  ).run(term, type, area, journals, total, new Date().toISOString(), customerId);
+    )
+    .run(term, type, area, journals, total, new Date().toISOString(), customerId);
+  return kept.changes > 0 ? Number(kept.lastInsertRowid) : null;
 }

@@ -233,6 +233,10 @@ describe('end of the list', () => {
     await reachEnd(screen);
     expect(screen.rows).toEqual(rows);
     expect(screen.paging.scrollEnabled).toBe(true);
+
+    app.replies.getsearchresults = { json: page('b') };
+    await reachEnd(screen);
+    expect(app.requested.map(pageAsked)).toEqual([PAGE_1, PAGE_2, PAGE_2]);
   });
 });
 

@@ -108,9 +108,10 @@ export class ResultScreen {
     await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
     // A list restarted during the wait has its own page "1" under way.
     if (!this.paging.isCurrent(ticket)) return;
-    this.paging.advance();
-    const records = await this.app.service.list(this.pageRequest());
+    const records = await this.app.service.list(this.pageRequest(this.paging.following()));
+    // A page that failed is asked for again at the next end of the list.
     if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
     if (records.length > 0) {
       this.showFooter(records[0]);
       this.rows = [...this.rows, ...records];
@@ -190,13 +191,13 @@ export class ResultScreen {
     return this.loaditems();
   }
 
-  private pageRequest(): ServiceRequest {
+  private pageRequest(page = this.paging.page): ServiceRequest {
     return getsearchresults(this.searching ? 'search' : 'recent', {
       searchterm: this.searchinput,
       searchtype: this.searchtype,
       searcharea: this.searcharea,
       searchjournals: this.searchjournals,
-      page: this.paging.page,
+      page,
       shortlistvalue: this.shortlistval,
       customerid: this.customerid,
       restoresearch: this.restoreid,

@@ -42,3 +42,57 @@ export function getsearchresults(
     plain('webproduct', 'N'),
   ]);
 }
+
+/** What the shortlist sends with `loadshortlistresults_mobile`, besides the form of the request. */
+export interface ShortlistQuery {
+  searchterm: string | null;
+  searchtype: string | null;
+  searcharea: string | null;
+  searchjournals: string | null;
+  customerid: string | null;
+  mobileapp: string;
+  /** The category whose values are asked for, or "" for the categories alone. */
+  shortlistparent: string;
+  /** The values to show ticked, joined by ",". */
+  checkeditems: string;
+  filterterm: string;
+}
+
+/**
+ * The shortlist rows for the search last run: the search form sends its term, kind and area;
+ * the recent-decisions form sends them empty.
+ */
+export function loadshortlistresults_mobile(
+  form: 'search' | 'recent',
+  query: ShortlistQuery,
+): ServiceRequest {
+  const searching = form === 'search';
+  return request('loadshortlistresults_mobile', [
+    plain('datefrom', ''),
+    plain('dateto', ''),
+    searching ? b64('searchterm', query.searchterm) : plain('searchterm', ''),
+    searching ? b64('searchtype', query.searchtype) : plain('searchtype', ''),
+    b64('searchjournals', query.searchjournals),
+    searching ? b64('searcharea', query.searcharea) : plain('searcharea', ''),
+    b64('proximityrange', '0'),
+    b64('skippages', '1'),
+    b64('sortby', '0'),
+    b64('recentcases', searching ? 'n' : 'y'),
+    plain('shortlistvalue', ''),
+    b64('customerid', query.customerid),
+    plain('restoresearch', '0'),
+    plain('mobileapp', query.mobileapp),
+    plain('shortlistparent', query.shortlistparent),
+    plain('checkeditems', query.checkeditems),
+    plain('filterterm', query.filterterm),
+  ]);
+}
+
+/** The customer's saved searches. */
+export function mysearchhistory(customerid: string | null, mobileapp: string): ServiceRequest {
+  return request('mysearchhistory', [
+    b64('customerid', customerid),
+    plain('mobileapp', mobileapp),
+    plain('webproduct', 'N'),
+  ]);
+}

@@ -25,7 +25,12 @@ export class PageCounter {
     return this.generation;
   }
 
-  /** Moves on to the next page of the current list. */
+  /** The text of the page after the current one, to ask for before moving on to it. */
+  following(): string {
+    return String(Number(this.page) + 1);
+  }
+
+  /** Moves on to the next page of the current list, once it has arrived. */
   advance(): PageTicket {
     this.page = String(Number(this.page) + 1);
     return this.generation;

@@ -32,14 +32,17 @@ export const TEST_SETTINGS: Settings = {
 
 export class FakePresenter implements Presenter {
   readonly notices: string[] = [];
+  /** The duration asked for with each Notice, in the order of `notices` (undefined: the common one). */
+  readonly noticeDurations: (number | undefined)[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly popovers: (PopoverOptions & { closed: boolean })[] = [];
   readonly modals: (ModalOptions & { closed: boolean })[] = [];
   /** Messages of the loading overlays shown now, topmost last. */
   readonly loading: string[] = [];
 
-  notice(message: string): void {
+  notice(message: string, durationMs?: number): void {
     this.notices.push(message);
+    this.noticeDurations.push(durationMs);
   }
 
   showLoading(message: string): void {

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { buildAddress, type ServiceRequest } from '@/core/service';
 import { TEST_SETTINGS } from '@/core/testing';
 import {
+  accountremovalrequest,
+  deviceauthenticationrequest,
+  deviceauthenticationverify,
+  forgotpassword,
   get_appdownloadurl,
   getplan_journals,
   loginmobile_uuid,
   mobileappadvertisement,
+  newuserregistration,
+  removemastercustomer,
   verifyinguserdetails,
 } from './requests';
 
@@ -43,6 +49,49 @@ describe('sign-in requests', () => {
       'advertisements',
       mobileappadvertisement('KVQ'),
       'mobileappadvertisement/?smallimage=1&mobileapp=KVQ',
+    ],
+  ])('%s', (_name, described, address) => {
+    expect(buildAddress(BASE, described)).toBe(BASE + address);
+  });
+});
+
+describe('account lifecycle requests', () => {
+  it.each<[string, ServiceRequest, string]>([
+    [
+      'device OTP request',
+      deviceauthenticationrequest('JPX', 'a@b.test'),
+      'deviceauthenticationrequest/?email=YUBiLnRlc3Q=&mobileapp=JPX',
+    ],
+    [
+      'device OTP request without an address',
+      deviceauthenticationrequest('KVQ', null),
+      'deviceauthenticationrequest/?email=bnVsbA==&mobileapp=KVQ',
+    ],
+    [
+      'device verification with a plain device id',
+      deviceauthenticationverify('KVQ', 'a@b.test', '42', 'id 1&x'),
+      'deviceauthenticationverify/?email=YUBiLnRlc3Q=&otpvalue=NDI=&mobileapp=KVQ&mobileuuid=id%201%26x',
+    ],
+    [
+      'registration with empty fixed keys',
+      newuserregistration('JPX', { email: 'a@b.test', name: 'A', mobile: '9', city: '' }),
+      'newuserregistration/?reemail=YUBiLnRlc3Q=&rename=QQ==&recompany=&remobile=OQ==&readdress=' +
+        '&recity=&repincode=&domain=&mobileapp=SlBY&mobileregistrationid=&mobileuuid=',
+    ],
+    [
+      'password recovery',
+      forgotpassword('KVQ', 'a@b.test'),
+      'forgotpassword/?email=YUBiLnRlc3Q=&mobileapp=KVQ',
+    ],
+    [
+      'removal OTP request',
+      accountremovalrequest('KVQ', 'a@b.test'),
+      'accountremovalrequest/?email=YUBiLnRlc3Q=&mobileapp=KVQ',
+    ],
+    [
+      'removal, with no device id',
+      removemastercustomer('KVQ', null, '7'),
+      'removemastercustomer/?email=bnVsbA==&otpvalue=Nw==&mobileapp=KVQ',
     ],
   ])('%s', (_name, described, address) => {
     expect(buildAddress(BASE, described)).toBe(BASE + address);

@@ -51,3 +51,78 @@ export function mobileappadvertisement(appdecide: string): ServiceRequest {
     plain('mobileapp', appdecide),
   ]);
 }
+
+/** Mails a one-time password that authenticates a device; replies "otp sent" when it did. */
+export function deviceauthenticationrequest(
+  appdecide: string,
+  email: string | null,
+): ServiceRequest {
+  return request('deviceauthenticationrequest', [
+    b64('email', email),
+    plain('mobileapp', appdecide),
+  ]);
+}
+
+/** Checks the one-time password and authenticates the device; replies "1" when it did. */
+export function deviceauthenticationverify(
+  appdecide: string,
+  email: string | null,
+  otp: string,
+  deviceId: string,
+): ServiceRequest {
+  return request('deviceauthenticationverify', [
+    b64('email', email),
+    b64('otpvalue', otp),
+    plain('mobileapp', appdecide),
+    plain('mobileuuid', deviceId),
+  ]);
+}
+
+export interface Registration {
+  email: string;
+  name: string;
+  /** The decimal text of the mobile number. */
+  mobile: string;
+  /** The chosen city's `citystateid`, or "" when none was chosen. */
+  city: string;
+}
+
+/** Creates an account whose sign-in details are mailed; replies "inserted" when it did. */
+export function newuserregistration(appdecide: string, form: Registration): ServiceRequest {
+  return request('newuserregistration', [
+    b64('reemail', form.email),
+    b64('rename', form.name),
+    plain('recompany', ''),
+    b64('remobile', form.mobile),
+    plain('readdress', ''),
+    b64('recity', form.city),
+    plain('repincode', ''),
+    plain('domain', ''),
+    b64('mobileapp', appdecide),
+    plain('mobileregistrationid', ''),
+    plain('mobileuuid', ''),
+  ]);
+}
+
+/** Mails the account's sign-in details; replies "password sent" when it did. */
+export function forgotpassword(appdecide: string, email: string): ServiceRequest {
+  return request('forgotpassword', [b64('email', email), plain('mobileapp', appdecide)]);
+}
+
+/** Mails a one-time password that removes the account; replies "otp sent" when it did. */
+export function accountremovalrequest(appdecide: string, email: string | null): ServiceRequest {
+  return request('accountremovalrequest', [b64('email', email), plain('mobileapp', appdecide)]);
+}
+
+/** Checks the one-time password and removes the account; replies "1" when it did. */
+export function removemastercustomer(
+  appdecide: string,
+  email: string | null,
+  otp: string,
+): ServiceRequest {
+  return request('removemastercustomer', [
+    b64('email', email),
+    b64('otpvalue', otp),
+    plain('mobileapp', appdecide),
+  ]);
+}

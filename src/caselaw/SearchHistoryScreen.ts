@@ -1,0 +1,97 @@
+import type { AppContext } from '@/core/context';
+import type { ScreenParams } from '@/core/params';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import { mysearchhistory } from './requests';
+
+export const HISTORY_OVERLAY = 'Please wait...';
+const OPENING_DELAY_MS = 3000;
+
+/** The one row shown when the customer has no saved searches; it cannot be run. */
+export function noHistoryRow(): ServiceRecord {
+  return {
+    tuid: 0,
+    // Centred by attribute: the sanitiser removes inline styles.
+    result: '<div align="center"><b>No search history found</b></div>',
+    searchword: '',
+    searchname: '',
+    searcharea: '',
+  };
+}
+
+/** Whether a history row is a saved search that can be run again. */
+export function isRestorable(row: ServiceRecord): boolean {
+  const tuid = fieldText(row, 'tuid');
+  return tuid !== '' && tuid !== '0';
+}
+
+/** The customer's earlier searches; a tap runs one again on the result list. */
+export class SearchHistoryScreen {
+  rows: ServiceRecord[] = [];
+
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly searchjournals: string | null;
+  private readonly subscriptionplanid: string | null;
+  private overlayShown = false;
+  /** Counts the loads sent, so that only the reply to the newest one fills the list. */
+  private asked = 0;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.searchjournals = params.get('searchjournals_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+  }
+
+  start(): void {
+    this.app.ui.showLoading(HISTORY_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+  }
+
+  async loaditems(): Promise<void> {
+    const ticket = ++this.asked;
+    const records = await this.app.service.list(
+      mysearchhistory(this.customerid, this.app.settings.appdecide),
+    );
+    // Also after a failure: an overlay that never closes would freeze the app.
+    this.closeOverlay();
+    if (!records || ticket !== this.asked) return;
+    this.rows = records.length > 0 ? records : [noHistoryRow()];
+  }
+
+  /** The filter field's value was committed: blanks reload, other text narrows what is shown. */
+  filteritems(value: string): Promise<void> {
+    if (value.trim() === '') return this.loaditems();
+    const typed = value.toLowerCase();
+    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
+    return Promise.resolve();
+  }
+
+  filterclear(): Promise<void> {
+    return this.loaditems();
+  }
+
+  viewItem(row: ServiceRecord): void {
+    if (!isRestorable(row)) return;
+    this.app.nav.open('result', {
+      restoreid_param: fieldText(row, 'tuid'),
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      searchjournals_param: this.searchjournals,
+      subscriptionplanid_param: this.subscriptionplanid,
+      searchinput_param: fieldText(row, 'searchword'),
+      searchtype_param: fieldText(row, 'searchname'),
+      searcharea_param: fieldText(row, 'searcharea'),
+    });
+  }
+
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

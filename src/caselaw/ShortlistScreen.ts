@@ -1,0 +1,231 @@
+import type { AppContext } from '@/core/context';
+import { hasValue, type ScreenParams } from '@/core/params';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import { loadshortlistresults_mobile } from './requests';
+import { SEARCH_OVERLAY } from './ResultScreen';
+
+export const FILTER_OVERLAY = 'Processing your filter request...';
+export const NOTHING_CHOSEN_NOTICE =
+  'No item selected for shortlisting, Now system restoring your previous search.';
+const OPENING_DELAY_MS = 3000;
+const RESTORE_DELAY_MS = 4000;
+
+/** The categories, in the order of the selection text: the name rows carry, and the key. */
+export const SHORTLIST_CATEGORIES = [
+  { itemname: 'Citation', key: 'citation' },
+  { itemname: 'Coram Strength', key: 'coram' },
+  { itemname: 'Bench', key: 'bench' },
+  { itemname: 'Courts', key: 'courts' },
+  { itemname: 'Judges', key: 'judge' },
+  { itemname: 'Counsel', key: 'counsel' },
+] as const;
+
+export type Category = (typeof SHORTLIST_CATEGORIES)[number]['itemname'];
+
+/** The values chosen in each category, in the order they were ticked. */
+export type ChosenSets = Record<Category, string[]>;
+
+function noneChosen(): ChosenSets {
+  return Object.fromEntries(
+    SHORTLIST_CATEGORIES.map((c) => [c.itemname, []]),
+  ) as unknown as ChosenSets;
+}
+
+function asCategory(itemname: string): Category | null {
+  return SHORTLIST_CATEGORIES.find((c) => c.itemname === itemname)?.itemname ?? null;
+}
+
+/**
+ * The selection text: `{"citation":[...],"coram":[...],...}`. Each value is written as a JSON
+ * string, so a value holding a double quote, a backslash or a comma stays one value.
+ */
+export function selectionText(chosen: ChosenSets): string {
+  return JSON.stringify(
+    Object.fromEntries(SHORTLIST_CATEGORIES.map((c) => [c.key, chosen[c.itemname]])),
+  );
+}
+
+export function isCategoryRow(row: ServiceRecord): boolean {
+  return fieldText(row, 'parentID') === '0';
+}
+
+export function hasCheckbox(row: ServiceRecord): boolean {
+  return fieldText(row, 'showcheckbox') !== '0';
+}
+
+export function isTicked(row: ServiceRecord): boolean {
+  return ['true', '1'].includes(fieldText(row, 'checkboxtick'));
+}
+
+/** The shortlist: narrows the search last run by values ticked in six categories. */
+export class ShortlistScreen {
+  rows: ServiceRecord[] = [];
+  filterText = '';
+  chosen: ChosenSets = noneChosen();
+  /** The values ticked in the category opened last. */
+  working: string[] = [];
+  lastCategory: Category | null = null;
+
+  private readonly searchinput: string | null;
+  private readonly searchtype: string | null;
+  private readonly searcharea: string | null;
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly searchjournals: string | null;
+  private readonly subscriptionplanid: string | null;
+  private overlayShown = false;
+  private returnPending = false;
+  /** Counts the requests sent, so that only the reply to the newest one fills the list. */
+  private asked = 0;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.searchinput = params.get('searchinput_param');
+    this.searchtype = params.get('searchtype_param');
+    this.searcharea = params.get('searcharea_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.searchjournals = params.get('searchjournals_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+  }
+
+  start(): void {
+    this.app.ui.showLoading(SEARCH_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+  }
+
+  /** Loads the category rows; the chosen values stay as they are. */
+  loaditems(): Promise<void> {
+    return this.load({ parent: '', checked: '', filter: '' }, () => this.closeOpeningOverlay());
+  }
+
+  /** The tick box of a row was ticked or unticked. */
+  addCheckbox(row: ServiceRecord, ticked: boolean): void {
+    const category = asCategory(fieldText(row, 'itemname'));
+    // Ticks in another category than the one opened last belong to that category's values.
+    if (category && !isCategoryRow(row) && category !== this.lastCategory) {
+      this.lastCategory = category;
+      this.working = [...this.chosen[category]];
+    }
+    row.checkboxtick = ticked;
+    const value = fieldText(row, 'itemval');
+    if (ticked) {
+      this.working.push(value);
+      return;
+    }
+    const at = this.working.indexOf(value);
+    if (at >= 0) this.working.splice(at, 1);
+  }
+
+  /** A tap on a row; on a row with a tick box it changes the box first. */
+  async viewItem(row: ServiceRecord): Promise<void> {
+    if (hasCheckbox(row)) this.addCheckbox(row, !isTicked(row));
+    const itemname = fieldText(row, 'itemname');
+    const category = asCategory(itemname);
+    if (!category) {
+      this.lastCategory = null;
+    } else if (isCategoryRow(row)) {
+      this.lastCategory = category;
+      this.working = [...this.chosen[category]];
+    } else {
+      this.lastCategory = category;
+      this.chosen[category] = [...this.working];
+    }
+    if (!isCategoryRow(row)) return;
+    await this.load({
+      parent: itemname,
+      checked: category ? this.chosen[category].join(',') : '',
+      filter: this.filterText,
+    });
+  }
+
+  /** The "Filter" button. */
+  async filteritems(): Promise<void> {
+    if (this.filterText === '' || this.filterText === 'null') return;
+    this.app.ui.showLoading(FILTER_OVERLAY);
+    await this.load(
+      {
+        parent: '',
+        checked: this.lastCategory ? this.chosen[this.lastCategory].join(',') : '',
+        filter: this.filterText,
+      },
+      () => this.app.ui.closeLoading(),
+    );
+  }
+
+  /** The filter field's clear button. */
+  filterclear(): Promise<void> {
+    this.filterText = '';
+    return this.loaditems();
+  }
+
+  uncheckallclicked(): void {
+    this.rows = this.rows.map((row) => ({ ...row, checkboxtick: false }));
+    this.chosen = noneChosen();
+    this.working = [];
+  }
+
+  shortlistclicked(): void {
+    const anything = SHORTLIST_CATEGORIES.some((c) => this.chosen[c.itemname].length > 0);
+    if (anything) {
+      this.openResult(selectionText(this.chosen));
+      return;
+    }
+    this.app.ui.notice(NOTHING_CHOSEN_NOTICE);
+    // One return at a time: a second tap while it is pending would open a second result list.
+    if (this.returnPending) return;
+    this.returnPending = true;
+    this.app.timers.after(RESTORE_DELAY_MS, () => {
+      this.returnPending = false;
+      this.openResult('');
+    });
+  }
+
+  private openResult(shortlistval: string): void {
+    this.app.nav.open('result', {
+      shortlistval_param: shortlistval,
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      searchjournals_param: this.searchjournals,
+      subscriptionplanid_param: this.subscriptionplanid,
+      searchinput_param: this.searchinput,
+      searchtype_param: this.searchtype,
+      searcharea_param: this.searcharea,
+    });
+  }
+
+  /** Sends a request for the list; `sent` runs once it is on its way. */
+  private async load(
+    occasion: { parent: string; checked: string; filter: string },
+    sent: () => void = () => {},
+  ): Promise<void> {
+    const searching = hasValue(this.searchinput);
+    const ticket = ++this.asked;
+    const reply = this.app.service.list(
+      loadshortlistresults_mobile(searching ? 'search' : 'recent', {
+        searchterm: this.searchinput,
+        searchtype: this.searchtype,
+        searcharea: this.searcharea,
+        searchjournals: this.searchjournals,
+        customerid: this.customerid,
+        mobileapp: this.app.settings.appdecide,
+        shortlistparent: occasion.parent,
+        checkeditems: occasion.checked,
+        filterterm: occasion.filter,
+      }),
+    );
+    sent();
+    const rows = await reply;
+    if (rows && ticket === this.asked) this.rows = rows;
+  }
+
+  /** Closes the overlay this screen showed on opening, once, so no other overlay is closed. */
+  private closeOpeningOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

@@ -1,0 +1,65 @@
+import type { AppContext } from '@/core/context';
+import type { ScreenParams } from '@/core/params';
+import { getdailyordertext } from './requests';
+
+export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
+const OPENING_DELAY_MS = 5000;
+const ZOOM_STEP = 0.5;
+/** Half the root text size: the smallest size at which the text can still be read. */
+export const SMALLEST_FONT_SIZE = 0.5;
+
+/** Shows the order's justified paragraphs with the program's justified, indented style. */
+export function justifyParagraphs(fragment: string): string {
+  return fragment.split('<p align="justify"').join('<p class=repljustclass');
+}
+
+/** The text of one daily order, with words marked and the text size adjustable. */
+export class DailyOrderContentScreen {
+  readonly paramtuid: string | null;
+  contenttext = '';
+  userinputtext = '';
+  searchterm = '';
+  /** The text size in units of the root text size. */
+  fontSize = 1;
+
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.paramtuid = params.get('param_tuid');
+  }
+
+  start(): void {
+    this.app.ui.showLoading(DAILY_ORDER_LOADING);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+  }
+
+  async loadcontent(): Promise<void> {
+    const fragment = await this.app.service.text(getdailyordertext(this.paramtuid));
+    this.closeOverlay();
+    if (fragment !== null) this.contenttext = justifyParagraphs(fragment);
+  }
+
+  /** A new search text was committed (or cleared): its words are marked in the text. */
+  userinputchange(text: string): void {
+    this.userinputtext = text;
+    this.searchterm = text === 'null' || text === 'undefined' ? '' : text;
+  }
+
+  zoominclicked(): void {
+    this.fontSize += ZOOM_STEP;
+  }
+
+  zoomoutclicked(): void {
+    this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
+  }
+
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

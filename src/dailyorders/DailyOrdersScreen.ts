@@ -1,0 +1,64 @@
+import type { AppContext } from '@/core/context';
+import type { ScreenParams } from '@/core/params';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import { loaddailyjudgments } from './requests';
+
+export const DAILY_ORDERS_LOADING = 'Please wait...';
+const OPENING_DELAY_MS = 3000;
+
+/** The row shown when a load finds nothing; it opens the text screen like any other row. */
+export function noDailyOrdersRow(): ServiceRecord {
+  return { tuid: 0, result: '<center><b>No Daily Judgments found</b></center>' };
+}
+
+/** The courts' daily orders, filtered by words on the service. */
+export class DailyOrdersScreen {
+  searchitem = '';
+  dataArray: ServiceRecord[] = [];
+
+  private overlayShown = false;
+  private newestLoad = 0;
+
+  constructor(
+    private readonly app: AppContext,
+    _params: ScreenParams,
+  ) {}
+
+  start(): void {
+    this.app.ui.showLoading(DAILY_ORDERS_LOADING);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+  }
+
+  /** Loads the list for `searchitem`; a reply to an older load is dropped. */
+  async loaditems(): Promise<void> {
+    const load = ++this.newestLoad;
+    const records = await this.app.service.list(loaddailyjudgments(this.searchitem));
+    this.closeOverlay();
+    if (!records || load !== this.newestLoad) return;
+    this.dataArray = records.length > 0 ? records : [noDailyOrdersRow()];
+  }
+
+  /** A new filter text was committed: it is sent exactly as typed, blanks included. */
+  filteritems(text: string): Promise<void> {
+    if (text === this.searchitem) return Promise.resolve();
+    this.searchitem = text;
+    return this.loaditems();
+  }
+
+  filterclear(): Promise<void> {
+    this.searchitem = '';
+    return this.loaditems();
+  }
+
+  viewItem(row: ServiceRecord): void {
+    this.app.nav.open('dailyorders-content', { param_tuid: fieldText(row, 'tuid') });
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

@@ -1,0 +1,124 @@
+import type { AppContext } from '@/core/context';
+import { PageCounter } from '@/core/paging';
+import type { ScreenParams } from '@/core/params';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import { PREPARING_OVERLAY } from './overlay';
+import { getbareactresults } from './requests';
+
+export const STATE_ACTS = '0';
+export const CENTRAL_ACTS = '1';
+const OPENING_DELAY_MS = 3000;
+const NEXT_PAGE_DELAY_MS = 1000;
+
+/** The act lookup: state or central acts found by words of their names, page by page. */
+export class ActLookupScreen {
+  searchterm = '';
+  central = STATE_ACTS;
+  actArray: ServiceRecord[] = [];
+  readonly paging = new PageCounter();
+
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly subscriptionplanid: string | null;
+  private readonly searchjournals: string | null;
+  /** The text last committed in the search field, so that committing it again loads nothing. */
+  private committedText = '';
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.searchjournals = params.get('searchjournals_param');
+  }
+
+  /** The page asked for last. */
+  get skippages(): string {
+    return this.paging.page;
+  }
+
+  get stateChipMarked(): boolean {
+    return this.central === STATE_ACTS;
+  }
+
+  get centralChipMarked(): boolean {
+    return this.central === CENTRAL_ACTS;
+  }
+
+  start(): void {
+    this.app.ui.showLoading(PREPARING_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadactsdefault());
+  }
+
+  /** Loads page "1": rows found replace the list; a page without rows leaves it as it was. */
+  async loadactsdefault(): Promise<void> {
+    const ticket = this.paging.restart();
+    const records = await this.app.service.list(
+      getbareactresults(this.searchterm, this.central, this.paging.page),
+    );
+    this.closeOverlay();
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    if (records.length > 0) this.actArray = records;
+  }
+
+  statechipclicked(): Promise<void> {
+    this.central = STATE_ACTS;
+    return this.loadactsdefault();
+  }
+
+  centralchipclicked(): Promise<void> {
+    this.central = CENTRAL_ACTS;
+    return this.loadactsdefault();
+  }
+
+  /** The search field was committed (confirmed, left or cleared) with this text. */
+  userinputchange(text: string): Promise<void> {
+    if (text === this.committedText) return Promise.resolve();
+    this.committedText = text;
+    this.searchterm = text.trim() === '' ? '' : text;
+    return this.loadactsdefault();
+  }
+
+  /**
+   * The end of the list was reached; resolves once the loading state may end. The first empty
+   * page switches the infinite scroll off for the rest of the visit.
+   */
+  async doInfinite(): Promise<void> {
+    const ticket = this.paging.ticket();
+    await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
+    // A list restarted during the wait has its own page "1" under way.
+    if (!this.paging.isCurrent(ticket)) return;
+    const next = this.paging.following();
+    const records = await this.app.service.list(
+      getbareactresults(this.searchterm, this.central, next),
+    );
+    // A page that failed is asked for again at the next end of the list.
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
+    if (records.length > 0) this.actArray = [...this.actArray, ...records];
+    else this.paging.scrollEnabled = false;
+  }
+
+  viewItem(act: ServiceRecord): void {
+    this.app.nav.open('actsection-result', {
+      actid_param: fieldText(act, 'actid'),
+      actsearchterm_param: this.searchterm,
+      actname_param: fieldText(act, 'actname'),
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      subscriptionplanid_param: this.subscriptionplanid,
+      searchjournals_param: this.searchjournals,
+    });
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

@@ -1,0 +1,89 @@
+import type { AppContext } from '@/core/context';
+import { hasValue, type ScreenParams } from '@/core/params';
+import { PREPARING_OVERLAY } from './overlay';
+import { getactunrp_content } from './requests';
+
+export const SECTION_WISE_SEARCH = 'Section-wise search';
+const OPENING_DELAY_MS = 5000;
+
+/** The text of an act section with the lookup's words marked, and the way on to its judgments. */
+export class ActSectionContentScreen {
+  readonly paramacttuid: string | null;
+  /** The words marked in the text; none when the lookup had none. */
+  paramactsearchterm: string;
+  readonly paramcaselink: string | null;
+  readonly searchinputValue: string | null;
+  contenttext = '';
+  /** What the search field shows. */
+  searchfield = '';
+
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly subscriptionplanid: string | null;
+  private readonly searchjournals: string | null;
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.paramacttuid = params.get('actid_param');
+    const term = params.get('actsearchterm_param');
+    this.paramactsearchterm = hasValue(term) ? term : '';
+    this.paramcaselink = params.get('caselink_param');
+    this.searchinputValue = params.get('searchinput_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.searchjournals = params.get('searchjournals_param');
+  }
+
+  get seeCasesShown(): boolean {
+    return this.paramcaselink === '1';
+  }
+
+  /** The ruler drawn down the left edge of the text. */
+  get rulerPicture(): string {
+    return `${this.app.settings.websiteurl}images/searchicons/vruler.png`;
+  }
+
+  start(): void {
+    this.app.ui.showLoading(PREPARING_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+  }
+
+  /** Fetches the text; once it is shown, the search field shows the words marked in it. */
+  async loadcontent(): Promise<void> {
+    const text = await this.app.service.text(getactunrp_content(this.paramacttuid));
+    this.closeOverlay();
+    if (text === null) return;
+    this.contenttext = text;
+    this.searchfield = this.paramactsearchterm;
+  }
+
+  /** The search field was committed (confirmed, left or cleared): its text is marked instead. */
+  userinputchange(text: string): void {
+    this.paramactsearchterm = text;
+    this.searchfield = text;
+  }
+
+  seecasesclicked(): void {
+    this.app.nav.open('result', {
+      searchinput_param: this.searchinputValue,
+      searchtype_param: SECTION_WISE_SEARCH,
+      searcharea_param: 'Full case',
+      customerid_param: this.customerid,
+      customername_param: this.customername,
+      searchjournals_param: this.searchjournals,
+      subscriptionplanid_param: this.subscriptionplanid,
+    });
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}
