@@ -148,6 +148,17 @@ describe('article list', () => {
       ]);
     });
 
+    it('a next page that failed is asked for again at the next end of the list', async () => {
+      const { app, screen } = await openLoaded([articles(1)]);
+      app.replies.getsearchresults_statutes = 'network-error';
+      await reachEnd(screen);
+      app.replies.getsearchresults_statutes = { json: articles(2) };
+      await reachEnd(screen);
+      expect(app.requested.slice(1)).toEqual([kvq('', true, 2), kvq('', true, 2)]);
+      expect(screen.articleArray).toEqual(articles(1, 2));
+      expect(app.ui.notices).toHaveLength(1);
+    });
+
     it('typed but uncommitted text already counts for the next page', async () => {
       const { app, screen } = await openLoaded([articles(1)]);
       screen.userinputtext = 'tenant';

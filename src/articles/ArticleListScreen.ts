@@ -65,10 +65,11 @@ export class ArticleListScreen {
     await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
     // A list restarted during the wait has its own page "1" under way.
     if (!this.paging.isCurrent(ticket)) return;
-    this.paging.advance();
     const searching = this.searching;
-    const records = await this.app.service.list(this.pageRequest());
+    const records = await this.app.service.list(this.pageRequest(this.paging.following()));
+    // A page that failed is asked for again at the next end of the list.
     if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
     if (records.length > 0) {
       this.articleArray = [...this.articleArray, ...records];
     } else if (!searching) {
@@ -103,11 +104,11 @@ export class ArticleListScreen {
     });
   }
 
-  private pageRequest() {
+  private pageRequest(page = this.paging.page) {
     return getsearchresults_statutes(this.app.settings.appdecide, {
       searchterm: this.userinputtext,
       recent: !this.searching,
-      page: this.paging.page,
+      page,
     });
   }
 

@@ -123,6 +123,16 @@ describe('forum article list', () => {
     expect(screen.paging.scrollEnabled).toBe(true);
   });
 
+  it('a next page that failed is asked for again at the next end of the list', async () => {
+    const { app, screen } = await openLoaded(member, [[card(1)]]);
+    app.replies.loadarticles_mobile = { status: 500 };
+    await reachEnd(screen);
+    app.replies.loadarticles_mobile = { json: [card(2)] };
+    await reachEnd(screen);
+    expect(app.requested.slice(1)).toEqual([address('', 2), address('', 2)]);
+    expect(screen.dataArray).toEqual([card(1), card(2)]);
+  });
+
   it.each([
     [0, false],
     ['0', false],

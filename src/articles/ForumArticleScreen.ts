@@ -83,9 +83,10 @@ export class ForumArticleScreen {
     const ticket = this.paging.ticket();
     await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
     if (!this.paging.isCurrent(ticket)) return;
-    this.paging.advance();
-    const records = await this.app.service.list(this.pageRequest());
+    const records = await this.app.service.list(this.pageRequest(this.paging.following()));
+    // A page that failed is asked for again at the next end of the list.
     if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
     if (records.length > 0) this.dataArray = [...this.dataArray, ...records];
   }
 
@@ -134,8 +135,8 @@ export class ForumArticleScreen {
     this.app.ui.popover({ kind: 'forummenu', anchor, closeAfterMs: MENU_CLOSES_AFTER_MS, props });
   }
 
-  private pageRequest() {
-    return loadarticles_mobile(this.searchterm, this.paging.page, this.app.settings.appdecide);
+  private pageRequest(page = this.paging.page) {
+    return loadarticles_mobile(this.searchterm, page, this.app.settings.appdecide);
   }
 
   /** Closes the overlay of the screen's creation, once, so no other screen's overlay is closed. */

@@ -119,6 +119,16 @@ describe('forum comments', () => {
     expect(screen.dataArray).toEqual([topLevel, reply]);
   });
 
+  it('a next page that failed is asked for again at the next end of the list', async () => {
+    const { app, screen } = await openLoaded(member, [[topLevel]]);
+    app.replies.load_article_comments = 'network-error';
+    await reachEnd(screen);
+    app.replies.load_article_comments = { json: [reply] };
+    await reachEnd(screen);
+    expect(app.requested.slice(1)).toEqual([address(2), address(2)]);
+    expect(screen.dataArray).toEqual([topLevel, reply]);
+  });
+
   describe('cards, compared loosely', () => {
     it.each([
       [0, true],

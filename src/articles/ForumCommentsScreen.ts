@@ -80,9 +80,10 @@ export class ForumCommentsScreen {
     const ticket = this.paging.ticket();
     await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
     if (!this.paging.isCurrent(ticket)) return;
-    this.paging.advance();
-    const records = await this.app.service.list(this.pageRequest());
+    const records = await this.app.service.list(this.pageRequest(this.paging.following()));
+    // A page that failed is asked for again at the next end of the list.
     if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
     if (records.length > 0) this.dataArray = [...this.dataArray, ...records];
   }
 
@@ -133,8 +134,8 @@ export class ForumCommentsScreen {
     });
   }
 
-  private pageRequest() {
-    return load_article_comments(this.paramactid, this.paging.page, this.customerid);
+  private pageRequest(page = this.paging.page) {
+    return load_article_comments(this.paramactid, page, this.customerid);
   }
 
   /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
