@@ -11,7 +11,7 @@ interface Mail {
 const SHOWCASE_MAIL_SUBJECT = `KVQ Library article: ${SHOWCASE_ARTICLE.title}`;
 
 function forumCards(page: Page) {
-  return currentScreen(page).locator('[data-test="forum-card"]');
+  return currentScreen(page).locator('[data-test="forum-article-card"]');
 }
 
 function commentCards(page: Page) {
@@ -30,10 +30,12 @@ async function fabAction(page: Page, name: string): Promise<void> {
 }
 
 test.describe('forum', () => {
-  test('a visitor reads the comments, signs in to comment and comes back to the same comments', async ({
+  test('a visitor from the product chooser reads the comments, signs in to comment and comes back to the same comments', async ({
     page,
   }) => {
-    await page.goto('/forum-article?islogindone_param=0');
+    await page.goto('/userdecidepage');
+    await currentScreen(page).locator('[data-test="forum-card"]').click();
+    await expect(page).toHaveURL(/\/forum-article\?.*islogindone_param=0$/);
     await expect(forumCards(page).first()).toContainText(SHOWCASE_ARTICLE.title, {
       timeout: 20_000,
     });
