@@ -19,6 +19,10 @@ export const ACCOUNTS = {
     username: `account-journey${n}@kvqlibrary.example`,
     password: 'account1234',
   }),
+  searchJourney: (n: number): Account => ({
+    username: `search-journey${n}@kvqlibrary.example`,
+    password: 'search1234',
+  }),
   forumJourney: (n: number): Account => ({
     username: `forum-journey${n}@kvqlibrary.example`,
     password: 'forum1234',

@@ -31,6 +31,12 @@ const jobs = [
   { svg: 'caselink.svg', file: 'icon/caselink.png', width: 64, height: 64 },
   { svg: 'zoomin.svg', file: 'images/zoomin-32.png', width: 32, height: 32 },
   { svg: 'zoomout.svg', file: 'images/zoomout-32.png', width: 32, height: 32 },
+  ...['citation', 'text', 'judge', 'party', 'section', 'counsel', 'number'].map((kind) => ({
+    svg: `${kind}search.svg`,
+    file: `icon/${kind}search.png`,
+    width: 64,
+    height: 64,
+  })),
   { svg: 'print.svg', file: 'images/print-24.png', width: 24, height: 24 },
   { svg: 'newcomment.svg', file: 'images/newcomment-24.png', width: 24, height: 24 },
   { svg: 'articleview.svg', file: 'images/articleview-24.png', width: 24, height: 24 },

@@ -79,6 +79,15 @@ const accountJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
   mobile: `90000018${String(i + 11)}`,
 }));
 
+const searchJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 1301 + i,
+  email: `search-journey${i + 1}@kvqlibrary.example`,
+  password: 'search1234',
+  name: `Search Tester ${i + 1}`,
+  mobile: `90000013${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** Accounts of the forum's journeys; the first has comments of its own on the newest article. */
 const forumJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   ...ordinary,
@@ -103,6 +112,7 @@ export const DEMO_ACCOUNTS = {
   journeys,
   shortlistJourneys,
   accountJourneys,
+  searchJourneys,
   forumJourneys,
   optionalUpdate: {
     ...ordinary,

@@ -5,6 +5,7 @@ import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
 import { SHORTLIST_SCHEMA } from './schema-shortlist';
 import { ACCOUNT_SCHEMA } from './schema-account';
+import { SEARCH_SCHEMA } from './schema-search';
 import { ARTICLE_SCHEMA } from './schema-articles';
 import { seedDatabase } from './seed';
 import { seedArticles } from './seed-articles';
@@ -53,6 +54,7 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   db.exec(LIFECYCLE_SCHEMA);
   db.exec(SHORTLIST_SCHEMA);
   db.exec(ACCOUNT_SCHEMA);
+  db.exec(SEARCH_SCHEMA);
   db.exec(ARTICLE_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };

@@ -8,6 +8,8 @@ describe('textSearchQuery', () => {
     ["'suit for eviction' and 'lease deed'", '"suit for eviction" AND "lease deed"'],
     ['murder AND wife', '"murder" AND "wife"'],
     ["tenant's rights", '"tenant\'s" AND "rights"'],
+    ["tenant's and landlord's", '"tenant\'s" AND "landlord\'s"'],
+    ["'landlord's consent'", '"landlord\'s consent"'],
     ['"unbalanced phrase', '"""unbalanced" AND "phrase"'],
     ['NEAR(a b)', '"NEAR(a" AND "b)"'],
     ['col:word*', '"col:word*"'],

@@ -8,6 +8,7 @@ type ScreenLoader = () => Promise<Component | { default: Component }>;
  * no entry here has no screen yet: opening it leaves the current screen in place.
  */
 export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
+  home: () => import('./caselaw/HomeView.vue'),
   login: () => import('./signin/LoginView.vue'),
   'device-authentication': () => import('./signin/DeviceAuthenticationView.vue'),
   'authenticate-otp': () => import('./signin/AuthenticateOtpView.vue'),

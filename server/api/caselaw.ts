@@ -11,6 +11,10 @@ import {
   savedSearchId,
   type Selection,
 } from '../shortlist';
+import { caseNumberMatches } from '../search-casenumber';
+import { citationMatches } from '../search-citation';
+import { counselMatches, judgeMatches, partyMatches } from '../search-names';
+import { sectionMatches } from '../search-section';
 
 export const PAGE_SIZE = 20;
 
@@ -86,8 +90,35 @@ function textSearch(db: Database.Database, request: SearchRequest): SearchPage {
   return pageOf(rows);
 }
 
+/** A kind that finds a set of judgments by its own rules: listed newest first. */
+function newestFirst(matches: (db: Database.Database, term: string) => number[]): SearchKind {
+  return (db, request) => {
+    const ids = matches(db, request.term);
+    if (ids.length === 0) return EMPTY;
+    const rows = db
+      .prepare(
+        `SELECT j.id, COUNT(*) OVER () AS total FROM judgments j
+         WHERE j.id IN (SELECT value FROM json_each(:ids)) AND ${IN_JOURNALS}
+         ORDER BY j.decided_on DESC, j.id DESC LIMIT :limit OFFSET :offset`,
+      )
+      .all({ ...bounds(request), ids: JSON.stringify(ids) }) as Array<{
+      id: number;
+      total: number;
+    }>;
+    return pageOf(rows);
+  };
+}
+
 /** The search kinds, by the label the client sends; kinds not listed find nothing. */
-export const SEARCH_KINDS: ReadonlyMap<string, SearchKind> = new Map([['Text search', textSearch]]);
+export const SEARCH_KINDS: ReadonlyMap<string, SearchKind> = new Map([
+  ['Citation search', newestFirst(citationMatches)],
+  ['Text search', textSearch],
+  ['Judge search', newestFirst(judgeMatches)],
+  ['Party search', newestFirst(partyMatches)],
+  ['Section-wise search', newestFirst(sectionMatches)],
+  ['Counsel search', newestFirst(counselMatches)],
+  ['Case Number search', newestFirst(caseNumberMatches)],
+]);
 
 /**
  * Every judgment id a search matches, best first. A kind that ignores `pageSize` is asked

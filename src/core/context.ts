@@ -17,7 +17,7 @@ export interface AlertOptions {
 }
 
 /** The popovers the app can show; `core/overlays.ts` maps each to its component. */
-export type PopoverKind = 'itemmenu' | 'searchmenu' | 'forummenu';
+export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `core/overlays.ts` maps each to its component. */
 export type ModalKind = 'articlecontentmodal';

@@ -7,6 +7,7 @@ export type ContentLoader = () => Promise<{ default: Component }>;
 export const POPOVER_CONTENT: Record<PopoverKind, ContentLoader> = {
   itemmenu: () => import('@/signin/ItemMenu.vue'),
   searchmenu: () => import('@/caselaw/SearchMenu.vue'),
+  helptext: () => import('@/caselaw/HelpText.vue'),
   forummenu: () => import('@/articles/ForumMenu.vue'),
 };
 
