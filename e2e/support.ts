@@ -27,6 +27,10 @@ export const ACCOUNTS = {
     username: `reader-journey${n}@kvqlibrary.example`,
     password: 'reader-journey1234',
   }),
+  forumJourney: (n: number): Account => ({
+    username: `forum-journey${n}@kvqlibrary.example`,
+    password: 'forum1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

@@ -1,4 +1,5 @@
-// Renders the project's own artwork from the hand-written SVGs in assets-src/ into public/assets/.
+// Renders the project's own artwork from the hand-written SVGs in assets-src/ into public/assets/
+// (and the demo web site's pictures into server/assets/).
 //
 // Usage: node scripts/render-artwork.mjs
 //
@@ -36,6 +37,11 @@ const jobs = [
     width: 64,
     height: 64,
   })),
+  { svg: 'print.svg', file: 'images/print-24.png', width: 24, height: 24 },
+  { svg: 'newcomment.svg', file: 'images/newcomment-24.png', width: 24, height: 24 },
+  { svg: 'articleview.svg', file: 'images/articleview-24.png', width: 24, height: 24 },
+  // A picture of the web site, served by the demo service's stand-in for it.
+  { svg: 'vruler.svg', path: 'server/assets/vruler.png', width: 24, height: 50 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',
@@ -43,7 +49,6 @@ const jobs = [
     height: 1920,
     jpegQuality: 86,
   },
-  { svg: 'print.svg', file: 'images/print-24.png', width: 24, height: 24 },
   { svg: 'translate-tamil.svg', file: 'images/tamil_translate.png', width: 32, height: 32 },
   { svg: 'translate-hindi.svg', file: 'images/hindi_translate.png', width: 32, height: 32 },
   { svg: 'judgment-link.svg', file: 'images/32x32/JudgmentLink.png', width: 32, height: 32 },
@@ -54,7 +59,6 @@ const jobs = [
     height: 32,
   },
   // The web site's ruler picture, served by the demo service under /site/.
-  { svg: 'vruler.svg', path: 'server/assets/vruler.png', width: 24, height: 96 },
 ];
 
 const tools = {

@@ -97,6 +97,16 @@ const readerJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
   mobile: `90000044${String(i + 1).padStart(2, '0')}`,
 }));
 
+/** Accounts of the forum's journeys; the first has comments of its own on the newest article. */
+const forumJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 1031 + i,
+  email: `forum-journey${i + 1}@kvqlibrary.example`,
+  password: 'forum1234',
+  name: `Forum Tester ${i + 1}`,
+  mobile: `90000000${String(i + 31)}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -113,6 +123,7 @@ export const DEMO_ACCOUNTS = {
   accountJourneys,
   searchJourneys,
   readerJourneys,
+  forumJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

@@ -12,6 +12,7 @@ import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
 import { registerAccountSite } from './site-account';
 import { registerCaseLawPages } from './site-caselaw';
+import { registerArticleSite } from './site-articles';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -141,6 +142,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   registerAccountSite(app);
   registerPrintService(app, db, outbox);
   registerCaseLawPages(app, db);
+  registerArticleSite(app, db, outbox);
 
   try {
     await app.listen({ port: options.port ?? 0, host });

@@ -6,8 +6,10 @@ import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
 import { SHORTLIST_SCHEMA } from './schema-shortlist';
 import { ACCOUNT_SCHEMA } from './schema-account';
 import { SEARCH_SCHEMA } from './schema-search';
+import { ARTICLE_SCHEMA } from './schema-articles';
 import { seedDatabase } from './seed';
 import { lengthenJudgments } from './seed-reader';
+import { seedArticles } from './seed-articles';
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -54,10 +56,12 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   db.exec(SHORTLIST_SCHEMA);
   db.exec(ACCOUNT_SCHEMA);
   db.exec(SEARCH_SCHEMA);
+  db.exec(ARTICLE_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) return { db, judgments: held, seeded: false };
   seedDatabase(db, judgments);
   db.transaction(() => lengthenJudgments(db, judgments))();
+  seedArticles(db);
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );

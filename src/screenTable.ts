@@ -35,6 +35,10 @@ export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
   citedcases: () => import('./caselaw/CitedCasesView.vue'),
   casesections: () => import('./caselaw/CaseSectionsView.vue'),
   'casesections-content': () => import('./caselaw/CaseSectionContentView.vue'),
+  articlelist: () => import('./articles/ArticleListView.vue'),
+  articlecontent: () => import('./articles/ArticleContentView.vue'),
+  'forum-article': () => import('./articles/ForumArticleView.vue'),
+  'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../protocol';
 import { accountEndpoints } from './account';
+import { articleEndpoints } from './articles';
 import { caselawEndpoints } from './caselaw';
 import { lifecycleEndpoints } from './lifecycle';
 import { historyEndpoints } from './history';
@@ -18,4 +19,5 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ...historyEndpoints,
   ...accountEndpoints,
   ...readerEndpoints,
+  ...articleEndpoints,
 ]);

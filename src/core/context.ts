@@ -17,10 +17,10 @@ export interface AlertOptions {
 }
 
 /** The popovers the app can show; `core/overlays.ts` maps each to its component. */
-export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext';
+export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `core/overlays.ts` maps each to its component. */
-export type ModalKind = 'modalpage' | 'casesectionmodal';
+export type ModalKind = 'modalpage' | 'casesectionmodal' | 'articlecontentmodal';
 
 export interface PopoverOptions {
   kind: PopoverKind;

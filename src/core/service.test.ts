@@ -168,6 +168,25 @@ describe('ServiceClient', () => {
     expect(failing.notices).toEqual([UNREACHABLE_NOTICE]);
   });
 
+  it('posts to another base with an empty body, not reading the reply', async () => {
+    const { service, notices, fetcher } = client(async () => new Response('<html>'));
+    const print = request('viewoprint.ashx', [plain('customername', 'Asha & Co')], '?');
+    await expect(service.post('https://site.test/', print)).resolves.toBe(true);
+    expect(fetcher).toHaveBeenCalledWith(
+      'https://site.test/viewoprint.ashx?customername=Asha%20%26%20Co',
+      expect.objectContaining({ method: 'POST' }),
+    );
+    const [, init] = fetcher.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init.body).toBeUndefined();
+    expect(notices).toEqual([]);
+  });
+
+  it('a failed post resolves to false with one Notice', async () => {
+    const { service, notices } = client(async () => new Response('', { status: 503 }));
+    await expect(service.post('https://site.test/', described)).resolves.toBe(false);
+    expect(notices).toEqual([UNREACHABLE_NOTICE]);
+  });
+
   it('gives up at the time limit', async () => {
     vi.useFakeTimers();
     const { service, notices } = client(

@@ -142,13 +142,24 @@ export class ServiceClient {
     return this.fetchBody(address, async (body) => body);
   }
 
+  /**
+   * A POST with an empty body to an address under another base (the web site's print
+   * request). Its reply is not read; resolves to false when it failed, after one Notice.
+   */
+  async post(base: string, described: ServiceRequest): Promise<boolean> {
+    const sent = await this.run(described, async () => true, base, 'POST');
+    return sent === true;
+  }
+
   private async run<T>(
     described: ServiceRequest,
     read: (body: string) => Promise<T>,
+    base = this.settings.dbserviceurl,
+    method: 'GET' | 'POST' = 'GET',
   ): Promise<T | null> {
     let address: string;
     try {
-      address = buildAddress(this.settings.dbserviceurl, described);
+      address = buildAddress(base, described);
     } catch (error) {
       if (!(error instanceof UnencodableValueError)) throw error;
       this.ui.notice(
@@ -156,15 +167,17 @@ export class ServiceClient {
       );
       return null;
     }
-    return this.fetchBody(address, read);
+    return this.fetchBody(address, read, method);
   }
 
   private async fetchBody<T>(
     address: string,
     read: (body: string) => Promise<T>,
+    method: 'GET' | 'POST' = 'GET',
   ): Promise<T | null> {
     try {
       const response = await this.fetcher(address, {
+        method,
         signal: AbortSignal.timeout(this.settings.requesttimeoutms),
       });
       if (!response.ok) throw new ReplyError(UNREACHABLE_NOTICE);

@@ -99,12 +99,18 @@ export interface FakeApp extends AppContext {
   platform: FakePlatform;
   /** Every address requested, in order. */
   requested: string[];
+  /** The addresses of those requests that were POSTs, in order. */
+  posted: string[];
   /** Replies by endpoint name; a function may choose by address. Unlisted endpoints reply []. */
   replies: Record<string, FakeReply | ((address: string) => FakeReply)>;
 }
 
+/** The endpoint of a service address; for an address elsewhere, the path after its host. */
 function endpointOf(address: string, base: string): string {
-  return address.slice(base.length).split(/[/?]/)[0] ?? '';
+  const path = address.startsWith(base)
+    ? address.slice(base.length)
+    : address.replace(/^[a-z]+:\/\/[^/]+\//, '');
+  return path.split(/[/?]/)[0] ?? '';
 }
 
 /**
@@ -117,9 +123,11 @@ export function fakeApp(
   const settings = { ...TEST_SETTINGS, ...options.settings };
   const ui = new FakePresenter();
   const requested: string[] = [];
+  const posted: string[] = [];
   const replies: FakeApp['replies'] = {};
-  const fetcher = async (address: string): Promise<Response> => {
+  const fetcher = async (address: string, init?: RequestInit): Promise<Response> => {
     requested.push(address);
+    if (init?.method === 'POST') posted.push(address);
     const scripted = replies[endpointOf(address, settings.dbserviceurl)] ?? { json: [] };
     const reply = typeof scripted === 'function' ? scripted(address) : scripted;
     if (reply === 'network-error') throw new TypeError('Failed to fetch');
@@ -135,6 +143,7 @@ export function fakeApp(
     timers: realTimers,
     platform: fakePlatform(options.platform),
     requested,
+    posted,
     replies,
   };
 }

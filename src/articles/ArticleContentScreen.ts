@@ -1,0 +1,138 @@
+import type { AppContext } from '@/core/context';
+import { hasValue, type ScreenParams } from '@/core/params';
+import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
+
+export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
+export const ARTICLE_MAILED =
+  'Processing your request, this article will be sent to your email shortly.';
+export const ARTICLE_NOT_MAILED = 'Please try again later.';
+export const ARTICLE_PRINTED =
+  'Processing your request, this case will be sent to your email shortly.';
+const OPENING_DELAY_MS = 5000;
+const ZOOM_STEP = 0.5;
+/** The smallest text size: below it the text could no longer be read (0 would hide it). */
+export const SMALLEST_FONT_SIZE = 0.5;
+
+/** A term handed over or typed: the texts "null" and "undefined" mark nothing. */
+function markedTerm(text: string): string {
+  return text === 'null' || text === 'undefined' ? '' : text;
+}
+
+/** The full text of one article, with words marked, a text size, and a way to have it mailed. */
+export class ArticleContentScreen {
+  /** The search field's own value. */
+  userinputtext = '';
+  /** The words marked in the text. */
+  searchterm = '';
+  contenttext = '';
+  /** The text size, in units of the root text size. */
+  fontSize = 1;
+
+  private readonly paramactid: string | null;
+  private readonly paramactsearchterm: string | null;
+  private readonly paramdecidebackpage: string | null;
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly subscriptionplanid: string | null;
+  private readonly searchjournals: string | null;
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.paramactid = params.get('actid_param');
+    this.paramactsearchterm = params.get('actsearchterm_param');
+    this.paramdecidebackpage = params.get('userdecidebackpage_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.searchjournals = params.get('searchjournals_param');
+  }
+
+  /** The ruler drawn down the left edge of the text, from the web site. */
+  get rulerPicture(): string {
+    return `${this.app.settings.websiteurl}images/searchicons/vruler.png`;
+  }
+
+  start(): void {
+    this.app.ui.showLoading(ARTICLE_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+  }
+
+  async loadcontent(): Promise<void> {
+    const text = await this.app.service.text(getactmaster_content(this.paramactid));
+    this.closeOverlay();
+    if (text === null) return;
+    this.contenttext = text;
+    const term = hasValue(this.paramactsearchterm) ? this.paramactsearchterm : '';
+    this.userinputtext = term;
+    this.searchterm = term;
+  }
+
+  /** The search field was committed (confirmed, left or cleared): its text is marked. */
+  userinputchange(text: string): void {
+    this.searchterm = markedTerm(text);
+  }
+
+  zoominclicked(): void {
+    this.fontSize += ZOOM_STEP;
+  }
+
+  zoomoutclicked(): void {
+    this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
+  }
+
+  /** A forum article is mailed by the web service; one from the article list by the web site. */
+  async printclicked(): Promise<void> {
+    if (this.paramdecidebackpage === 'forum-article') {
+      const reply = await this.app.service.text(
+        getactmaster_contenttopdf(this.paramactid, this.customerid),
+      );
+      if (reply === null) return;
+      this.app.ui.notice(reply === 'success' ? ARTICLE_MAILED : ARTICLE_NOT_MAILED);
+      return;
+    }
+    const sent = this.app.service.post(
+      this.app.settings.websiteurl,
+      viewoprint({
+        actid: this.paramactid,
+        customername: this.customername,
+        subscriptionplanid: this.subscriptionplanid,
+        customerid: this.customerid,
+      }),
+    );
+    this.app.ui.notice(ARTICLE_PRINTED);
+    await sent;
+  }
+
+  testback(): void {
+    switch (this.paramdecidebackpage) {
+      case 'article-list':
+        this.app.nav.open('articlelist', {
+          customerid_param: this.customerid,
+          customername_param: this.customername,
+          subscriptionplanid_param: this.subscriptionplanid,
+          searchjournals_param: this.searchjournals,
+        });
+        return;
+      case 'forum-article':
+        this.app.nav.open('forum-article', {
+          customerid_param: this.customerid,
+          customername_param: this.customername,
+          subscriptionplanid_param: this.subscriptionplanid,
+        });
+        return;
+      default:
+        this.app.nav.back('forum-article');
+    }
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

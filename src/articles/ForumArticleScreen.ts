@@ -1,0 +1,148 @@
+import type { AppContext } from '@/core/context';
+import { PageCounter } from '@/core/paging';
+import type { ScreenParams } from '@/core/params';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import type { ForumMenuInputs } from './ForumMenu';
+import { loadarticles_mobile } from './requests';
+
+export const FORUM_OVERLAY = 'Loading articles, please wait...';
+const LOAD_DELAY_MS = 5000;
+const NEXT_PAGE_DELAY_MS = 1000;
+const MENU_CLOSES_AFTER_MS = 10_000;
+
+/** The card shown when a load finds nothing. */
+export function noArticleCard(): ServiceRecord {
+  return {
+    actid: 0,
+    artcategory: '',
+    articleauthor: '',
+    commentcount: 0,
+    result: '<center><b>No article found</b></center>',
+    topic: '',
+  };
+}
+
+/** A number field read loosely: the number and its decimal text count alike. */
+function numberField(card: ServiceRecord, key: string): number {
+  return Number(fieldText(card, key));
+}
+
+/** The forum's entrance: its articles as cards, for members and for visitors. */
+export class ForumArticleScreen {
+  /** The words looked for, as last committed in the search field. */
+  searchterm = '';
+  dataArray: ServiceRecord[] = [];
+  readonly paging = new PageCounter();
+
+  private readonly islogindone: string | null;
+  private readonly customerid: string | null;
+  private readonly customername: string | null;
+  private readonly subscriptionplanid: string | null;
+  private readonly searchjournals: string | null;
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.islogindone = params.get('islogindone_param');
+    this.customerid = params.get('customerid_param');
+    this.customername = params.get('customername_param');
+    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.searchjournals = params.get('searchjournals_param');
+  }
+
+  start(): void {
+    this.app.ui.showLoading(FORUM_OVERLAY);
+    this.overlayShown = true;
+  }
+
+  /** The screen became the visible one: at first and after each return to it. */
+  activate(): void {
+    this.paging.restart();
+    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+  }
+
+  /** Page "1"; a load that finds nothing shows the single placeholder card. */
+  async loaditems(): Promise<void> {
+    const ticket = this.paging.restart();
+    const records = await this.app.service.list(this.pageRequest());
+    this.closeOverlay();
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    this.dataArray = records.length > 0 ? records : [noArticleCard()];
+  }
+
+  /** The search field was committed (confirmed, left or cleared). */
+  userinputchange(text: string): Promise<void> {
+    this.searchterm = text.trim() === '' ? '' : text;
+    return this.loaditems();
+  }
+
+  /** The end of the list was reached; the forum never stops asking for the following page. */
+  async doInfinite(): Promise<void> {
+    const ticket = this.paging.ticket();
+    await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
+    if (!this.paging.isCurrent(ticket)) return;
+    const records = await this.app.service.list(this.pageRequest(this.paging.following()));
+    // A page that failed is asked for again at the next end of the list.
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
+    if (records.length > 0) this.dataArray = [...this.dataArray, ...records];
+  }
+
+  /** The pencil marks a real article; the placeholder card has none. */
+  isArticle(card: ServiceRecord): boolean {
+    return numberField(card, 'actid') !== 0;
+  }
+
+  /** A card whose article has no comments has no comments button. */
+  hasComments(card: ServiceRecord): boolean {
+    return numberField(card, 'commentcount') > 0;
+  }
+
+  viewarticleclicked(card: ServiceRecord): void {
+    // The placeholder is no article: there is nothing to read.
+    if (!this.isArticle(card)) return;
+    this.app.nav.open('articlecontent', {
+      actid_param: fieldText(card, 'actid'),
+      acttitle_param: fieldText(card, 'topic'),
+      actsearchterm_param: this.searchterm,
+      userdecidebackpage_param: 'forum-article',
+      customerid_param: this.customerid,
+      author_param: fieldText(card, 'articleauthor'),
+      islogindone_param: this.islogindone,
+    });
+  }
+
+  commentsbuttonclicked(card: ServiceRecord): void {
+    this.app.nav.open('forum-article-comments', {
+      actid_param: fieldText(card, 'actid'),
+      acttitle_param: fieldText(card, 'topic'),
+      customerid_param: this.customerid,
+      islogindone_param: this.islogindone,
+    });
+  }
+
+  /** Opens the forum menu at the menu button. */
+  menuclicked(anchor: unknown): void {
+    const props: ForumMenuInputs = {
+      param_customerid: this.customerid,
+      param_customername: this.customername,
+      param_subscriptionplanid: this.subscriptionplanid,
+      param_searchjournals: this.searchjournals,
+      param_islogindone: this.islogindone,
+    };
+    this.app.ui.popover({ kind: 'forummenu', anchor, closeAfterMs: MENU_CLOSES_AFTER_MS, props });
+  }
+
+  private pageRequest(page = this.paging.page) {
+    return loadarticles_mobile(this.searchterm, page, this.app.settings.appdecide);
+  }
+
+  /** Closes the overlay of the screen's creation, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

@@ -1,0 +1,147 @@
+import type { AppContext } from '@/core/context';
+import { PageCounter } from '@/core/paging';
+import type { ParamValues, ScreenParams } from '@/core/params';
+import type { ScreenPath } from '@/core/screens';
+import { fieldText, type ServiceRecord } from '@/core/service';
+import { load_article_comments } from './requests';
+
+export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
+const LOAD_DELAY_MS = 5000;
+const NEXT_PAGE_DELAY_MS = 1000;
+
+/**
+ * The comment-writing screen. The app has none: the navigator refuses this path, so the
+ * comments stay on screen. It is no `ScreenPath`, so it is named here through `string`.
+ */
+const POSTARTICLE = 'postarticle' as string as ScreenPath;
+
+/** The service's numbers compare loosely: the number and its decimal text count alike. */
+function isNumber(value: unknown, expected: number): boolean {
+  return value === expected || value === String(expected);
+}
+
+/** A top-level comment; any other `parent_commentid` makes the comment a reply. */
+export function isTopLevel(comment: ServiceRecord): boolean {
+  return isNumber(comment.parent_commentid, 0);
+}
+
+/** The content of a comment: `maincomment` for a top-level one, `commentdetail` for a reply. */
+export function commentContent(comment: ServiceRecord): string {
+  return fieldText(comment, isTopLevel(comment) ? 'maincomment' : 'commentdetail');
+}
+
+export function canReply(comment: ServiceRecord): boolean {
+  return isNumber(comment.showreply, 1);
+}
+
+/** A comment that was not approved carries notes for its writer. */
+export function wasRejected(comment: ServiceRecord): boolean {
+  return isNumber(comment.approvestatusnum, 2);
+}
+
+/** The comments on one forum article, top-level comments and replies, page by page. */
+export class ForumCommentsScreen {
+  dataArray: ServiceRecord[] = [];
+  readonly paging = new PageCounter();
+
+  private readonly paramactid: string | null;
+  private readonly paramacttitle: string | null;
+  private readonly customerid: string | null;
+  private readonly islogindone: string | null;
+  private overlayShown = false;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.paramactid = params.get('actid_param');
+    this.paramacttitle = params.get('acttitle_param');
+    this.customerid = params.get('customerid_param');
+    this.islogindone = params.get('islogindone_param');
+  }
+
+  start(): void {
+    this.app.ui.showLoading(COMMENTS_OVERLAY);
+    this.overlayShown = true;
+    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+  }
+
+  /** Page "1"; a reply without comments leaves the cards as they were. */
+  async loaditems(): Promise<void> {
+    const ticket = this.paging.restart();
+    const records = await this.app.service.list(this.pageRequest());
+    this.closeOverlay();
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    if (records.length > 0) this.dataArray = records;
+  }
+
+  /** The end of the list was reached; the comments never stop asking for the following page. */
+  async doInfinite(): Promise<void> {
+    const ticket = this.paging.ticket();
+    await this.app.timers.delay(NEXT_PAGE_DELAY_MS);
+    if (!this.paging.isCurrent(ticket)) return;
+    const records = await this.app.service.list(this.pageRequest(this.paging.following()));
+    // A page that failed is asked for again at the next end of the list.
+    if (!records || !this.paging.isCurrent(ticket)) return;
+    this.paging.advance();
+    if (records.length > 0) this.dataArray = [...this.dataArray, ...records];
+  }
+
+  newcommentclicked(): void {
+    this.writeComment({
+      actid_param: this.paramactid,
+      acttitle_param: this.paramacttitle,
+      commentid_param: '0',
+      comments_param: '',
+      customerid_param: this.customerid,
+    });
+  }
+
+  replyclicked(comment: ServiceRecord): void {
+    this.writeComment({
+      actid_param: this.paramactid,
+      acttitle_param: this.paramacttitle,
+      commentid_param: fieldText(comment, 'commentid'),
+      comments_param: fieldText(comment, 'commentby'),
+      customerid_param: this.customerid,
+    });
+  }
+
+  /** The notes for the writer of a comment that was not approved, exactly as sent. */
+  rejectnotesclicked(comment: ServiceRecord): void {
+    this.app.ui.notice(fieldText(comment, 'rejectnotes'));
+  }
+
+  /** The article's text in a window over the lower part of the screen. */
+  articletextclicked(): void {
+    this.app.ui.modal({
+      kind: 'articlecontentmodal',
+      props: { param_actid: this.paramactid, param_acttitle: this.paramacttitle },
+      sheetHeight: 0.6,
+    });
+  }
+
+  /** A member goes on to write; a visitor signs in first and comes back to these comments. */
+  private writeComment(post: ParamValues): void {
+    if (this.islogindone === '1') {
+      this.app.nav.open(POSTARTICLE, post);
+      return;
+    }
+    this.app.nav.open('login', {
+      loginrequestfrom_param: 'forum-article-comments',
+      actid_param: this.paramactid,
+      acttitle_param: this.paramacttitle,
+    });
+  }
+
+  private pageRequest(page = this.paging.page) {
+    return load_article_comments(this.paramactid, page, this.customerid);
+  }
+
+  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  private closeOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.app.ui.closeLoading();
+  }
+}

@@ -1,0 +1,38 @@
+import type { Navigator } from '@/core/context';
+
+/** What the forum list hands to its menu; each value as the forum list received it. */
+export type ForumMenuInputs = {
+  param_customerid?: string | null;
+  param_customername?: string | null;
+  param_subscriptionplanid?: string | null;
+  param_searchjournals?: string | null;
+  param_islogindone?: string | null;
+};
+
+/** The forum menu: case-law search for a member, sign-in first for a visitor. */
+export class ForumMenu {
+  constructor(
+    private readonly nav: Navigator,
+    private readonly inputs: ForumMenuInputs,
+    private readonly closeMenu: () => void,
+  ) {}
+
+  caselawclicked(): void {
+    if (this.inputs.param_islogindone === '1') {
+      this.nav.open('result', {
+        customerid_param: this.inputs.param_customerid,
+        customername_param: this.inputs.param_customername,
+        subscriptionplanid_param: this.inputs.param_subscriptionplanid,
+        searchjournals_param: this.inputs.param_searchjournals,
+        islogindone_param: '1',
+      });
+    } else {
+      this.nav.open('login', { loginrequestfrom_param: 'Case Law' });
+    }
+    this.closeMenu();
+  }
+
+  popupcloseclicked(): void {
+    this.closeMenu();
+  }
+}
