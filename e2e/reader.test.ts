@@ -3,7 +3,16 @@ import { SEARCH_KINDS } from '../server/api/caselaw';
 import { DEFAULT_JUDGMENTS } from '../server/seed';
 import { veryLongJudgmentIds } from '../server/seed-reader';
 import { address, searchPairs } from '../server/test-support';
-import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  notice,
+  readmeScreenshot,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 const MAIL_ACCEPTED = 'Processing your request, this case will be sent to your email shortly.';
 const ICON_CONTROLS = [
@@ -116,6 +125,7 @@ test.describe('reading a judgment', () => {
     await expect(field).toHaveValue('res judicata');
     await expect(judgmentText(page).locator('span.highlight').first()).toHaveText(/^res$/i);
     expect(await judgmentText(page).locator('span.highlight').count()).toBeGreaterThan(1);
+    await readmeScreenshot(page, 'judgment');
 
     // The closing paragraphs open with these words: far down, and nowhere above.
     await field.fill('Applying the above principles');

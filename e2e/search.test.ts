@@ -8,6 +8,7 @@ import {
   currentScreen,
   expect,
   footerTotal,
+  readmeScreenshot,
   resultRows,
   signIn,
   test,
@@ -61,6 +62,7 @@ test.describe('search form', () => {
     );
     await text.locator('ion-radio[value="Headnote"]').click();
     await text.locator('ion-input input').fill('res judicata');
+    await readmeScreenshot(page, 'search-form');
 
     const firstPage = page.waitForRequest(
       (request) =>

@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { ACCOUNTS, currentScreen, expect, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  readmeScreenshot,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
@@ -53,6 +61,7 @@ test.describe('statutes', () => {
     await expect(acts).toHaveCount(1);
     await expect(acts.first()).toContainText('Indian Penal Code, 1860');
     await expect(acts.first().locator('span.highlight')).toHaveText('Penal');
+    await readmeScreenshot(page, 'act-lookup');
 
     await acts.first().click();
     await expect(page).toHaveURL(/\/actsection-result\?actid_param=\d+&actsearchterm_param=penal&/);
