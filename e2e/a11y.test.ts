@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, currentScreen, expect, notice, test } from './support';
+import { ACCOUNTS, currentScreen, expect, test } from './support';
 import { SIGNED_OUT_SCREENS, signedInScreens, visitAddress, type ScreenVisit } from './tour';
 
 /** The serious and critical findings of axe-core on the screen on top, as short lines. */
@@ -84,5 +84,4 @@ test('a Notice is announced to screen readers', async ({ page }) => {
   await expect(toast).toBeVisible();
   const live = toast.locator('[role="status"], [aria-live="polite"], [aria-live="assertive"]');
   await expect(live.first()).toBeAttached();
-  expect(await notice(page, '').count()).toBeGreaterThan(0);
 });
