@@ -55,7 +55,7 @@ test.describe('search form', () => {
   test('a text search in the headnotes lists its judgments page by page', async ({ page }) => {
     await openSearchForm(page, 1);
     const text = fold(page, 'Text search');
-    await text.locator('ion-item[slot="header"]').click();
+    await text.locator('[slot="header"] ion-item').click();
     await expect(text.locator('ion-input input')).toHaveAttribute(
       'placeholder',
       "eg : res judicata; 'suit for eviction' and 'lease deed'",

@@ -31,6 +31,10 @@ export const ACCOUNTS = {
     username: `forum-journey${n}@kvqlibrary.example`,
     password: 'forum1234',
   }),
+  auditJourney: (n: number): Account => ({
+    username: `audit-journey${n}@kvqlibrary.example`,
+    password: 'Audit-Pass-7391',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

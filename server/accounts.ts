@@ -107,6 +107,16 @@ const forumJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000000${String(i + 31)}`,
 }));
 
+/** Accounts of the audit journeys (stored data, hostile content, accessibility). */
+const auditJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+  ...ordinary,
+  id: 7101 + i,
+  email: `audit-journey${i + 1}@kvqlibrary.example`,
+  password: 'Audit-Pass-7391',
+  name: `Audit Tester ${i + 1}`,
+  mobile: `90000071${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -124,6 +134,7 @@ export const DEMO_ACCOUNTS = {
   searchJourneys,
   readerJourneys,
   forumJourneys,
+  auditJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

@@ -7,6 +7,7 @@ import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
 import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
+import { registerHostileContent } from './hostile';
 import { registerPrintService } from './print';
 import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
@@ -25,6 +26,8 @@ export interface DemoServiceOptions {
   /** Size of the sample data when the database is seeded. */
   judgments?: number;
   log?: boolean;
+  /** Test mode: hostile mark-up added to every HTML-bearing value of the replies. */
+  hostile?: boolean;
 }
 
 export interface DemoService {
@@ -74,6 +77,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  if (options.hostile) registerHostileContent(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status =

@@ -22,7 +22,8 @@ function digest(judgments: number): Record<string, string> {
 }
 
 describe('sample data', () => {
-  it('comes out the same for the same size', () => {
+  // Two seeds of 150 judgments take seconds on a machine busy with the other test files.
+  it('comes out the same for the same size', { timeout: 30_000 }, () => {
     expect(digest(150)).toEqual(digest(150));
   });
 

@@ -6,7 +6,7 @@ import { sanitizeHtml } from './sanitize';
 describe('sanitizeHtml', () => {
   it.each([
     ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['event handler', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['event handler', '<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
     ['javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['frame', '<iframe src="https://evil.test"></iframe><p>b</p>', '<p>b</p>'],
     ['form', '<form action="/x"><input name="p"></form>', ''],

@@ -17,6 +17,11 @@ const FORBIDDEN_TAGS = [
   'meta',
 ];
 
+// A picture in a service fragment that has no text alternative is announced as nothing.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * Cleans an HTML fragment from the service: no scripts, event handlers, `javascript:` links,
  * frames, forms or inline styles (a style could lay the fragment over the app's own controls).

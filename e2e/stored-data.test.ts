@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, signIn, test } from './support';
+
+/** Everything the page's origin keeps: both web storages and every IndexedDB record, as text. */
+function browserStorage(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        return String.fromCharCode(...bytes);
+      }
+      if (typeof value === 'object' && value !== null) {
+        return Object.entries(value)
+          .map(([key, inner]) => `${key}=${describe(inner)}`)
+          .join(';');
+      }
+      return String(value);
+    };
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)!;
+        texts.push(`${key}=${storage.getItem(key)}`);
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const records = await new Promise<unknown[]>((resolve, reject) => {
+          const reading = db.transaction(store).objectStore(store).getAll();
+          reading.onsuccess = () => resolve(reading.result);
+          reading.onerror = () => reject(reading.error);
+        });
+        texts.push(...records.map((record) => `${name}/${store}: ${describe(record)}`));
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+test('after sign-in the browser keeps no password in the clear, yet remembers it', async ({
+  page,
+  context,
+}) => {
+  const account = ACCOUNTS.auditJourney(1);
+  await signIn(page, account);
+
+  const { password } = account;
+  const forms = [password, Buffer.from(password, 'latin1').toString('base64'), encodeURI(password)];
+  const kept = [
+    ...(await browserStorage(page)),
+    ...(await context.cookies()).map((cookie) => `${cookie.name}=${cookie.value}`),
+  ];
+  expect(kept.join('\n')).toContain(account.username);
+  for (const form of forms) {
+    expect(kept.filter((text) => text.includes(form))).toEqual([]);
+  }
+  expect(page.url()).not.toContain(password);
+
+  // What is kept is sealed, not lost: the sign-in screen fills the password in again.
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Password')).toHaveValue(password);
+});
