@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The start-up baseline: the smallest Ionic Vue app a developer would start from, one page
 // with the same fields as the sign-in screen.
 import {

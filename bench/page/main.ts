@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The page where the app's highlighting and mark.js mark the same terms in the same text.
 import Mark from 'mark.js';
 import { highlight } from '../../src/core/highlight';
