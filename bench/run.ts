@@ -183,25 +183,35 @@ function customerParams(address: string): URLSearchParams {
 
 const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** The result list, 100 pages, a filter keystroke; the long judgment painted; heap after twenty. */
-async function appRows(): Promise<void> {
+/** The app built and served, signed in, on its first page of results. */
+async function signedInApp(port: number) {
   const appDist = await buildInto('app');
-  const service = await createDemoService({ dbPath: ':memory:', port: PORT + 3, distDir: appDist });
+  const service = await createDemoService({ dbPath: ':memory:', port, distDir: appDist });
   const browser = await launchChromium();
+  const { page, cdp } = await freshPage(browser);
+  await cdp.send('Performance.enable');
+  const account = DEMO_ACCOUNTS.demo;
+  await page.goto(`${service.url}/`);
+  await page.getByPlaceholder('Username').fill(account.email);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.waitForFunction(
+    (top) => document.querySelectorAll(`${top} [data-test="result-row"]`).length === 20,
+    TOP,
+  );
+  const close = async () => {
+    await browser.close();
+    await service.close();
+    rmSync(appDist, { recursive: true, force: true });
+  };
+  return { page, cdp, origin: service.url, close };
+}
+
+/** The result list after 100 pages: appending a page, and a filter keystroke. */
+async function listRows(): Promise<void> {
+  const { page, cdp, close } = await signedInApp(PORT + 3);
   try {
-    const { page, cdp } = await freshPage(browser);
-    await cdp.send('Performance.enable');
-    const account = DEMO_ACCOUNTS.demo;
-    await page.goto(`${service.url}/`);
-    await page.getByPlaceholder('Username').fill(account.email);
-    await page.getByPlaceholder('Password').fill(account.password);
-    await page.getByRole('button', { name: 'Log in' }).click();
     const rowsShown = () => page.locator(`${TOP} [data-test="result-row"]`).count();
-    await page.waitForFunction(
-      (top) => document.querySelectorAll(`${top} [data-test="result-row"]`).length === 20,
-      TOP,
-    );
-    const viewer = customerParams(page.url());
     const appendTimes: number[] = [];
     for (let pages = 1; pages < 100; pages++) {
       const took = await scriptTime(cdp, async () => {
@@ -244,17 +254,21 @@ async function appRows(): Promise<void> {
       '-',
       '-',
     ]);
+  } finally {
+    await close();
+  }
+}
 
+/** The long judgment: its reply to marked text painted, and the heap after opening twenty. */
+async function judgmentRows(): Promise<void> {
+  const { page, cdp, close } = await signedInApp(PORT + 5);
+  try {
+    const viewer = customerParams(page.url());
     const caseId = veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!;
     viewer.set('caseid_param', String(caseId));
     viewer.set('caseref_param', '');
     viewer.set('suptype_param', 'RPTD');
     viewer.set('content_param', 'Applying the above principles');
-    await page.goto(`${service.url}/result?${customerParams(page.url())}`);
-    await page.waitForFunction(
-      (top) => document.querySelectorAll(`${top} [data-test="result-row"]`).length === 20,
-      TOP,
-    );
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -262,48 +276,57 @@ async function appRows(): Promise<void> {
     const before = await heap();
     const paintTimes: number[] = [];
     for (let opened = 0; opened < 20; opened++) {
-      await page.evaluate(() => {
-        const scope = window as unknown as { __painted?: number };
+      // Watches for the judgment's reply, then for the first mark on the screen it opened.
+      await page.evaluate((top) => {
+        const scope = window as unknown as { __replied?: number; __painted?: number };
+        scope.__replied = undefined;
         scope.__painted = undefined;
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-test="judgment-text"] span.highlight')) return;
-          observer.disconnect();
+        const replies = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+            if (entry.name.includes('/api/fullcasegenration/')) scope.__replied = entry.responseEnd;
+          }
+        });
+        replies.observe({ type: 'resource' });
+        const marks = new MutationObserver(() => {
+          if (scope.__replied === undefined) return;
+          if (!document.querySelector(`${top} [data-test="judgment-text"] span.highlight`)) return;
+          marks.disconnect();
+          replies.disconnect();
           requestAnimationFrame(() => setTimeout(() => (scope.__painted = performance.now()), 0));
         });
-        observer.observe(document.body, { childList: true, subtree: true });
-        performance.clearResourceTimings();
-      });
-      await page.evaluate((address) => {
-        const app = (
-          document.getElementById('app') as unknown as {
-            __vue_app__: {
-              config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
-            };
-          }
-        ).__vue_app__;
-        return app.config.globalProperties.$router.push(address);
-      }, `/judgement-content?${viewer}`);
+        marks.observe(document.body, { childList: true, subtree: true });
+      }, TOP);
+      await page.evaluate(
+        (address) => {
+          const app = (
+            document.getElementById('app') as unknown as {
+              __vue_app__: {
+                config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
+              };
+            }
+          ).__vue_app__;
+          return app.config.globalProperties.$router.push(address);
+        },
+        `/judgement-content/${opened + 100}?${viewer}`,
+      );
       await page.waitForFunction(
         () => (window as unknown as { __painted?: number }).__painted !== undefined,
         undefined,
         { timeout: 30_000 },
       );
+
       paintTimes.push(
         await page.evaluate(() => {
-          const [timing] = performance
-            .getEntriesByType('resource')
-            .filter((entry) =>
-              entry.name.includes('/api/fullcasegenration/'),
-            ) as PerformanceResourceTiming[];
-          return (window as unknown as { __painted: number }).__painted - timing!.responseEnd;
+          const scope = window as unknown as { __replied: number; __painted: number };
+          return scope.__painted - scope.__replied;
         }),
       );
-      await page.locator(TOP).getByRole('button', { name: 'Back' }).click();
+      await page.locator(TOP).last().getByRole('button', { name: 'Back' }).click();
       await page.waitForFunction(
-        (top) => document.querySelectorAll(`${top} [data-test="result-row"]`).length === 20,
-        TOP,
+        () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1,
       );
     }
+    await page.waitForTimeout(1000);
     const after = await heap();
     rows.push(['1.1 MB judgment: reply to marked text painted', ms(median(paintTimes)), '-', '-']);
     rows.push([
@@ -314,9 +337,7 @@ async function appRows(): Promise<void> {
     ]);
     await page.context().close();
   } finally {
-    await browser.close();
-    await service.close();
-    rmSync(appDist, { recursive: true, force: true });
+    await close();
   }
 }
 
@@ -473,7 +494,8 @@ const only = process.argv.slice(2);
 const parts: [string, () => Promise<void> | void][] = [
   ['startup', startUpRows],
   ['highlight', highlightRows],
-  ['app', appRows],
+  ['lists', listRows],
+  ['judgments', judgmentRows],
   ['service', serviceRows],
   ['core', coreRows],
 ];
