@@ -273,6 +273,8 @@ async function judgmentRows(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    const pagesOpen = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
+    const listPages = await page.evaluate(pagesOpen);
     const before = await heap();
     const paintTimes: number[] = [];
     for (let opened = 0; opened < 20; opened++) {
@@ -323,7 +325,8 @@ async function judgmentRows(): Promise<void> {
       );
       await page.locator(TOP).last().getByRole('button', { name: 'Back' }).click();
       await page.waitForFunction(
-        () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1,
+        (count) => document.querySelectorAll('ion-router-outlet > .ion-page').length === count,
+        listPages,
       );
     }
     await page.waitForTimeout(1000);
