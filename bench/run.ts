@@ -215,23 +215,25 @@ async function listRows(): Promise<void> {
     const appendTimes: number[] = [];
     for (let pages = 1; pages < 100; pages++) {
       const took = await scriptTime(cdp, async () => {
+        // Waits in the page, without polling, so the waiting adds no script time of its own.
         await page.evaluate(
-          (top) =>
-            document
-              .querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>(
-                `${top} ion-content`,
-              )!
-              .scrollToBottom(0),
-          TOP,
-        );
-        await page.waitForFunction(
           ({ top, want }) =>
-            document.querySelectorAll(`${top} [data-test="result-row"]`).length >= want,
+            new Promise<void>((done) => {
+              const list = document.querySelector(`${top} ion-list`)!;
+              const observer = new MutationObserver(() => {
+                if (list.querySelectorAll(':scope > [data-test="result-row"]').length < want)
+                  return;
+                observer.disconnect();
+                requestAnimationFrame(() => setTimeout(done, 0));
+              });
+              observer.observe(list, { childList: true });
+              void document
+                .querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>(
+                  `${top} ion-content`,
+                )!
+                .scrollToBottom(0);
+            }),
           { top: TOP, want: (pages + 1) * 20 },
-          { polling: 'raf', timeout: 30_000 },
-        );
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
         );
       });
       if (pages >= 90) appendTimes.push(took);
@@ -245,7 +247,7 @@ async function listRows(): Promise<void> {
     const filter = page.locator(`${TOP} [data-test="filter"] input`);
     await filter.focus();
     const filterTime = await scriptTime(cdp, async () => {
-      await page.keyboard.type('a');
+      await page.keyboard.type('z');
       await page.waitForTimeout(300);
     });
     rows.push([
@@ -277,6 +279,7 @@ async function judgmentRows(): Promise<void> {
     const listPages = await page.evaluate(pagesOpen);
     const before = await heap();
     const paintTimes: number[] = [];
+    let afterOne = 0;
     for (let opened = 0; opened < 20; opened++) {
       // Watches for the judgment's reply, then for the first mark on the screen it opened.
       await page.evaluate((top) => {
@@ -328,10 +331,17 @@ async function judgmentRows(): Promise<void> {
         (count) => document.querySelectorAll('ion-router-outlet > .ion-page').length === count,
         listPages,
       );
+      if (opened === 0) afterOne = await heap();
     }
     await page.waitForTimeout(1000);
     const after = await heap();
     rows.push(['1.1 MB judgment: reply to marked text painted', ms(median(paintTimes)), '-', '-']);
+    rows.push([
+      'JS heap after one 1.1 MB judgment (vs before)',
+      kb(afterOne),
+      kb(before),
+      ratio(afterOne, before),
+    ]);
     rows.push([
       'JS heap after twenty 1.1 MB judgments (vs before)',
       kb(after),
