@@ -16,6 +16,12 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // A component module only declares its element class until `defineCustomElement` runs,
+      // so the components that no screen uses are left out of the build.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+      },
       output: {
         codeSplitting: {
           // Ionic and Capacitor load small helpers (tap feedback, input handling, the web

@@ -7,6 +7,7 @@ import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
 import { loadSettings, SettingsError } from './core/settings';
 import { webPlatform } from './platform/web';
 import { createAppRouter } from './router';
+import { preloadScreenAt } from './screenTable';
 import './theme/app.css';
 
 function showStartupError(error: unknown): void {
@@ -26,6 +27,7 @@ function showStartupError(error: unknown): void {
 }
 
 async function start(): Promise<void> {
+  preloadScreenAt(window.location.pathname);
   const settings = await loadSettings();
   const ui = new IonicPresenter();
   const platform = webPlatform();

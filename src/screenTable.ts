@@ -42,3 +42,12 @@ export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));
+
+/**
+ * Starts loading the screen at an address (sign-in for the empty path) while the settings
+ * load; the router then finds it loaded. A failure is reported when the router opens it.
+ */
+export function preloadScreenAt(pathname: string): void {
+  const path = /^\/([^/]+)/.exec(pathname)?.[1] ?? 'login';
+  SCREEN_LOADERS[path as ScreenPath]?.().catch(() => undefined);
+}

@@ -1,0 +1,139 @@
+// What the browser benchmarks share: builds into temporary folders, small static servers and
+// headless Chromium with a CDP session.
+import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Builds the app, or a page kept in `bench/`, with Vite into a new temporary folder. */
+export async function buildInto(name: string, root?: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `kvq-bench-${name}-`));
+  await build({
+    root: root ? join(ROOT, root) : ROOT,
+    configFile: root ? false : join(ROOT, 'vite.config.ts'),
+    base: '/',
+    logLevel: 'warn',
+    resolve: root ? { alias: { '@': join(ROOT, 'src') } } : undefined,
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+  });
+  return outDir;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves a folder (index.html for any path that is not a file) and any extra routes. */
+export function serveFolder(
+  folder: string,
+  port: number,
+  routes: Record<string, string> = {},
+): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const extra = routes[path];
+    if (extra !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(extra);
+      return;
+    }
+    let file = join(folder, path);
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(folder, 'index.html');
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+}
+
+/** A fresh phone-sized page with nothing cached, and its CDP session. */
+export async function freshPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+export interface StartUp {
+  gzipBytes: number;
+  usableMs: number;
+}
+
+/**
+ * Opens `address` with the CPU slowed four times: the gzip size of everything it loads until
+ * the "Username" field is usable, and the time from navigation to that moment.
+ */
+export async function startUp(browser: Browser, address: string): Promise<StartUp> {
+  const { page, cdp } = await freshPage(browser);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const bodies: Promise<number>[] = [];
+  page.on('response', (response) => {
+    bodies.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(address, { waitUntil: 'commit' });
+  const usableMs = await page
+    .waitForFunction(
+      () => {
+        const field = document.querySelector<HTMLInputElement>('input[placeholder="Username"]');
+        if (!field || field.disabled || field.getClientRects().length === 0) return false;
+        field.focus();
+        return document.activeElement === field ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  await page.waitForLoadState('networkidle');
+  const gzipBytes = (await Promise.all(bodies)).reduce((sum, size) => sum + size, 0);
+  await page.context().close();
+  return { gzipBytes, usableMs };
+}
+
+/** The script time, in milliseconds, that Chromium spent while `work` ran. */
+export async function scriptTime(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  };
+  const before = await read();
+  await work();
+  return (await read()) - before;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export function readText(path: string): string {
+  return readFileSync(path, 'utf8');
+}
