@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
+import { registerFaults, type FaultMode, type FaultOptions } from './faults';
 import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
 import { registerPrintService } from './print';
@@ -25,6 +26,8 @@ export interface DemoServiceOptions {
   /** Size of the sample data when the database is seeded. */
   judgments?: number;
   log?: boolean;
+  /** Fault mode: a share of the web-service replies go wrong. */
+  faults?: FaultOptions;
 }
 
 export interface DemoService {
@@ -36,6 +39,8 @@ export interface DemoService {
   judgments: number;
   /** Whether this start generated the sample data. */
   seeded: boolean;
+  /** What fault mode did, when it is on. */
+  faults: FaultMode | null;
   close(): Promise<void>;
 }
 
@@ -107,6 +112,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     return reply.code(404).type(TEXT).send(`Nothing is served at ${path}.`);
   });
 
+  const faults = options.faults ? registerFaults(app, options.faults) : null;
   if (built) await app.register(fastifyStatic, { root: distDir, wildcard: true });
 
   app.get('/api/*', (request, reply) => {
@@ -160,6 +166,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     outbox,
     judgments,
     seeded,
+    faults,
     async close() {
       await app.close();
       db.close();
