@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
+import { registerFaults, type FaultMode, type FaultOptions } from './faults';
 import { Outbox, outboxPage } from './outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
 import { registerHostileContent } from './hostile';
@@ -28,6 +29,8 @@ export interface DemoServiceOptions {
   log?: boolean;
   /** Test mode: hostile mark-up added to every HTML-bearing value of the replies. */
   hostile?: boolean;
+  /** Fault mode: a share of the web-service replies go wrong. */
+  faults?: FaultOptions;
 }
 
 export interface DemoService {
@@ -39,6 +42,8 @@ export interface DemoService {
   judgments: number;
   /** Whether this start generated the sample data. */
   seeded: boolean;
+  /** What fault mode did, when it is on. */
+  faults: FaultMode | null;
   close(): Promise<void>;
 }
 
@@ -111,6 +116,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     return reply.code(404).type(TEXT).send(`Nothing is served at ${path}.`);
   });
 
+  const faults = options.faults ? registerFaults(app, options.faults) : null;
   if (built) await app.register(fastifyStatic, { root: distDir, wildcard: true });
 
   app.get('/api/*', (request, reply) => {
@@ -164,6 +170,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     outbox,
     judgments,
     seeded,
+    faults,
     async close() {
       await app.close();
       db.close();

@@ -1,10 +1,11 @@
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS } from './accounts';
 import { createDemoService } from './app';
+import { faultRate } from './faults';
 import { DEFAULT_JUDGMENTS } from './seed';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N]';
 
 function options() {
   const { values } = parseArgs({
@@ -13,6 +14,8 @@ function options() {
       db: { type: 'string', default: 'data/demo.sqlite' },
       judgments: { type: 'string', default: String(DEFAULT_JUDGMENTS) },
       dist: { type: 'string', default: 'dist' },
+      faults: { type: 'string' },
+      'fault-seed': { type: 'string', default: '1' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -22,7 +25,10 @@ function options() {
     throw new Error(USAGE);
   }
   if (!Number.isInteger(judgments) || judgments < 1) throw new Error(USAGE);
-  return { port, dbPath: values.db, judgments, distDir: values.dist };
+  const seed = Number(values['fault-seed']);
+  if (!Number.isInteger(seed)) throw new Error(USAGE);
+  const faults = values.faults === undefined ? undefined : { rate: faultRate(values.faults), seed };
+  return { port, dbPath: values.db, judgments, distDir: values.dist, faults };
 }
 
 async function main(): Promise<void> {
@@ -39,6 +45,11 @@ async function main(): Promise<void> {
       `  web service  ${service.url}/api/`,
       `  outbox       ${service.url}/outbox`,
       `  database     ${opts.dbPath}: ${data}`,
+      ...(opts.faults
+        ? [
+            `  fault mode   ${opts.faults.rate * 100}% of web-service replies go wrong (seed ${opts.faults.seed})`,
+          ]
+        : []),
       `Sign in as ${demo.email} with the password ${demo.password}`,
     ].join('\n'),
   );
