@@ -121,8 +121,8 @@ function huge(prng: Prng): string {
 }
 
 /** The raw form of one value in the address, mostly as the key expects it, sometimes not. */
-function rawValue(prng: Prng, spec: KeySpec): string {
-  const b64 = spec.startsWith('b64');
+function rawValue(prng: Prng, form: KeySpec): string {
+  const b64 = form.startsWith('b64');
   const roll = prng.next();
   if (roll < 0.12) return prng.pick(BROKEN);
   if (roll < 0.16) return huge(prng);
@@ -137,10 +137,10 @@ function rawValue(prng: Prng, spec: KeySpec): string {
 }
 
 /** A query for an endpoint: its keys, some left out, some repeated, some unknown ones added. */
-function fuzzQuery(prng: Prng, spec: Readonly<Record<string, KeySpec>>): string {
+function fuzzQuery(prng: Prng, declared: Readonly<Record<string, KeySpec>>): string {
   const parts: string[] = [];
   let hugeValues = 0;
-  for (const [key, keySpec] of Object.entries(spec)) {
+  for (const [key, keySpec] of Object.entries(declared)) {
     if (prng.chance(0.08)) continue;
     // One oversized value per request: the address must stay within what Node accepts.
     const value = (): string => {

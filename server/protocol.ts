@@ -56,11 +56,11 @@ export function rawPairs(query: string): Map<string, string> {
 
 /** Reads and decodes the declared keys; throws `BadRequest` for a missing key or a bad value. */
 export function readArgs(
-  spec: Readonly<Record<string, KeySpec>>,
+  declared: Readonly<Record<string, KeySpec>>,
   pairs: Map<string, string>,
 ): Record<string, string> {
   const args: Record<string, string> = {};
-  for (const [key, keySpec] of Object.entries(spec)) {
+  for (const [key, keySpec] of Object.entries(declared)) {
     const optional = keySpec.endsWith('?');
     const encoding = (optional ? keySpec.slice(0, -1) : keySpec) as Encoding;
     const raw = pairs.get(key);
