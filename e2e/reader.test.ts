@@ -57,11 +57,16 @@ async function judgmentShown(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Taps a button of the floating column, unfolding it first: Ionic folds it after each tap. */
 async function action(page: Page, name: string): Promise<void> {
   const screen = currentScreen(page);
-  const button = screen.getByRole('button', { name, exact: true });
-  if (!(await button.isVisible())) await screen.getByRole('button', { name: 'Actions' }).click();
-  await button.click();
+  const column = screen.locator('ion-fab-list');
+  // The folding state, not visibility: a column that is folding away still looks visible.
+  if (!(await column.evaluate((list) => list.classList.contains('fab-list-active')))) {
+    await screen.getByRole('button', { name: 'Actions' }).click();
+    await expect(column).toHaveClass(/fab-list-active/);
+  }
+  await screen.getByRole('button', { name, exact: true }).click();
 }
 
 /** Swipes a result row towards the start, as a finger would, to reveal its two actions. */
