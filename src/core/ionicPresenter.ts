@@ -15,7 +15,7 @@ import type {
   PopoverOptions,
   Presenter,
 } from './context';
-import { MODAL_CONTENT, POPOVER_CONTENT, type ContentLoader } from './overlays';
+import { MODAL_CONTENT, POPOVER_CONTENT } from './overlays';
 
 type PopoverComponent = Parameters<typeof popoverController.create>[0]['component'];
 
@@ -117,10 +117,7 @@ export class IonicPresenter implements Presenter {
       void shown?.dismiss();
     };
     const height = options.sheetHeight;
-    const load: () => ReturnType<ContentLoader> = (MODAL_CONTENT as Record<string, ContentLoader>)[
-      options.kind
-    ];
-    void load()
+    void MODAL_CONTENT[options.kind]()
       .then((module) =>
         modalController.create({
           component: markRaw(module.default) as unknown as PopoverComponent,

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import type { ModalKind, PopoverKind } from './context';
 
-export type ContentLoader = () => Promise<{ default: Component }>;
+type ContentLoader = () => Promise<{ default: Component }>;
 
 /** The content component of each popover, loaded when first shown. */
 export const POPOVER_CONTENT: Record<PopoverKind, ContentLoader> = {
