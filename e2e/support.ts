@@ -35,6 +35,10 @@ export const ACCOUNTS = {
     username: `audit-journey${n}@kvqlibrary.example`,
     password: 'Audit-Pass-7391',
   }),
+  chaosJourney: (n: number): Account => ({
+    username: `chaos-journey${n}@kvqlibrary.example`,
+    password: 'chaos1234',
+  }),
   optionalUpdate: { username: 'optional-update@kvqlibrary.example', password: 'update1234' },
   mandatoryUpdate: { username: 'mandatory-update@kvqlibrary.example', password: 'update1234' },
   lifecycleJourney: {

@@ -117,6 +117,16 @@ const auditJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000071${String(i + 1).padStart(2, '0')}`,
 }));
 
+/** Accounts of the chaos journey's walkers, one each; they sign in while the service answers soundly. */
+const chaosJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
+  ...ordinary,
+  id: 7201 + i,
+  email: `chaos-journey${i + 1}@kvqlibrary.example`,
+  password: 'chaos1234',
+  name: `Chaos Tester ${i + 1}`,
+  mobile: `90000072${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -135,6 +145,7 @@ export const DEMO_ACCOUNTS = {
   readerJourneys,
   forumJourneys,
   auditJourneys,
+  chaosJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,
