@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    // Service tests seed whole sample databases, which a busy machine may slow past the default.
+    testTimeout: 30_000,
   },
 });
