@@ -296,9 +296,13 @@ for (let walker = 1; walker <= WALKERS; walker++) {
         await expect(page.getByPlaceholder('Password')).toHaveValue(account.password);
         faults.rate = FAULT_RATE;
       }
+      const kinds = faults.injected
+        .slice(injectedBefore)
+        .map((fault) => fault.kind)
+        .sort();
       console.log(
         `Chaos walker ${walker}: ${faults.tried - triedBefore} requests tried, ` +
-          `${faults.injected.length - injectedBefore} faults injected, ${walked} screens walked ` +
+          `${kinds.length} faults injected (${kinds.join(', ')}), ${walked} screens walked ` +
           `(${paths.length} screens, ${ROUNDS} rounds)`,
       );
     } finally {
