@@ -1,5 +1,7 @@
 // Benchmarks of the app and its demo service beside the alternatives: `npm run bench`.
 // Builds what it measures into temporary folders and prints one table.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -409,12 +411,7 @@ async function serviceRows(): Promise<void> {
     };
   });
   db.close();
-  const service = await createDemoService({
-    dbPath,
-    port: PORT + 4,
-    distDir: 'dist',
-    judgments: SERVICE_JUDGMENTS,
-  });
+  const service = await serviceProcess(dbPath, PORT + 4);
   try {
     for (const [index, [name, args]] of searches.entries()) {
       const result = await autocannon({
@@ -422,6 +419,11 @@ async function serviceRows(): Promise<void> {
         connections: 50,
         duration: 8,
       });
+      if (result.errors > 0 || result.non2xx > 0) {
+        throw new Error(
+          `${name} search: ${result.errors} errors, ${result.non2xx} replies not 2xx`,
+        );
+      }
       const alone = direct[index]!;
       const label = `${name} search, ${SERVICE_JUDGMENTS} judgments, 50 connections (vs SQLite in-process)`;
       rows.push([
@@ -446,6 +448,42 @@ async function serviceRows(): Promise<void> {
   } finally {
     await service.close();
   }
+}
+
+/**
+ * The demo service started as users start it, in a process of its own, so that the load
+ * generator does not share its event loop.
+ */
+async function serviceProcess(dbPath: string, port: number) {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      dbPath,
+      '--judgments',
+      String(SERVICE_JUDGMENTS),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = once(child, 'exit');
+  let banner = '';
+  for await (const chunk of child.stdout) {
+    banner += String(chunk);
+    if (banner.includes('Sign in as')) break;
+  }
+  if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }
 
 function coreRows(): void {
