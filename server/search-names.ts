@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 /** Words that may stand before a name without being part of it. */
 const HONORIFICS = new Set([
@@ -86,7 +87,7 @@ function matchingNames(names: string[], term: string, forms: (name: string) => s
 }
 
 export function judgeMatches(db: Database.Database, term: string): number[] {
-  const rows = db.prepare('SELECT id, name FROM judges').all() as Array<{
+  const rows = statement(db, 'SELECT id, name FROM judges').all() as Array<{
     id: number;
     name: string;
   }>;
@@ -98,17 +99,17 @@ export function judgeMatches(db: Database.Database, term: string): number[] {
     ),
   );
   const ids = rows.filter((r) => wanted.has(r.name)).map((r) => r.id);
-  return db
-    .prepare(
-      `SELECT DISTINCT judgment_id FROM judgment_judges
-       WHERE judge_id IN (SELECT value FROM json_each(?))`,
-    )
+  return statement(
+    db,
+    `SELECT DISTINCT judgment_id FROM judgment_judges
+     WHERE judge_id IN (SELECT value FROM json_each(?))`,
+  )
     .pluck()
     .all(JSON.stringify(ids)) as number[];
 }
 
 export function counselMatches(db: Database.Database, term: string): number[] {
-  const rows = db.prepare('SELECT id, name FROM counsel').all() as Array<{
+  const rows = statement(db, 'SELECT id, name FROM counsel').all() as Array<{
     id: number;
     name: string;
   }>;
@@ -120,22 +121,22 @@ export function counselMatches(db: Database.Database, term: string): number[] {
     ),
   );
   const ids = rows.filter((r) => wanted.has(r.name)).map((r) => r.id);
-  return db
-    .prepare(
-      `SELECT DISTINCT judgment_id FROM judgment_counsel
-       WHERE counsel_id IN (SELECT value FROM json_each(?))`,
-    )
+  return statement(
+    db,
+    `SELECT DISTINCT judgment_id FROM judgment_counsel
+     WHERE counsel_id IN (SELECT value FROM json_each(?))`,
+  )
     .pluck()
     .all(JSON.stringify(ids)) as number[];
 }
 
 export function partyMatches(db: Database.Database, term: string): number[] {
-  const names = db.prepare('SELECT DISTINCT name FROM parties').pluck().all() as string[];
+  const names = statement(db, 'SELECT DISTINCT name FROM parties').pluck().all() as string[];
   const wanted = matchingNames(names, term, partyNames);
-  return db
-    .prepare(
-      `SELECT DISTINCT judgment_id FROM parties WHERE name IN (SELECT value FROM json_each(?))`,
-    )
+  return statement(
+    db,
+    `SELECT DISTINCT judgment_id FROM parties WHERE name IN (SELECT value FROM json_each(?))`,
+  )
     .pluck()
     .all(JSON.stringify(wanted)) as number[];
 }
