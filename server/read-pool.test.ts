@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from './app';
 import { journalByName } from './catalog';
-import { address, getJson, searchPairs, type ResultRow, type SearchAsk } from './test-support';
+import {
+  address,
+  getJson,
+  searchPairs,
+  type Pair,
+  type ResultRow,
+  type SearchAsk,
+} from './test-support';
 
 const JUDGMENTS = 60;
 let folder: string;
@@ -77,10 +84,10 @@ describe('searches read on reader threads', () => {
   it('run a kept search again as soon as its reply has come', async () => {
     const first = await search(pooled, { term: 'tenant', customer: '1012' });
     const { tuid } = history(1012).at(-1)!;
-    const pairs = searchPairs({ term: 'other words', customer: '1012' }).map(([key, value, enc]) =>
-      key === 'restoresearch' ? ([key, String(tuid), enc] as const) : ([key, value, enc] as const),
+    const pairs = searchPairs({ term: 'other words', customer: '1012' }).map(
+      ([key, value, enc]): Pair => [key, key === 'restoresearch' ? String(tuid) : value, enc],
     );
-    const again = await getJson(address(pooled.url, 'getsearchresults', [...pairs]));
+    const again = await getJson(address(pooled.url, 'getsearchresults', pairs));
     expect(again).toEqual(first);
   });
 

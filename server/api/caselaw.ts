@@ -19,7 +19,7 @@ import {
 } from '../shortlist';
 import { caseNumberMatches } from '../search-casenumber';
 import { citationMatches } from '../search-citation';
-import { counselMatches, judgeMatches, partyMatches } from '../search-names';
+import { COUNSEL_SEARCH, JUDGE_SEARCH, PARTY_SEARCH, type NameSearch } from '../search-names';
 import { sectionMatches } from '../search-section';
 import { keptMatches } from '../search-cache';
 import { statement } from '../statements';
@@ -132,13 +132,29 @@ function newestFirst(matches: (db: Database.Database, term: string) => number[])
   };
 }
 
+/** The ranking of a search by names: the judgments of every name the term matches, newest first. */
+function byNames(search: NameSearch): Ranking {
+  return (db, request) => {
+    const names = search.names(db, request.term);
+    if (names.length === 0) return [];
+    return statement(
+      db,
+      `SELECT j.id FROM ${LISTED}
+       WHERE j.id IN (${search.judgments}) AND ${IN_JOURNALS}
+       ORDER BY j.decided_on DESC, j.id DESC`,
+    )
+      .pluck()
+      .all({ journals: journalsParam(request), names: JSON.stringify(names) }) as number[];
+  };
+}
+
 const RANKINGS: Array<[label: string, rank: Ranking]> = [
   ['Citation search', newestFirst(citationMatches)],
   ['Text search', textRanking],
-  ['Judge search', newestFirst(judgeMatches)],
-  ['Party search', newestFirst(partyMatches)],
+  ['Judge search', byNames(JUDGE_SEARCH)],
+  ['Party search', byNames(PARTY_SEARCH)],
   ['Section-wise search', newestFirst(sectionMatches)],
-  ['Counsel search', newestFirst(counselMatches)],
+  ['Counsel search', byNames(COUNSEL_SEARCH)],
   ['Case Number search', newestFirst(caseNumberMatches)],
 ];
 
