@@ -7,8 +7,9 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
 import { registerFaults, type FaultMode, type FaultOptions } from './faults';
+import { FinishBatches } from './finish-batches';
 import { Outbox, outboxPage } from './outbox';
-import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
+import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './protocol';
 import { registerHostileContent } from './hostile';
 import { registerPrintService } from './print';
 import { ReadPool } from './read-pool';
@@ -87,6 +88,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   if (!keepMatches) rankEveryTime(db);
   const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? defaultReaders());
   let readers: ReadPool | null = null;
+  const finishes = new FinishBatches(db);
   try {
     if (readerCount > 0) {
       readers = await ReadPool.start({ path: resolve(options.dbPath), keepMatches }, readerCount);
@@ -157,10 +159,14 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     try {
       const args = readArgs(found.query, rawPairs(q < 0 ? '' : url.slice(q + 1)));
       const ctx: ApiContext = { db, outbox, origin: originOf(request) };
-      const answer =
-        readers && found.reading
-          ? found.reading.finish(await readers.read(name, args), ctx)
-          : found.handle(args, ctx);
+      const parts = found.reading;
+      let answer: Reply;
+      if (readers && parts) {
+        const outcome = await readers.read(name, args);
+        answer = await finishes.run(() => parts.finish(outcome, ctx));
+      } else {
+        answer = found.handle(args, ctx);
+      }
       if (answer.kind === 'text') return reply.type(TEXT).send(answer.value);
       return reply
         .type('application/json; charset=utf-8')
