@@ -358,6 +358,7 @@ async function judgmentRows(): Promise<void> {
   }
 }
 
+/** A first-page search by the demo subscriber, so that each one is kept in the history. */
 function searchArgs(type: string, term: string): Record<string, string> {
   return {
     searchterm: term,
@@ -367,7 +368,7 @@ function searchArgs(type: string, term: string): Record<string, string> {
     skippages: '1',
     recentcases: 'n',
     shortlistvalue: '',
-    customerid: '0',
+    customerid: String(DEMO_ACCOUNTS.demo.id),
     restoresearch: '0',
   };
 }
@@ -418,6 +419,9 @@ async function serviceRows(): Promise<void> {
     ['judge', searchArgs('Judge search', judge as string)],
     ['citation', searchArgs('Citation search', citation as string)],
   ];
+  const { db: kept } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+  const lastKept = kept.prepare('SELECT COALESCE(MAX(tuid), 0) FROM search_history').pluck().get();
+  kept.close();
   for (const mode of SERVICE_MODES) {
     const { db } = openDatabase(dbPath, SERVICE_JUDGMENTS);
     if (!mode.keep) rankEveryTime(db);
@@ -463,6 +467,10 @@ async function serviceRows(): Promise<void> {
       await service.close();
     }
   }
+  // The searches of the run leave the database as they found it, for the next run.
+  const { db: done } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+  done.prepare('DELETE FROM search_history WHERE tuid > ?').run(lastKept);
+  done.close();
 }
 
 /**
