@@ -70,9 +70,12 @@ function isScreenPath(path: string): boolean {
   return !(path.split('/').pop() ?? '').includes('.');
 }
 
-/** One reader a core, leaving one core to the service's own thread. */
+/**
+ * One reader a core, leaving one core to the service's own thread; at most eight, since each
+ * holds its own copy of the service's modules (some 50 MB).
+ */
 function defaultReaders(): number {
-  return Math.max(1, availableParallelism() - 1);
+  return Math.min(8, Math.max(1, availableParallelism() - 1));
 }
 
 export async function createDemoService(options: DemoServiceOptions): Promise<DemoService> {

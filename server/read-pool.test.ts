@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from './app';
 import { journalByName } from './catalog';
+import { CATEGORIES } from './shortlist';
 import {
   address,
   getJson,
@@ -67,6 +68,20 @@ describe('searches read on reader threads', () => {
     const [fromReaders, fromService] = [await search(pooled, ask), await search(inline, ask)];
     expect(fromReaders.length).toBeGreaterThan(0);
     expect(fromReaders).toEqual(fromService);
+  });
+
+  it('list the shortlist of a search as the service connection does', async () => {
+    const pairs: Pair[] = [
+      ...searchPairs({ term: 'evidence', customer: '0' }),
+      ['shortlistparent', 'Judges', 'plain'],
+      ['checkeditems', '', 'plain'],
+      ['filterterm', '', 'plain'],
+    ];
+    const [fromReaders, fromService] = await Promise.all(
+      [pooled, inline].map((s) => getJson(address(s.url, 'loadshortlistresults_mobile', pairs))),
+    );
+    expect(fromReaders).toEqual(fromService);
+    expect((fromReaders as unknown[]).length).toBeGreaterThan(CATEGORIES.length);
   });
 
   it('keep each first-page search in the history once, however many run at once', async () => {
