@@ -27,11 +27,13 @@ const GENERATION_TRIGGERS = SEARCHED_TABLES.flatMap((table) =>
 
 /**
  * Indexes for the searches: a party search looks parties up by their names; result lists
- * order matches by date from a narrow index, without reading the judgments' long rows.
+ * order matches by date, and a case-number search reads the case numbers, from narrow
+ * indexes, without reading the judgments' long rows.
  */
 export const SEARCH_SCHEMA = `
 CREATE INDEX IF NOT EXISTS parties_name ON parties (name);
 CREATE INDEX IF NOT EXISTS judgments_listing ON judgments (id, decided_on);
+CREATE INDEX IF NOT EXISTS judgments_case_number ON judgments (case_number);
 
 CREATE TABLE IF NOT EXISTS search_generation (
   value INTEGER NOT NULL
