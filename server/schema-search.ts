@@ -34,7 +34,13 @@ export const SEARCH_SCHEMA = `
 CREATE INDEX IF NOT EXISTS parties_name ON parties (name);
 CREATE INDEX IF NOT EXISTS judgments_listing ON judgments (id, decided_on);
 CREATE INDEX IF NOT EXISTS judgments_case_number ON judgments (case_number);
+`;
 
+/**
+ * The count of changes to the searched tables, set up once the sample data is in place:
+ * generating it is no change that a search has seen, and counting it would slow it down.
+ */
+export const SEARCH_GENERATION = `
 CREATE TABLE IF NOT EXISTS search_generation (
   value INTEGER NOT NULL
 );
