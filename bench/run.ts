@@ -1,8 +1,11 @@
 // Benchmarks of the app and its demo service beside the alternatives: `npm run bench`.
 // Builds what it measures into temporary folders and prints one table.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import type Database from 'better-sqlite3';
 import { highlight } from '../src/core/highlight';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 import { ENDPOINTS } from '../server/api';
@@ -10,6 +13,7 @@ import { DEMO_ACCOUNTS } from '../server/accounts';
 import { createDemoService } from '../server/app';
 import { openDatabase } from '../server/database';
 import { Outbox } from '../server/outbox';
+import { rankEveryTime } from '../server/search-cache';
 import { DEFAULT_JUDGMENTS } from '../server/seed';
 import { seedFile } from '../server/seed-cli';
 import { veryLongJudgmentIds } from '../server/seed-reader';
@@ -354,6 +358,7 @@ async function judgmentRows(): Promise<void> {
   }
 }
 
+/** A first-page search by the demo subscriber, so that each one is kept in the history. */
 function searchArgs(type: string, term: string): Record<string, string> {
   return {
     searchterm: term,
@@ -363,7 +368,7 @@ function searchArgs(type: string, term: string): Record<string, string> {
     skippages: '1',
     recentcases: 'n',
     shortlistvalue: '',
-    customerid: '0',
+    customerid: String(DEMO_ACCOUNTS.demo.id),
     restoresearch: '0',
   };
 }
@@ -378,74 +383,131 @@ function searchAddress(origin: string, args: Record<string, string>): string {
   return buildAddress(`${origin}/api/`, sent);
 }
 
+/** Per-request times of a search run straight on SQLite, one after the other in this process. */
+function directTimes(db: Database.Database, args: Record<string, string>) {
+  const context = { db, outbox: new Outbox(db), origin: 'http://127.0.0.1' };
+  const times: number[] = [];
+  const started = performance.now();
+  while (performance.now() - started < 3000) {
+    const began = performance.now();
+    ENDPOINTS.get('getsearchresults')!.handle(args, context);
+    times.push(performance.now() - began);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    p50: times[Math.floor(times.length * 0.5)]!,
+    p99: times[Math.floor(times.length * 0.99)]!,
+    perSecond: times.length / 3,
+  };
+}
+
+/** How the service is run: its ranked matches kept for the same search again, or not. */
+const SERVICE_MODES = [
+  { keep: true, label: 'matches kept for reuse' },
+  { keep: false, label: 'matches ranked on every request' },
+];
+
 async function serviceRows(): Promise<void> {
   const dbPath = join('data', `bench-${SERVICE_JUDGMENTS}.sqlite`);
   seedFile(dbPath, SERVICE_JUDGMENTS);
-  const { db } = openDatabase(dbPath, SERVICE_JUDGMENTS);
-  const judge = db.prepare('SELECT name FROM judges ORDER BY id LIMIT 1').pluck().get() as string;
-  const citation = db
-    .prepare('SELECT text FROM citations ORDER BY id LIMIT 1')
-    .pluck()
-    .get() as string;
+  const { db: names } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+  const judge = names.prepare('SELECT name FROM judges ORDER BY id LIMIT 1').pluck().get();
+  const citation = names.prepare('SELECT text FROM citations ORDER BY id LIMIT 1').pluck().get();
+  names.close();
   const searches: [string, Record<string, string>][] = [
     ['text', searchArgs('Text search', 'suit for eviction')],
-    ['judge', searchArgs('Judge search', judge)],
-    ['citation', searchArgs('Citation search', citation)],
+    ['judge', searchArgs('Judge search', judge as string)],
+    ['citation', searchArgs('Citation search', citation as string)],
   ];
-  const context = { db, outbox: new Outbox(db), origin: 'http://127.0.0.1' };
-  const direct = searches.map(([, args]) => {
-    const times: number[] = [];
-    const started = performance.now();
-    while (performance.now() - started < 3000) {
-      const began = performance.now();
-      ENDPOINTS.get('getsearchresults')!.handle(args, context);
-      times.push(performance.now() - began);
+  const { db: kept } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+  const lastKept = kept.prepare('SELECT COALESCE(MAX(tuid), 0) FROM search_history').pluck().get();
+  kept.close();
+  for (const mode of SERVICE_MODES) {
+    const { db } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+    if (!mode.keep) rankEveryTime(db);
+    const direct = searches.map(([, args]) => directTimes(db, args));
+    db.close();
+    const service = await serviceProcess(dbPath, PORT + 4, mode.keep);
+    try {
+      for (const [index, [name, args]] of searches.entries()) {
+        const result = await autocannon({
+          url: searchAddress(service.url, args),
+          connections: 50,
+          duration: 8,
+          // The load comes from threads of its own, so that it is not what limits the rate.
+          workers: 2,
+        });
+        if (result.errors > 0 || result.non2xx > 0) {
+          throw new Error(
+            `${name} search: ${result.errors} errors, ${result.non2xx} replies not 2xx`,
+          );
+        }
+        const alone = direct[index]!;
+        const label = `${name} search, ${SERVICE_JUDGMENTS} judgments, 50 connections, ${mode.label} (vs SQLite in-process)`;
+        rows.push([
+          `${label}: p50`,
+          ms(result.latency.p50),
+          ms(alone.p50),
+          ratio(result.latency.p50, alone.p50),
+        ]);
+        rows.push([
+          `${label}: p99`,
+          ms(result.latency.p99),
+          ms(alone.p99),
+          ratio(result.latency.p99, alone.p99),
+        ]);
+        rows.push([
+          `${label}: requests/s`,
+          result.requests.average.toFixed(0),
+          alone.perSecond.toFixed(0),
+          ratio(alone.perSecond, result.requests.average),
+        ]);
+      }
+    } finally {
+      await service.close();
     }
-    times.sort((a, b) => a - b);
-    return {
-      p50: times[Math.floor(times.length * 0.5)]!,
-      p99: times[Math.floor(times.length * 0.99)]!,
-      perSecond: times.length / 3,
-    };
-  });
-  db.close();
-  const service = await createDemoService({
-    dbPath,
-    port: PORT + 4,
-    distDir: 'dist',
-    judgments: SERVICE_JUDGMENTS,
-  });
-  try {
-    for (const [index, [name, args]] of searches.entries()) {
-      const result = await autocannon({
-        url: searchAddress(service.url, args),
-        connections: 50,
-        duration: 8,
-      });
-      const alone = direct[index]!;
-      const label = `${name} search, ${SERVICE_JUDGMENTS} judgments, 50 connections (vs SQLite in-process)`;
-      rows.push([
-        `${label}: p50`,
-        ms(result.latency.p50),
-        ms(alone.p50),
-        ratio(result.latency.p50, alone.p50),
-      ]);
-      rows.push([
-        `${label}: p99`,
-        ms(result.latency.p99),
-        ms(alone.p99),
-        ratio(result.latency.p99, alone.p99),
-      ]);
-      rows.push([
-        `${label}: requests/s`,
-        result.requests.average.toFixed(0),
-        alone.perSecond.toFixed(0),
-        ratio(alone.perSecond, result.requests.average),
-      ]);
-    }
-  } finally {
-    await service.close();
   }
+  // The searches of the run leave the database as they found it, for the next run.
+  const { db: done } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+  done.prepare('DELETE FROM search_history WHERE tuid > ?').run(lastKept);
+  done.close();
+}
+
+/**
+ * The demo service started as users start it, in a process of its own, so that the load
+ * generator does not share its event loop.
+ */
+async function serviceProcess(dbPath: string, port: number, keepMatches: boolean) {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      dbPath,
+      '--judgments',
+      String(SERVICE_JUDGMENTS),
+      ...(keepMatches ? [] : ['--rank-every-time']),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = once(child, 'exit');
+  let banner = '';
+  for await (const chunk of child.stdout) {
+    banner += String(chunk);
+    if (banner.includes('Sign in as')) break;
+  }
+  if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }
 
 function coreRows(): void {

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
@@ -6,10 +7,13 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINTS } from './api/index';
 import { openDatabase } from './database';
 import { registerFaults, type FaultMode, type FaultOptions } from './faults';
+import { FinishBatches } from './finish-batches';
 import { Outbox, outboxPage } from './outbox';
-import { BadRequest, rawPairs, readArgs, type ApiContext } from './protocol';
+import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './protocol';
 import { registerHostileContent } from './hostile';
 import { registerPrintService } from './print';
+import { ReadPool } from './read-pool';
+import { rankEveryTime } from './search-cache';
 import { DEFAULT_JUDGMENTS } from './seed';
 import { registerStandIns } from './site';
 import { registerAccountSite } from './site-account';
@@ -31,6 +35,13 @@ export interface DemoServiceOptions {
   hostile?: boolean;
   /** Fault mode: a share of the web-service replies go wrong. */
   faults?: FaultOptions;
+  /**
+   * Threads that run the reading of searches side by side, each with a read-only connection
+   * of its own; 0 runs everything on the service's connection, as a database in memory does.
+   */
+  readers?: number;
+  /** Whether searches keep their ranked matches for the next pages; on unless false. */
+  keepMatches?: boolean;
 }
 
 export interface DemoService {
@@ -59,6 +70,14 @@ function isScreenPath(path: string): boolean {
   return !(path.split('/').pop() ?? '').includes('.');
 }
 
+/**
+ * One reader a core, leaving one core to the service's own thread; at most eight, since each
+ * holds its own copy of the service's modules (some 50 MB).
+ */
+function defaultReaders(): number {
+  return Math.min(8, Math.max(1, availableParallelism() - 1));
+}
+
 export async function createDemoService(options: DemoServiceOptions): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
   const distDir = resolve(options.distDir ?? 'dist');
@@ -68,6 +87,19 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     options.judgments ?? DEFAULT_JUDGMENTS,
   );
   const outbox = new Outbox(db);
+  const keepMatches = options.keepMatches ?? true;
+  if (!keepMatches) rankEveryTime(db);
+  const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? defaultReaders());
+  let readers: ReadPool | null = null;
+  const finishes = new FinishBatches(db);
+  try {
+    if (readerCount > 0) {
+      readers = await ReadPool.start({ path: resolve(options.dbPath), keepMatches }, readerCount);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   // Closing must not wait for a browser's idle keep-alive connections.
   const app = Fastify({ logger: options.log ?? false, forceCloseConnections: true });
   let ownOrigin = `http://${host}`;
@@ -119,7 +151,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const faults = options.faults ? registerFaults(app, options.faults) : null;
   if (built) await app.register(fastifyStatic, { root: distDir, wildcard: true });
 
-  app.get('/api/*', (request, reply) => {
+  app.get('/api/*', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
     const url = request.url;
     const q = url.indexOf('?');
@@ -130,10 +162,18 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     try {
       const args = readArgs(found.query, rawPairs(q < 0 ? '' : url.slice(q + 1)));
       const ctx: ApiContext = { db, outbox, origin: originOf(request) };
-      const answer = found.handle(args, ctx);
-      return answer.kind === 'json'
-        ? reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value))
-        : reply.type(TEXT).send(answer.value);
+      const parts = found.reading;
+      let answer: Reply;
+      if (readers && parts) {
+        const outcome = await readers.read(name, args);
+        answer = await finishes.run(() => parts.finish(outcome, ctx));
+      } else {
+        answer = found.handle(args, ctx);
+      }
+      if (answer.kind === 'text') return reply.type(TEXT).send(answer.value);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(answer.kind === 'json' ? JSON.stringify(answer.value) : answer.value);
     } catch (error) {
       if (error instanceof BadRequest) {
         return reply.code(400).type(TEXT).send(`Bad request: ${error.message}`);
@@ -157,6 +197,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
+    await readers?.close();
     db.close();
     throw error;
   }
@@ -173,6 +214,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     faults,
     async close() {
       await app.close();
+      await readers?.close();
       db.close();
     },
   };

@@ -5,7 +5,7 @@ import { SCHEMA, SCHEMA_VERSION } from './schema';
 import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
 import { SHORTLIST_SCHEMA } from './schema-shortlist';
 import { ACCOUNT_SCHEMA } from './schema-account';
-import { SEARCH_SCHEMA } from './schema-search';
+import { SEARCH_GENERATION, SEARCH_SCHEMA } from './schema-search';
 import { ARTICLE_SCHEMA } from './schema-articles';
 import { seedDatabase } from './seed';
 import { lengthenJudgments } from './seed-reader';
@@ -58,12 +58,16 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
   db.exec(SEARCH_SCHEMA);
   db.exec(ARTICLE_SCHEMA);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
-  if (held > 0) return { db, judgments: held, seeded: false };
+  if (held > 0) {
+    db.exec(SEARCH_GENERATION);
+    return { db, judgments: held, seeded: false };
+  }
   seedDatabase(db, judgments);
   db.transaction(() => lengthenJudgments(db, judgments))();
   seedArticles(db);
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );
+  db.exec(SEARCH_GENERATION);
   return { db, judgments, seeded: true };
 }

@@ -5,7 +5,7 @@ import { faultRate } from './faults';
 import { DEFAULT_JUDGMENTS } from './seed';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time]';
 
 function options() {
   const { values } = parseArgs({
@@ -16,6 +16,8 @@ function options() {
       dist: { type: 'string', default: 'dist' },
       faults: { type: 'string' },
       'fault-seed': { type: 'string', default: '1' },
+      readers: { type: 'string' },
+      'rank-every-time': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -28,7 +30,17 @@ function options() {
   const seed = Number(values['fault-seed']);
   if (!Number.isInteger(seed)) throw new Error(USAGE);
   const faults = values.faults === undefined ? undefined : { rate: faultRate(values.faults), seed };
-  return { port, dbPath: values.db, judgments, distDir: values.dist, faults };
+  const readers = values.readers === undefined ? undefined : Number(values.readers);
+  if (readers !== undefined && !(Number.isInteger(readers) && readers >= 0)) throw new Error(USAGE);
+  return {
+    port,
+    dbPath: values.db,
+    judgments,
+    distDir: values.dist,
+    faults,
+    readers,
+    keepMatches: !values['rank-every-time'],
+  };
 }
 
 async function main(): Promise<void> {

@@ -21,14 +21,31 @@ export interface ApiContext {
   origin: string;
 }
 
-export type Reply = { kind: 'json'; value: unknown } | { kind: 'text'; value: string };
+export type Reply =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'written json'; value: string }
+  | { kind: 'text'; value: string };
 
 export const json = (value: unknown): Reply => ({ kind: 'json', value });
+/** A JSON reply already written out, as a reading part hands it over to be sent. */
+export const writtenJson = (value: string): Reply => ({ kind: 'written json', value });
 export const text = (value: string): Reply => ({ kind: 'text', value });
 
 export interface Endpoint {
   query: Readonly<Record<string, KeySpec>>;
   handle(args: Readonly<Record<string, string>>, ctx: ApiContext): Reply;
+  /** Present when the handler's reading can run apart from its writing. */
+  reading?: ReadingParts;
+}
+
+/**
+ * A handler in two parts. `read` only reads, so it may run on a read-only connection of its
+ * own beside other requests; its outcome must survive a structured clone. `finish` then
+ * makes the reply on the service's connection, where every write of the request happens.
+ */
+export interface ReadingParts {
+  read(args: Readonly<Record<string, string>>, db: Database.Database): unknown;
+  finish(outcome: unknown, ctx: ApiContext): Reply;
 }
 
 /** Declares an endpoint; the handler sees exactly the declared keys, decoded. */
@@ -37,6 +54,20 @@ export function endpoint<const K extends Record<string, KeySpec>>(
   handle: (args: Readonly<Record<keyof K, string>>, ctx: ApiContext) => Reply,
 ): Endpoint {
   return { query, handle: handle as Endpoint['handle'] };
+}
+
+/** Declares an endpoint whose handler is `finish` after `read` (see `ReadingParts`). */
+export function readingEndpoint<const K extends Record<string, KeySpec>, Outcome>(
+  query: K,
+  read: (args: Readonly<Record<keyof K, string>>, db: Database.Database) => Outcome,
+  finish: (outcome: Outcome, ctx: ApiContext) => Reply,
+): Endpoint {
+  const reading = { read, finish } as ReadingParts;
+  return {
+    query,
+    handle: (args, ctx) => reading.finish(reading.read(args, ctx.db), ctx),
+    reading,
+  };
 }
 
 /**

@@ -5,7 +5,7 @@ import { READER_SCHEMA } from './schema-reader';
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -83,7 +83,7 @@ CREATE TABLE IF NOT EXISTS citations (
   is_primary INTEGER NOT NULL,     -- the citation a judgment is listed under
   UNIQUE (journal_id, year, volume, page)
 );
-CREATE INDEX IF NOT EXISTS citations_judgment ON citations (judgment_id);
+CREATE INDEX IF NOT EXISTS citations_judgment ON citations (judgment_id, journal_id);
 CREATE INDEX IF NOT EXISTS citations_text ON citations (text COLLATE NOCASE);
 
 CREATE TABLE IF NOT EXISTS judgment_judges (
@@ -93,7 +93,7 @@ CREATE TABLE IF NOT EXISTS judgment_judges (
   author INTEGER NOT NULL,         -- wrote the judgment
   PRIMARY KEY (judgment_id, seat)
 );
-CREATE INDEX IF NOT EXISTS judgment_judges_judge ON judgment_judges (judge_id);
+CREATE INDEX IF NOT EXISTS judgment_judges_judge ON judgment_judges (judge_id, judgment_id);
 
 CREATE TABLE IF NOT EXISTS parties (
   judgment_id INTEGER NOT NULL REFERENCES judgments(id),
@@ -111,7 +111,7 @@ CREATE TABLE IF NOT EXISTS judgment_counsel (
   counsel_id INTEGER NOT NULL REFERENCES counsel(id),
   PRIMARY KEY (judgment_id, side, seat)
 );
-CREATE INDEX IF NOT EXISTS judgment_counsel_counsel ON judgment_counsel (counsel_id);
+CREATE INDEX IF NOT EXISTS judgment_counsel_counsel ON judgment_counsel (counsel_id, judgment_id);
 
 CREATE TABLE IF NOT EXISTS cited_cases (
   judgment_id INTEGER NOT NULL REFERENCES judgments(id),

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 /** A case number reduced to what identifies the case, whichever way its type is written. */
 export interface CaseNumber {
@@ -91,9 +92,10 @@ export function caseNumberMatches(db: Database.Database, term: string): number[]
   const typed = parseCaseNumber(term);
   if (!typed) return [];
   // Narrowed first by the digits, which every spelling of the case number holds.
-  const candidates = db
-    .prepare('SELECT id, case_number FROM judgments WHERE case_number LIKE ?')
-    .all(`%${typed.number}%${typed.year}%`) as Array<{ id: number; case_number: string }>;
+  const candidates = statement(
+    db,
+    'SELECT id, case_number FROM judgments WHERE case_number LIKE ?',
+  ).all(`%${typed.number}%${typed.year}%`) as Array<{ id: number; case_number: string }>;
   return candidates
     .filter((c) => {
       const held = parseCaseNumber(c.case_number);

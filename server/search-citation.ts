@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { journalByName } from './catalog';
+import { statement } from './statements';
 
 /** One citation as a lawyer types it, reduced to what identifies the report. */
 export interface CitationQuery {
@@ -83,19 +84,18 @@ export function parseCitations(term: string): CitationQuery[] {
 
 /** The judgments reported under any of the typed citations, in whichever journal they name. */
 export function citationMatches(db: Database.Database, term: string): number[] {
-  const statement = db
-    .prepare(
-      `SELECT ci.judgment_id FROM citations ci
-       JOIN judgments j ON j.id = ci.judgment_id JOIN courts co ON co.id = j.court_id
-       WHERE ci.journal_id IN (SELECT value FROM json_each(:journals))
-         AND ci.year = :year AND (:volume IS NULL OR ci.volume = :volume) AND ci.page = :page
-         AND (:court IS NULL OR co.short = :court COLLATE NOCASE)`,
-    )
-    .pluck();
+  const reported = statement(
+    db,
+    `SELECT ci.judgment_id FROM citations ci
+     JOIN judgments j ON j.id = ci.judgment_id JOIN courts co ON co.id = j.court_id
+     WHERE ci.journal_id IN (SELECT value FROM json_each(:journals))
+       AND ci.year = :year AND (:volume IS NULL OR ci.volume = :volume) AND ci.page = :page
+       AND (:court IS NULL OR co.short = :court COLLATE NOCASE)`,
+  ).pluck();
   const ids = new Set<number>();
   for (const query of parseCitations(term)) {
     const journals = query.journals.map((name) => journalByName(name)!.id);
-    const found = statement.all({
+    const found = reported.all({
       journals: JSON.stringify(journals),
       year: query.year,
       volume: query.volume,

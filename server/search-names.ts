@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 /** Words that may stand before a name without being part of it. */
 const HONORIFICS = new Set([
@@ -85,57 +86,44 @@ function matchingNames(names: string[], term: string, forms: (name: string) => s
   return names.filter((name) => forms(name).some((form) => nameMatches(form, patterns)));
 }
 
-export function judgeMatches(db: Database.Database, term: string): number[] {
-  const rows = db.prepare('SELECT id, name FROM judges').all() as Array<{
+/** The ids of the people in `table` ("judges", "counsel") whose names a term matches. */
+function matchingPeople(db: Database.Database, table: string, term: string): number[] {
+  const patterns = namePatterns(term);
+  if (patterns.length === 0) return [];
+  const people = statement(db, `SELECT id, name FROM ${table}`).all() as Array<{
     id: number;
     name: string;
   }>;
-  const wanted = new Set(
-    matchingNames(
-      rows.map((r) => r.name),
-      term,
-      (n) => [n],
-    ),
-  );
-  const ids = rows.filter((r) => wanted.has(r.name)).map((r) => r.id);
-  return db
-    .prepare(
-      `SELECT DISTINCT judgment_id FROM judgment_judges
-       WHERE judge_id IN (SELECT value FROM json_each(?))`,
-    )
-    .pluck()
-    .all(JSON.stringify(ids)) as number[];
+  return people.filter((p) => nameMatches(p.name, patterns)).map((p) => p.id);
 }
 
-export function counselMatches(db: Database.Database, term: string): number[] {
-  const rows = db.prepare('SELECT id, name FROM counsel').all() as Array<{
-    id: number;
-    name: string;
-  }>;
-  const wanted = new Set(
-    matchingNames(
-      rows.map((r) => r.name),
-      term,
-      (n) => [n],
-    ),
-  );
-  const ids = rows.filter((r) => wanted.has(r.name)).map((r) => r.id);
-  return db
-    .prepare(
-      `SELECT DISTINCT judgment_id FROM judgment_counsel
-       WHERE counsel_id IN (SELECT value FROM json_each(?))`,
-    )
-    .pluck()
-    .all(JSON.stringify(ids)) as number[];
+/**
+ * A search by the names held for judgments: the names a term matches (as ids or as the
+ * names themselves), and a query of the judgments of those names over the JSON array `:names`.
+ */
+export interface NameSearch {
+  names(db: Database.Database, term: string): Array<number | string>;
+  judgments: string;
 }
 
-export function partyMatches(db: Database.Database, term: string): number[] {
-  const names = db.prepare('SELECT DISTINCT name FROM parties').pluck().all() as string[];
-  const wanted = matchingNames(names, term, partyNames);
-  return db
-    .prepare(
-      `SELECT DISTINCT judgment_id FROM parties WHERE name IN (SELECT value FROM json_each(?))`,
-    )
-    .pluck()
-    .all(JSON.stringify(wanted)) as number[];
-}
+export const JUDGE_SEARCH: NameSearch = {
+  names: (db, term) => matchingPeople(db, 'judges', term),
+  judgments: `SELECT judgment_id FROM judgment_judges
+    WHERE judge_id IN (SELECT value FROM json_each(:names))`,
+};
+
+export const COUNSEL_SEARCH: NameSearch = {
+  names: (db, term) => matchingPeople(db, 'counsel', term),
+  judgments: `SELECT judgment_id FROM judgment_counsel
+    WHERE counsel_id IN (SELECT value FROM json_each(:names))`,
+};
+
+export const PARTY_SEARCH: NameSearch = {
+  names: (db, term) =>
+    matchingNames(
+      statement(db, 'SELECT DISTINCT name FROM parties').pluck().all() as string[],
+      term,
+      partyNames,
+    ),
+  judgments: 'SELECT judgment_id FROM parties WHERE name IN (SELECT value FROM json_each(:names))',
+};

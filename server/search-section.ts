@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { htmlToText } from './html';
+import { statement } from './statements';
 
 /** A statute reference as a lawyer types it, reduced to the section and the act's name. */
 export interface SectionQuery {
@@ -141,7 +142,7 @@ export function actMatches(typed: string, name: string): boolean {
 export function sectionMatches(db: Database.Database, term: string): number[] {
   const query = parseSectionTerm(term);
   if (!query) return [];
-  const acts = db.prepare('SELECT id, name, year FROM acts').all() as Array<{
+  const acts = statement(db, 'SELECT id, name, year FROM acts').all() as Array<{
     id: number;
     name: string;
     year: number;
@@ -152,13 +153,13 @@ export function sectionMatches(db: Database.Database, term: string): number[] {
         (query.year === null || a.year === query.year) && actMatches(query.act, htmlToText(a.name)),
     )
     .map((a) => a.id);
-  return db
-    .prepare(
-      `SELECT DISTINCT js.judgment_id FROM act_sections s
-       JOIN judgment_sections js ON js.section_id = s.id
-       WHERE s.act_id IN (SELECT value FROM json_each(:acts))
-         AND s.number COLLATE NOCASE IN (SELECT value FROM json_each(:numbers))`,
-    )
+  return statement(
+    db,
+    `SELECT DISTINCT js.judgment_id FROM act_sections s
+     JOIN judgment_sections js ON js.section_id = s.id
+     WHERE s.act_id IN (SELECT value FROM json_each(:acts))
+       AND s.number COLLATE NOCASE IN (SELECT value FROM json_each(:numbers))`,
+  )
     .pluck()
     .all({ acts: JSON.stringify(actIds), numbers: JSON.stringify(query.numbers) }) as number[];
 }

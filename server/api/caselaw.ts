@@ -2,7 +2,13 @@ import type Database from 'better-sqlite3';
 import { JOURNALS } from '../catalog';
 import { textSearchQuery } from '../fts';
 import { escapeHtml } from '../html';
-import { BadRequest, endpoint, json, positiveInteger, type Endpoint } from '../protocol';
+import {
+  BadRequest,
+  positiveInteger,
+  readingEndpoint,
+  writtenJson,
+  type Endpoint,
+} from '../protocol';
 import {
   keepShortlist,
   narrowedPage,
@@ -13,8 +19,10 @@ import {
 } from '../shortlist';
 import { caseNumberMatches } from '../search-casenumber';
 import { citationMatches } from '../search-citation';
-import { counselMatches, judgeMatches, partyMatches } from '../search-names';
+import { COUNSEL_SEARCH, JUDGE_SEARCH, PARTY_SEARCH, type NameSearch } from '../search-names';
 import { sectionMatches } from '../search-section';
+import { keptMatches } from '../search-cache';
+import { statement } from '../statements';
 
 export const PAGE_SIZE = 20;
 
@@ -41,32 +49,49 @@ export type SearchKind = (db: Database.Database, request: SearchRequest) => Sear
 
 const EMPTY: SearchPage = { total: 0, ids: [] };
 
-/** The journal restriction shared by every kind; `:journals` is a JSON array of ids or null. */
+/**
+ * The journal restriction shared by every kind; `:journals` is a JSON array of ids or null.
+ * The "+" keeps it to one look-up of the judgment's own citations instead of one per journal.
+ */
 const IN_JOURNALS = `(:journals IS NULL OR EXISTS (
   SELECT 1 FROM citations ci WHERE ci.judgment_id = j.id
-    AND ci.journal_id IN (SELECT value FROM json_each(:journals))))`;
+    AND +ci.journal_id IN (SELECT value FROM json_each(:journals))))`;
 
-function pageOf(rows: Array<{ id: number; total: number }>): SearchPage {
-  return { total: rows[0]?.total ?? 0, ids: rows.map((r) => r.id) };
-}
+/** The judgments' dates read from a narrow index: the rows themselves hold the long texts. */
+const LISTED = 'judgments j INDEXED BY judgments_listing';
 
-function bounds(request: SearchRequest) {
-  return {
-    journals: request.journals ? JSON.stringify(request.journals) : null,
-    limit: request.pageSize ?? PAGE_SIZE,
-    offset: (request.page - 1) * PAGE_SIZE,
+const journalsParam = (request: SearchRequest) =>
+  request.journals ? JSON.stringify(request.journals) : null;
+
+/** Every case id a search matches, best first. */
+type Ranking = (db: Database.Database, request: SearchRequest) => number[];
+
+/**
+ * A kind from its ranking. The ranked matches are kept for the next pages and for the same
+ * search again (`keptMatches`), and a page is a slice of them.
+ */
+function paged(name: string, rank: Ranking): SearchKind {
+  return (db, request) => {
+    const key = JSON.stringify([name, request.term, request.area, request.journals]);
+    const ranked = keptMatches(db, key, () => rank(db, request));
+    const offset = (request.page - 1) * PAGE_SIZE;
+    const end =
+      request.pageSize === ALL_ROWS ? ranked.length : offset + (request.pageSize ?? PAGE_SIZE);
+    return { total: ranked.length, ids: Array.from(ranked.subarray(offset, end)) };
   };
 }
 
-export function recentDecisions(db: Database.Database, request: SearchRequest): SearchPage {
-  const rows = db
-    .prepare(
-      `SELECT j.id, COUNT(*) OVER () AS total FROM judgments j WHERE ${IN_JOURNALS}
-       ORDER BY j.decided_on DESC, j.id DESC LIMIT :limit OFFSET :offset`,
+export const recentDecisions: SearchKind = paged(
+  'Recent decisions',
+  (db, request) =>
+    statement(
+      db,
+      `SELECT j.id FROM judgments j INDEXED BY judgments_newest WHERE ${IN_JOURNALS}
+       ORDER BY j.decided_on DESC, j.id DESC`,
     )
-    .all(bounds(request)) as Array<{ id: number; total: number }>;
-  return pageOf(rows);
-}
+      .pluck()
+      .all({ journals: journalsParam(request) }) as number[],
+);
 
 // Fixed statements per area: a table name cannot be a parameter, and it must never come from input.
 const TEXT_SEARCH_SQL = {
@@ -74,69 +99,77 @@ const TEXT_SEARCH_SQL = {
   'Full case': 'fulltext_fts',
 } as const;
 
-function textSearch(db: Database.Database, request: SearchRequest): SearchPage {
+/** Best match first; among equal matches the most recent decision first. */
+function textRanking(db: Database.Database, request: SearchRequest): number[] {
   const match = textSearchQuery(request.term);
   const table = TEXT_SEARCH_SQL[request.area as keyof typeof TEXT_SEARCH_SQL] ?? 'fulltext_fts';
-  if (!match) return EMPTY;
-  const rows = db
-    .prepare(
-      `WITH hits AS MATERIALIZED (
-         SELECT rowid AS id, bm25(${table}) AS score FROM ${table} WHERE ${table} MATCH :match)
-       SELECT j.id, COUNT(*) OVER () AS total FROM hits JOIN judgments j ON j.id = hits.id
-       WHERE ${IN_JOURNALS}
-       ORDER BY hits.score, j.decided_on DESC, j.id DESC LIMIT :limit OFFSET :offset`,
-    )
-    .all({ ...bounds(request), match }) as Array<{ id: number; total: number }>;
-  return pageOf(rows);
+  if (!match) return [];
+  return statement(
+    db,
+    `WITH hits AS MATERIALIZED (
+       SELECT rowid AS id, bm25(${table}) AS score FROM ${table} WHERE ${table} MATCH :match)
+     SELECT j.id FROM hits JOIN ${LISTED} ON j.id = hits.id
+     WHERE ${IN_JOURNALS}
+     ORDER BY hits.score, j.decided_on DESC, j.id DESC`,
+  )
+    .pluck()
+    .all({ journals: journalsParam(request), match }) as number[];
 }
 
-/** A kind that finds a set of judgments by its own rules: listed newest first. */
-function newestFirst(matches: (db: Database.Database, term: string) => number[]): SearchKind {
+/** The ranking of a kind that finds a set of judgments by its own rules: newest first. */
+function newestFirst(matches: (db: Database.Database, term: string) => number[]): Ranking {
   return (db, request) => {
     const ids = matches(db, request.term);
-    if (ids.length === 0) return EMPTY;
-    const rows = db
-      .prepare(
-        `SELECT j.id, COUNT(*) OVER () AS total FROM judgments j
-         WHERE j.id IN (SELECT value FROM json_each(:ids)) AND ${IN_JOURNALS}
-         ORDER BY j.decided_on DESC, j.id DESC LIMIT :limit OFFSET :offset`,
-      )
-      .all({ ...bounds(request), ids: JSON.stringify(ids) }) as Array<{
-      id: number;
-      total: number;
-    }>;
-    return pageOf(rows);
+    if (ids.length === 0) return [];
+    return statement(
+      db,
+      `SELECT j.id FROM ${LISTED}
+       WHERE j.id IN (SELECT value FROM json_each(:ids)) AND ${IN_JOURNALS}
+       ORDER BY j.decided_on DESC, j.id DESC`,
+    )
+      .pluck()
+      .all({ journals: journalsParam(request), ids: JSON.stringify(ids) }) as number[];
   };
 }
 
-/** The search kinds, by the label the client sends; kinds not listed find nothing. */
-export const SEARCH_KINDS: ReadonlyMap<string, SearchKind> = new Map([
-  ['Citation search', newestFirst(citationMatches)],
-  ['Text search', textSearch],
-  ['Judge search', newestFirst(judgeMatches)],
-  ['Party search', newestFirst(partyMatches)],
-  ['Section-wise search', newestFirst(sectionMatches)],
-  ['Counsel search', newestFirst(counselMatches)],
-  ['Case Number search', newestFirst(caseNumberMatches)],
-]);
+/** The ranking of a search by names: the judgments of every name the term matches, newest first. */
+function byNames(search: NameSearch): Ranking {
+  return (db, request) => {
+    const names = search.names(db, request.term);
+    if (names.length === 0) return [];
+    return statement(
+      db,
+      `SELECT j.id FROM ${LISTED}
+       WHERE j.id IN (${search.judgments}) AND ${IN_JOURNALS}
+       ORDER BY j.decided_on DESC, j.id DESC`,
+    )
+      .pluck()
+      .all({ journals: journalsParam(request), names: JSON.stringify(names) }) as number[];
+  };
+}
 
-/**
- * Every judgment id a search matches, best first. A kind that ignores `pageSize` is asked
- * page by page.
- */
+const RANKINGS: Array<[label: string, rank: Ranking]> = [
+  ['Citation search', newestFirst(citationMatches)],
+  ['Text search', textRanking],
+  ['Judge search', byNames(JUDGE_SEARCH)],
+  ['Party search', byNames(PARTY_SEARCH)],
+  ['Section-wise search', newestFirst(sectionMatches)],
+  ['Counsel search', byNames(COUNSEL_SEARCH)],
+  ['Case Number search', newestFirst(caseNumberMatches)],
+];
+
+/** The search kinds, by the label the client sends; kinds not listed find nothing. */
+export const SEARCH_KINDS: ReadonlyMap<string, SearchKind> = new Map(
+  RANKINGS.map(([label, rank]) => [label, paged(label, rank)]),
+);
+
+/** Every judgment id a search matches, best first. */
 export function allMatchingIds(
   db: Database.Database,
   kind: SearchKind,
   request: SearchRequest,
 ): number[] {
-  const first = kind(db, { ...request, page: 1, pageSize: ALL_ROWS });
-  const ids = [...first.ids];
-  for (let page = 2; ids.length < first.total; page++) {
-    const next = kind(db, { ...request, page });
-    if (next.ids.length === 0) break;
-    ids.push(...next.ids);
-  }
-  return ids;
+  return kind(db, { ...request, page: 1, pageSize: ALL_ROWS }).ids;
 }
 
 /** A page of a search, narrowed by a shortlist selection when there is one. */
@@ -168,6 +201,7 @@ interface JudgmentRow {
 }
 
 interface CitationRow {
+  judgment_id: number;
   text: string;
   year: number;
   volume: number;
@@ -181,35 +215,57 @@ function coramLine(judges: string[]): string {
   return `${judges.slice(0, -1).join(', ')} and ${judges[judges.length - 1]}, JJ.`;
 }
 
-/** The result records of a page, in the page's order. */
+/** Rows by the judgment they belong to, each judgment's rows in the order given. */
+function byJudgment<Row extends { judgment_id: number }>(rows: Row[]): Map<number, Row[]> {
+  const grouped = new Map<number, Row[]>();
+  for (const row of rows) {
+    const list = grouped.get(row.judgment_id);
+    if (list) list.push(row);
+    else grouped.set(row.judgment_id, [row]);
+  }
+  return grouped;
+}
+
+/** The result records of a page, in the page's order; read in one query per table. */
 function describe(
   db: Database.Database,
   page: SearchPage,
   journals: number[] | null,
   searched: boolean,
 ): unknown[] {
-  const judgment = db.prepare(
+  if (page.ids.length === 0) return [];
+  const ids = JSON.stringify(page.ids);
+  const judgments = statement(
+    db,
     `SELECT j.id, j.decided_on, j.case_number, j.title, j.coram, j.excerpt, c.name AS court
-     FROM judgments j JOIN courts c ON c.id = j.court_id WHERE j.id = ?`,
+     FROM judgments j JOIN courts c ON c.id = j.court_id
+     WHERE j.id IN (SELECT value FROM json_each(?))`,
+  ).all(ids) as JudgmentRow[];
+  const judgmentOf = new Map(judgments.map((j) => [j.id, j]));
+  const citationsOf = byJudgment(
+    statement(
+      db,
+      `SELECT ci.judgment_id, ci.text, ci.year, ci.volume, ci.page, ci.journal_id, jo.suptype
+       FROM citations ci JOIN journals jo ON jo.id = ci.journal_id
+       WHERE ci.judgment_id IN (SELECT value FROM json_each(?))
+       ORDER BY ci.judgment_id, ci.is_primary DESC, ci.journal_id, ci.id`,
+    ).all(ids) as CitationRow[],
   );
-  const citations = db.prepare(
-    `SELECT ci.text, ci.year, ci.volume, ci.page, ci.journal_id, jo.suptype
-     FROM citations ci JOIN journals jo ON jo.id = ci.journal_id
-     WHERE ci.judgment_id = ? ORDER BY ci.is_primary DESC, ci.journal_id`,
+  const judgesOf = byJudgment(
+    statement(
+      db,
+      `SELECT jj.judgment_id, g.name FROM judgment_judges jj JOIN judges g ON g.id = jj.judge_id
+       WHERE jj.judgment_id IN (SELECT value FROM json_each(?)) ORDER BY jj.judgment_id, jj.seat`,
+    ).all(ids) as Array<{ judgment_id: number; name: string }>,
   );
-  const judges = db
-    .prepare(
-      `SELECT g.name FROM judgment_judges jj JOIN judges g ON g.id = jj.judge_id
-       WHERE jj.judgment_id = ? ORDER BY jj.seat`,
-    )
-    .pluck();
   return page.ids.map((id) => {
-    const j = judgment.get(id) as JudgmentRow;
-    const cites = citations.all(id) as CitationRow[];
+    const j = judgmentOf.get(id)!;
+    const cites = citationsOf.get(id) ?? [];
     // The judgment is listed under its citation in the journals searched.
     const listed = cites.find((c) => !journals || journals.includes(c.journal_id)) ?? cites[0]!;
     const equivalents = cites.filter((c) => c !== listed).map((c) => c.text);
     const [y, m, d] = j.decided_on.split('-');
+    const coram = (judgesOf.get(id) ?? []).map((g) => g.name);
     const result = [
       `<b>${escapeHtml(listed.text)}</b>`,
       ...(equivalents.length
@@ -217,7 +273,7 @@ function describe(
         : []),
       `<b>${escapeHtml(j.title)}</b>`,
       `${escapeHtml(j.court)}, ${d}-${m}-${y}, ${escapeHtml(j.case_number)}`,
-      `Coram: ${escapeHtml(coramLine(judges.all(id) as string[]))}`,
+      `Coram: ${escapeHtml(coramLine(coram))}`,
       `<small>${escapeHtml(j.excerpt)}</small>`,
     ].join('<br>');
     return {
@@ -236,10 +292,28 @@ function describe(
   });
 }
 
+/** A first-page search as it goes into the customer's history. */
+interface KeptSearch {
+  customerId: string;
+  term: string;
+  type: string;
+  area: string;
+  journals: string;
+  total: number;
+  selection: Selection | null;
+}
+
+interface SearchOutcome {
+  /** The reply: the page's records as JSON. */
+  records: string;
+  /** The search to keep in the history, null for none. */
+  kept: KeptSearch | null;
+}
+
 export const caselawEndpoints: Array<[string, Endpoint]> = [
   [
     'getsearchresults',
-    endpoint(
+    readingEndpoint(
       {
         datefrom: 'plain?',
         dateto: 'plain?',
@@ -257,7 +331,7 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
         mobileapp: 'plain?',
         webproduct: 'plain?',
       },
-      (sent, { db }) => {
+      (sent, db): SearchOutcome => {
         const args = restoredSearch(db, sent);
         const selection = parseSelection(args.shortlistvalue);
         const request: SearchRequest = {
@@ -271,45 +345,61 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
         }
         if (args.recentcases === 'y') {
           const recent = shortlistedPage(db, recentDecisions, request, selection);
-          return json(describe(db, recent, request.journals, false));
+          const records = describe(db, recent, request.journals, false);
+          return { records: JSON.stringify(records), kept: null };
         }
         const kind = SEARCH_KINDS.get(args.searchtype);
         const page = kind ? shortlistedPage(db, kind, request, selection) : EMPTY;
         // A search run again from the history is kept there once, as it was first run.
-        if (request.page === 1 && savedSearchId(sent) === null) {
-          const tuid = recordSearch(
-            db,
-            args.customerid,
-            args.searchterm,
-            args.searchtype,
-            args.searcharea,
-            args.searchjournals,
-            page.total,
-          );
-          if (tuid !== null && selection) keepShortlist(db, tuid, selection);
-        }
-        return json(describe(db, page, request.journals, true));
+        const kept =
+          request.page === 1 && savedSearchId(sent) === null
+            ? {
+                customerId: args.customerid,
+                term: args.searchterm,
+                type: args.searchtype,
+                area: args.searcharea,
+                journals: args.searchjournals,
+                total: page.total,
+                selection,
+              }
+            : null;
+        return { records: JSON.stringify(describe(db, page, request.journals, true)), kept };
+      },
+      ({ records, kept }, { db }) => {
+        if (kept) keepSearch(db, kept);
+        return writtenJson(records);
       },
     ),
   ],
 ];
 
-/** Keeps a first-page search in the customer's history; gives its id, null for none kept. */
-function recordSearch(
-  db: Database.Database,
-  customerId: string,
-  term: string,
-  type: string,
-  area: string,
-  journals: string,
-  total: number,
-): number | null {
-  const kept = db
-    .prepare(
-      `INSERT INTO search_history
-       (customer_id, searchword, searchtype, searcharea, searchjournals, result_count, searched_at)
-     SELECT id, ?, ?, ?, ?, ?, ? FROM customers WHERE id = ?`,
-    )
-    .run(term, type, area, journals, total, new Date().toISOString(), customerId);
-  return kept.changes > 0 ? Number(kept.lastInsertRowid) : null;
+/** The customer's search and its shortlist, written in one transaction: both or neither. */
+const keepers = new WeakMap<Database.Database, (search: KeptSearch) => void>();
+
+/** Keeps a first-page search in the customer's history, with its shortlist. */
+function keepSearch(db: Database.Database, search: KeptSearch): void {
+  let keep = keepers.get(db);
+  if (!keep) {
+    keep = db.transaction((kept: KeptSearch) => {
+      const added = statement(
+        db,
+        `INSERT INTO search_history
+         (customer_id, searchword, searchtype, searcharea, searchjournals, result_count, searched_at)
+         SELECT id, ?, ?, ?, ?, ?, ? FROM customers WHERE id = ?`,
+      ).run(
+        kept.term,
+        kept.type,
+        kept.area,
+        kept.journals,
+        kept.total,
+        new Date().toISOString(),
+        kept.customerId,
+      );
+      if (added.changes > 0 && kept.selection) {
+        keepShortlist(db, Number(added.lastInsertRowid), kept.selection);
+      }
+    });
+    keepers.set(db, keep);
+  }
+  keep(search);
 }

@@ -1,4 +1,4 @@
-import { BadRequest, endpoint, json, type Endpoint } from '../protocol';
+import { BadRequest, readingEndpoint, writtenJson, type Endpoint } from '../protocol';
 import { narrowIds, parseSelection, restoredSearch, shortlistRows } from '../shortlist';
 import {
   SEARCH_KINDS,
@@ -11,7 +11,7 @@ import {
 export const shortlistEndpoints: Array<[string, Endpoint]> = [
   [
     'loadshortlistresults_mobile',
-    endpoint(
+    readingEndpoint(
       {
         datefrom: 'plain?',
         dateto: 'plain?',
@@ -31,7 +31,7 @@ export const shortlistEndpoints: Array<[string, Endpoint]> = [
         checkeditems: 'plain?',
         filterterm: 'plain?',
       },
-      (sent, { db }) => {
+      (sent, db) => {
         const args = restoredSearch(db, sent);
         if (args.recentcases !== 'y' && args.recentcases !== 'n') {
           throw new BadRequest('The value of "recentcases" must be "y" or "n".');
@@ -46,7 +46,7 @@ export const shortlistEndpoints: Array<[string, Endpoint]> = [
         const matched = kind ? allMatchingIds(db, kind, request) : [];
         const selection = parseSelection(args.shortlistvalue);
         const ids = selection ? narrowIds(db, matched, selection) : matched;
-        return json(
+        return JSON.stringify(
           shortlistRows(db, ids, {
             parent: args.shortlistparent,
             checked: args.checkeditems,
@@ -54,6 +54,7 @@ export const shortlistEndpoints: Array<[string, Endpoint]> = [
           }),
         );
       },
+      (rows) => writtenJson(rows),
     ),
   ],
 ];
