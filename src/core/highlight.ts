@@ -5,6 +5,13 @@ const CITATION_MARKERS = [' KVQ', ' Kvq', ' kvq'];
 const REGEX_SPECIALS = /[{}()[\]\\.?*+^$|=!:~-]/g;
 /** Tags, comments and character references: never searched, so a mark cannot break them. */
 const MARKUP = /<!--[\s\S]*?-->|<[^>]*>|&(?:#\d+|#x[\da-f]+|\w+);/gi;
+/** Every piece of mark-up begins with one of these. */
+const MARKUP_STARTS = /[<&]/;
+export const MARK_CLASS = 'highlight';
+const MARK_OPEN = ` <span class="${MARK_CLASS}">`;
+const MARK_CLOSE = '</span>';
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+const ELEMENT_NODE = 1;
 
 type Log = (message: string, detail?: unknown) => void;
 
@@ -34,17 +41,94 @@ export function highlight(fragment: unknown, term: unknown, log: Log = console.e
   try {
     const pattern = highlightPattern(term);
     if (pattern === null) return text;
-    const mark = (part: string) =>
-      part.replace(pattern, (match) => ` <span class="highlight">${match}</span>`);
-    let result = '';
-    let textStart = 0;
-    for (const markup of text.matchAll(MARKUP)) {
-      result += mark(text.slice(textStart, markup.index)) + markup[0];
-      textStart = markup.index + markup[0].length;
-    }
-    return result + mark(text.slice(textStart));
+    return MARKUP_STARTS.test(pattern.source)
+      ? markBetweenMarkup(text, pattern)
+      : markInOnePass(text, pattern);
   } catch (error) {
     log('error in highlight:', error);
     return text;
   }
+}
+
+/**
+ * One scan for mark-up and matches together: at each place mark-up is tried first and kept as
+ * it is. A match cannot hold `<` or `&` here, so it can neither reach into mark-up nor hide the
+ * start of any; and the neighbours of mark-up (`<`, `>`, `&`, `;`) are no word characters, so
+ * word boundaries fall as they would in the text between the tags alone.
+ */
+function markInOnePass(text: string, pattern: RegExp): string {
+  const scan = new RegExp(`(${MARKUP.source})|${pattern.source}`, 'gi');
+  let result = '';
+  let copied = 0;
+  for (let found = scan.exec(text); found !== null; found = scan.exec(text)) {
+    if (found[1] !== undefined) continue;
+    result += text.slice(copied, found.index) + MARK_OPEN + found[0] + MARK_CLOSE;
+    copied = scan.lastIndex;
+  }
+  return copied === 0 ? text : result + text.slice(copied);
+}
+
+/** For a term that holds `<` or `&`: each stretch of text between mark-up is marked on its own. */
+function markBetweenMarkup(text: string, pattern: RegExp): string {
+  const mark = (part: string) =>
+    part.replace(pattern, (match) => `${MARK_OPEN}${match}${MARK_CLOSE}`);
+  let result = '';
+  let textStart = 0;
+  for (const markup of text.matchAll(MARKUP)) {
+    result += mark(text.slice(textStart, markup.index)) + markup[0];
+    textStart = markup.index + markup[0].length;
+  }
+  return result + mark(text.slice(textStart));
+}
+
+/**
+ * Marks a term in the text of a tree of nodes, as `highlight` marks it in a fragment's text:
+ * each match becomes a blank and a `span.highlight` holding the matched text, made as nodes,
+ * so no text can ever become mark-up. Text in SVG or MathML is left alone (an HTML element
+ * there would hide it). Returns the marks made, for `unmarkText`.
+ */
+export function markText(root: Node, pattern: RegExp): HTMLElement[] {
+  const document = root.ownerDocument ?? (root as Document);
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const parent = node.parentNode as Element;
+    if (parent.nodeType === ELEMENT_NODE && parent.namespaceURI !== HTML_NAMESPACE) continue;
+    texts.push(node as Text);
+  }
+  const marks: HTMLElement[] = [];
+  for (const node of texts) {
+    const text = node.data;
+    pattern.lastIndex = 0;
+    let found = pattern.exec(text);
+    if (found === null) continue;
+    const pieces = document.createDocumentFragment();
+    let copied = 0;
+    for (; found !== null; found = pattern.exec(text)) {
+      pieces.append(`${text.slice(copied, found.index)} `);
+      const mark = document.createElement('span');
+      mark.className = MARK_CLASS;
+      mark.textContent = found[0];
+      pieces.append(mark);
+      marks.push(mark);
+      copied = pattern.lastIndex;
+    }
+    if (copied < text.length) pieces.append(text.slice(copied));
+    node.replaceWith(pieces);
+  }
+  return marks;
+}
+
+/** Takes marks made by `markText` out again, leaving the text as it stood before. */
+export function unmarkText(marks: readonly HTMLElement[]): void {
+  const parents = new Set<Node>();
+  for (const mark of marks) {
+    const parent = mark.parentNode;
+    if (parent === null) continue;
+    const blank = mark.previousSibling as Text;
+    blank.data = blank.data.slice(0, -1);
+    mark.replaceWith(...mark.childNodes);
+    parents.add(parent);
+  }
+  for (const parent of parents) parent.normalize();
 }
