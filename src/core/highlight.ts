@@ -7,6 +7,7 @@ const REGEX_SPECIALS = /[{}()[\]\\.?*+^$|=!:~-]/g;
 const MARKUP = /<!--[\s\S]*?-->|<[^>]*>|&(?:#\d+|#x[\da-f]+|\w+);/gi;
 /** Every piece of mark-up begins with one of these. */
 const MARKUP_STARTS = /[<&]/;
+const REFERENCE = /&(?:#\d+|#x[\da-f]+|\w+);/iy;
 export const MARK_CLASS = 'highlight';
 const MARK_OPEN = ` <span class="${MARK_CLASS}">`;
 const MARK_CLOSE = '</span>';
@@ -51,21 +52,82 @@ export function highlight(fragment: unknown, term: unknown, log: Log = console.e
 }
 
 /**
- * One scan for mark-up and matches together: at each place mark-up is tried first and kept as
- * it is. A match cannot hold `<` or `&` here, so it can neither reach into mark-up nor hide the
- * start of any; and the neighbours of mark-up (`<`, `>`, `&`, `;`) are no word characters, so
- * word boundaries fall as they would in the text between the tags alone.
+ * Looks for matches in the whole text at once and skips those that start inside mark-up, which
+ * is found in order just as far as the matches reach. A match cannot hold `<` or `&` here, so
+ * it can neither reach into mark-up nor hide the start of any; and the neighbours of mark-up
+ * (`<`, `>`, `&`, `;`) are no word characters, so word boundaries fall as they would in the
+ * text between the tags alone.
  */
 function markInOnePass(text: string, pattern: RegExp): string {
-  const scan = new RegExp(`(${MARKUP.source})|${pattern.source}`, 'gi');
+  const markup = new MarkupScanner(text);
   let result = '';
   let copied = 0;
-  for (let found = scan.exec(text); found !== null; found = scan.exec(text)) {
-    if (found[1] !== undefined) continue;
-    result += text.slice(copied, found.index) + MARK_OPEN + found[0] + MARK_CLOSE;
-    copied = scan.lastIndex;
+  pattern.lastIndex = 0;
+  for (let found = pattern.exec(text); found !== null; found = pattern.exec(text)) {
+    const at = found.index;
+    while (markup.start !== -1 && markup.end <= at) markup.next(markup.end);
+    if (markup.start !== -1 && markup.start <= at) {
+      pattern.lastIndex = markup.end;
+      continue;
+    }
+    result += text.slice(copied, at) + MARK_OPEN + found[0] + MARK_CLOSE;
+    copied = pattern.lastIndex;
   }
   return copied === 0 ? text : result + text.slice(copied);
+}
+
+/**
+ * Finds the mark-up of a text in order, piece by piece, exactly where one scan of `MARKUP` from
+ * the start finds it: at each place a comment is tried first, then a tag, then a reference.
+ */
+class MarkupScanner {
+  /** Where the current piece of mark-up begins, or -1 when none is left. */
+  start = -1;
+  end = 0;
+  private nextTagOpen = -2;
+  private nextAmpersand = -2;
+
+  constructor(private readonly text: string) {
+    this.next(0);
+  }
+
+  /** Moves to the first piece of mark-up that begins at `from` or later. */
+  next(from: number): void {
+    const text = this.text;
+    for (let at = from; ;) {
+      if (this.nextTagOpen !== -1 && this.nextTagOpen < at)
+        this.nextTagOpen = text.indexOf('<', at);
+      if (this.nextAmpersand !== -1 && this.nextAmpersand < at) {
+        this.nextAmpersand = text.indexOf('&', at);
+      }
+      const open = this.nextTagOpen;
+      const ampersand = this.nextAmpersand;
+      if (open === -1 && ampersand === -1) {
+        this.start = -1;
+        return;
+      }
+      const place = open === -1 ? ampersand : ampersand === -1 ? open : Math.min(open, ampersand);
+      if (place === open) {
+        const commentEnd = text.startsWith('<!--', place) ? text.indexOf('-->', place + 4) : -1;
+        const tagEnd = commentEnd === -1 ? text.indexOf('>', place + 1) : commentEnd + 2;
+        if (tagEnd !== -1) {
+          this.start = place;
+          this.end = tagEnd + 1;
+          return;
+        }
+        // Without a ">" after it, no "<" from here on begins a tag.
+        this.nextTagOpen = -1;
+      } else {
+        REFERENCE.lastIndex = place;
+        if (REFERENCE.test(text)) {
+          this.start = place;
+          this.end = REFERENCE.lastIndex;
+          return;
+        }
+      }
+      at = place + 1;
+    }
+  }
 }
 
 /** For a term that holds `<` or `&`: each stretch of text between mark-up is marked on its own. */
@@ -92,29 +154,31 @@ export function markText(root: Node, pattern: RegExp): HTMLElement[] {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const parent = node.parentNode as Element;
-    if (parent.nodeType === ELEMENT_NODE && parent.namespaceURI !== HTML_NAMESPACE) continue;
-    texts.push(node as Text);
+    pattern.lastIndex = 0;
+    if (pattern.test((node as Text).data)) texts.push(node as Text);
   }
   const marks: HTMLElement[] = [];
   for (const node of texts) {
+    const parent = node.parentNode as Element;
+    if (parent.nodeType === ELEMENT_NODE && parent.namespaceURI !== HTML_NAMESPACE) continue;
     const text = node.data;
+    const next = node.nextSibling;
+    const put = (piece: Node) => parent.insertBefore(piece, next);
     pattern.lastIndex = 0;
-    let found = pattern.exec(text);
-    if (found === null) continue;
-    const pieces = document.createDocumentFragment();
     let copied = 0;
-    for (; found !== null; found = pattern.exec(text)) {
-      pieces.append(`${text.slice(copied, found.index)} `);
+    for (let found = pattern.exec(text); found !== null; found = pattern.exec(text)) {
+      // The text before the first match stays in the text node itself.
+      const before = `${text.slice(copied, found.index)} `;
+      if (copied === 0) node.data = before;
+      else put(document.createTextNode(before));
       const mark = document.createElement('span');
       mark.className = MARK_CLASS;
-      mark.textContent = found[0];
-      pieces.append(mark);
+      mark.appendChild(document.createTextNode(found[0]));
+      put(mark);
       marks.push(mark);
       copied = pattern.lastIndex;
     }
-    if (copied < text.length) pieces.append(text.slice(copied));
-    node.replaceWith(pieces);
+    if (copied < text.length) put(document.createTextNode(text.slice(copied)));
   }
   return marks;
 }

@@ -52,11 +52,10 @@ beforeEach(() => {
   box = document.createElement('div');
   tasks = [];
   logged = [];
-  renderer = new RichTextRenderer(
-    box,
-    (...entry) => logged.push(entry),
-    (work) => tasks.push(work),
-  );
+  renderer = new RichTextRenderer(box, (...entry) => logged.push(entry), {
+    afterPaint: (work) => tasks.push(work),
+    soon: (work) => tasks.push(work),
+  });
 });
 
 describe('showing rich text', () => {

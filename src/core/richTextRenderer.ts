@@ -22,8 +22,14 @@ const BLOCKS = new Set(
 );
 
 type Log = (message: string, detail?: unknown) => void;
-/** Runs a piece of work later, in a task of its own. */
-export type Schedule = (work: () => void) => void;
+
+/** When the parts after the first are put in. */
+export interface Schedule {
+  /** Once the page has painted what it holds now: the first part goes on the screen first. */
+  afterPaint(work: () => void): void;
+  /** Soon, in a task of its own, so the page may paint and take input in between. */
+  soon(work: () => void): void;
+}
 
 /**
  * Puts service HTML into an element, sanitised and with a term marked. A long fragment (a
@@ -49,7 +55,7 @@ export class RichTextRenderer {
   constructor(
     private readonly box: HTMLElement,
     private readonly log: Log,
-    private readonly schedule: Schedule = inOwnTask,
+    private readonly schedule: Schedule = BROWSER_SCHEDULE,
   ) {}
 
   /** Shows a fragment in place of what the element held, with `term` marked. */
@@ -69,7 +75,7 @@ export class RichTextRenderer {
       this.rest = parseInert(html);
       const first = this.showPart(FIRST_PART_CHARS);
       this.measure(first);
-      this.continueLater();
+      this.continueLater(this.schedule.afterPaint);
     }
     this.settle();
   }
@@ -98,10 +104,10 @@ export class RichTextRenderer {
     this.settle();
   }
 
-  private continueLater(): void {
+  private continueLater(when: (work: () => void) => void = this.schedule.soon): void {
     if (this.rest === null) return;
     const fragment = this.shown;
-    this.schedule(() => {
+    when(() => {
       if (fragment !== this.shown) return;
       const started = performance.now();
       do this.showPart(PART_CHARS);
@@ -196,6 +202,24 @@ function mayEndBetween(taken: DocumentFragment, rest: HTMLElement): boolean {
 function startsLine(node: Node): boolean {
   return node.nodeType === ELEMENT_NODE && BLOCKS.has(node.nodeName);
 }
+
+/** A hidden page paints nothing: the parts go in anyway after this long. */
+const NO_PAINT_MS = 100;
+
+const BROWSER_SCHEDULE: Schedule = {
+  afterPaint(work) {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      inOwnTask(work);
+    };
+    // Frame callbacks run just before the paint; a task posted from one runs after it.
+    requestAnimationFrame(start);
+    setTimeout(start, NO_PAINT_MS);
+  },
+  soon: inOwnTask,
+};
 
 /** A task of its own, without the delay browsers add to timers set from timers. */
 function inOwnTask(work: () => void): void {
