@@ -297,9 +297,33 @@ async function judgmentRows(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    // The same heap from a snapshot, without the machine code the engine compiles as the
+    // reader runs: what the page keeps as data (objects, strings, closures, shapes).
+    const heapData = async () => {
+      const chunks: string[] = [];
+      const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+      };
+      const fields = snapshot.meta.node_fields;
+      const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+      const notData = new Set(['code', 'native', 'synthetic']);
+      let bytes = 0;
+      for (let at = 0; at < nodes.length; at += fields.length) {
+        if (!notData.has(snapshot.meta.node_types[0][nodes[at + type]!]!))
+          bytes += nodes[at + size]!;
+      }
+      return bytes;
+    };
+    await cdp.send('HeapProfiler.enable');
     const pagesOpen = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
     const listPages = await page.evaluate(pagesOpen);
     const before = await heap();
+    const dataBefore = await heapData();
     const topTimes: number[] = [];
     const markTimes: number[] = [];
     let afterOne = 0;
@@ -377,6 +401,7 @@ async function judgmentRows(): Promise<void> {
     }
     await page.waitForTimeout(1000);
     const after = await heap();
+    const dataAfter = await heapData();
     rows.push(['1.1 MB judgment: reply to its top painted', ms(median(topTimes)), '-', '-']);
     rows.push([
       '1.1 MB judgment: reply to marked text painted, scrolled to its first match',
@@ -395,6 +420,12 @@ async function judgmentRows(): Promise<void> {
       kb(after),
       kb(before),
       ratio(after, before),
+    ]);
+    rows.push([
+      'JS heap as data after twenty 1.1 MB judgments, compiled code left out (vs before)',
+      kb(dataAfter),
+      kb(dataBefore),
+      ratio(dataAfter, dataBefore),
     ]);
     rows.push([
       "JS heap after twenty 1.1 MB judgments (vs after the first: the reader's code loaded)",

@@ -26,8 +26,10 @@ async function emptied(): Promise<void> {
 async function thisApp(fragment: string, term: string): Promise<{ first: number; whole: number }> {
   await emptied();
   const started = performance.now();
+  // Asked first, so its timer comes before the one that starts the next part after that paint.
+  const firstPainted = painted();
   renderer.show(fragment, term);
-  await painted();
+  await firstPainted;
   const first = performance.now() - started;
   await renderer.whenShown();
   await painted();
@@ -38,9 +40,10 @@ async function thisApp(fragment: string, term: string): Promise<{ first: number;
 async function markJs(fragment: string, term: string): Promise<number> {
   await emptied();
   const started = performance.now();
+  const shown = painted();
   target.replaceChildren(sanitizeFragment(fragment));
   new Mark(target).mark(term, MARK_JS);
-  await painted();
+  await shown;
   return performance.now() - started;
 }
 

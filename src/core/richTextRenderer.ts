@@ -16,9 +16,9 @@ const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
 /** Elements that begin and end a line of their own: a part may begin before or after one. */
 const BLOCKS = new Set(
-  'ADDRESS ARTICLE ASIDE BLOCKQUOTE CENTER DD DETAILS DIALOG DIR DIV DL DT FIELDSET FIGCAPTION FIGURE FOOTER FORM H1 H2 H3 H4 H5 H6 HEADER HGROUP HR LI MAIN MENU NAV OL P PRE SECTION TABLE UL'.split(
-    ' ',
-  ),
+  `ADDRESS ARTICLE ASIDE BLOCKQUOTE CENTER DD DETAILS DIALOG DIR DIV DL DT FIELDSET FIGCAPTION
+  FIGURE FOOTER FORM H1 H2 H3 H4 H5 H6 HEADER HGROUP HR LI MAIN MENU NAV OL P PRE SECTION TABLE
+  UL`.split(/\s+/),
 );
 
 type Log = (message: string, detail?: unknown) => void;
@@ -212,10 +212,10 @@ const BROWSER_SCHEDULE: Schedule = {
     const start = () => {
       if (started) return;
       started = true;
-      inOwnTask(work);
+      work();
     };
-    // Frame callbacks run just before the paint; a task posted from one runs after it.
-    requestAnimationFrame(start);
+    // Frame callbacks run just before the paint; a timer set in one runs after it.
+    requestAnimationFrame(() => setTimeout(start, 0));
     setTimeout(start, NO_PAINT_MS);
   },
   soon: inOwnTask,
