@@ -113,8 +113,9 @@ async function startUpRows(): Promise<void> {
 }
 
 interface BenchPage {
-  thisApp(fragment: string, term: string): Promise<number>;
+  thisApp(fragment: string, term: string): Promise<{ first: number; whole: number }>;
   markJs(fragment: string, term: string): Promise<number>;
+  markingAlone(fragment: string, term: string): { app: number; markJs: number };
 }
 
 async function highlightRows(): Promise<void> {
@@ -137,28 +138,49 @@ async function highlightRows(): Promise<void> {
     const { page } = await freshPage(browser);
     await page.goto(`http://127.0.0.1:${PORT + 2}/`);
     await page.waitForFunction(() => 'bench' in window);
+    // Each side runs `rounds` times in the page; the median round counts.
+    const run = <T>(which: keyof BenchPage, size: number, term: string, rounds: number) =>
+      page.evaluate(
+        async ({ which, size, term, paragraph, rounds }) => {
+          const bench = (window as unknown as { bench: BenchPage }).bench;
+          const text = paragraph.repeat(Math.ceil(size / paragraph.length)).slice(0, size);
+          const results: unknown[] = [];
+          for (let round = 0; round < rounds; round++) results.push(await bench[which](text, term));
+          return results;
+        },
+        { which, size, term, paragraph: PARAGRAPH, rounds },
+      ) as Promise<T[]>;
+    const middle = <T>(results: T[], key: (result: T) => number) => median(results.map(key));
     for (const size of SIZES) {
       for (const term of TERMS) {
+        const words = `${size / 1e6} MB, ${term.split(' ').length}-word term`;
         const rounds = size > 1_000_000 ? 1 : 3;
-        const run = (which: 'thisApp' | 'markJs') =>
-          page.evaluate(
-            async ({ which, size, term, paragraph, rounds }) => {
-              const bench = (window as unknown as { bench: BenchPage }).bench;
-              const text = paragraph.repeat(Math.ceil(size / paragraph.length)).slice(0, size);
-              const times: number[] = [];
-              for (let round = 0; round < rounds; round++)
-                times.push(await bench[which](text, term));
-              return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-            },
-            { which, size, term, paragraph: PARAGRAPH, rounds },
-          );
-        const app = await run('thisApp');
-        const marked = await run('markJs');
+        if (size === 1_000_000) {
+          const alone = await run<{ app: number; markJs: number }>('markingAlone', size, term, 3);
+          const app = middle(alone, (r) => r.app);
+          const theirs = middle(alone, (r) => r.markJs);
+          rows.push([
+            `marking alone ${words}, same clean nodes (vs mark.js)`,
+            `${mbps(size, app).toFixed(0)} MB/s`,
+            `${mbps(size, theirs).toFixed(1)} MB/s`,
+            ratio(theirs, app),
+          ]);
+        }
+        const ours = await run<{ first: number; whole: number }>('thisApp', size, term, rounds);
+        const marked = median(await run<number>('markJs', size, term, rounds));
+        const first = middle(ours, (r) => r.first);
+        const whole = middle(ours, (r) => r.whole);
         rows.push([
-          `marked and painted ${size / 1e6} MB, ${term.split(' ').length}-word term (vs mark.js)`,
-          `${mbps(size, app).toFixed(1)} MB/s`,
+          `sanitised, marked, painted ${words}: first screen (vs mark.js all; times faster)`,
+          ms(first),
+          ms(marked),
+          ratio(marked, first),
+        ]);
+        rows.push([
+          `sanitised, marked, painted ${words}: all of it (vs mark.js)`,
+          `${mbps(size, whole).toFixed(1)} MB/s`,
           `${mbps(size, marked).toFixed(1)} MB/s`,
-          ratio(marked, app),
+          ratio(marked, whole),
         ]);
       }
     }
@@ -279,32 +301,73 @@ async function judgmentRows(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    // The same heap from a snapshot, without the machine code the engine compiles as the
+    // reader runs: what the page keeps as data (objects, strings, closures, shapes).
+    const heapData = async () => {
+      const chunks: string[] = [];
+      const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+      };
+      const fields = snapshot.meta.node_fields;
+      const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+      const notData = new Set(['code', 'native', 'synthetic']);
+      let bytes = 0;
+      for (let at = 0; at < nodes.length; at += fields.length) {
+        if (!notData.has(snapshot.meta.node_types[0][nodes[at + type]!]!))
+          bytes += nodes[at + size]!;
+      }
+      return bytes;
+    };
+    await cdp.send('HeapProfiler.enable');
     const pagesOpen = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
     const listPages = await page.evaluate(pagesOpen);
     const before = await heap();
-    const paintTimes: number[] = [];
+    const dataBefore = await heapData();
+    const topTimes: number[] = [];
+    const markTimes: number[] = [];
     let afterOne = 0;
     for (let opened = 0; opened < 20; opened++) {
-      // Watches for the judgment's reply, then for the first mark on the screen it opened.
-      await page.evaluate((top) => {
-        const scope = window as unknown as { __replied?: number; __painted?: number };
-        scope.__replied = undefined;
-        scope.__painted = undefined;
+      // Watches for the judgment's reply; then for its text's first frame on the screen it
+      // opened, and for the first frame that shows a mark in view (the viewer scrolls to it).
+      await page.evaluate((text) => {
+        const scope = window as unknown as { __replied?: number; __top?: number; __mark?: number };
+        scope.__replied = scope.__top = scope.__mark = undefined;
         const replies = new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
             if (entry.name.includes('/api/fullcasegenration/')) scope.__replied = entry.responseEnd;
           }
         });
         replies.observe({ type: 'resource' });
-        const marks = new MutationObserver(() => {
-          if (scope.__replied === undefined) return;
-          if (!document.querySelector(`${top} [data-test="judgment-text"] span.highlight`)) return;
-          marks.disconnect();
+        let textSeen = false;
+        const inView = new IntersectionObserver((entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          scope.__mark ??= performance.now();
+          inView.disconnect();
+          added.disconnect();
           replies.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (scope.__painted = performance.now()), 0));
         });
-        marks.observe(document.body, { childList: true, subtree: true });
-      }, TOP);
+        const added = new MutationObserver((records) => {
+          if (scope.__replied === undefined) return;
+          const shown = document.querySelector(text);
+          if (!shown?.firstChild) return;
+          if (!textSeen) {
+            textSeen = true;
+            requestAnimationFrame(() => setTimeout(() => (scope.__top = performance.now()), 0));
+          }
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element) || !shown.contains(node)) continue;
+              for (const mark of node.querySelectorAll('span.highlight')) inView.observe(mark);
+            }
+          }
+        });
+        added.observe(document.body, { childList: true, subtree: true });
+      }, `${TOP} [data-test="judgment-text"]`);
       await page.evaluate(
         (address) => {
           const app = (
@@ -319,27 +382,37 @@ async function judgmentRows(): Promise<void> {
         `/judgement-content/${opened + 100}?${viewer}`,
       );
       await page.waitForFunction(
-        () => (window as unknown as { __painted?: number }).__painted !== undefined,
+        () => (window as unknown as { __mark?: number }).__mark !== undefined,
         undefined,
         { timeout: 30_000 },
       );
-
-      paintTimes.push(
-        await page.evaluate(() => {
-          const scope = window as unknown as { __replied: number; __painted: number };
-          return scope.__painted - scope.__replied;
-        }),
-      );
+      const times = await page.evaluate(() => {
+        const scope = window as unknown as { __replied: number; __top: number; __mark: number };
+        return { top: scope.__top - scope.__replied, mark: scope.__mark - scope.__replied };
+      });
+      topTimes.push(times.top);
+      markTimes.push(times.mark);
       await page.locator(TOP).last().getByRole('button', { name: 'Back' }).click();
       await page.waitForFunction(
         (count) => document.querySelectorAll('ion-router-outlet > .ion-page').length === count,
         listPages,
       );
-      if (opened === 0) afterOne = await heap();
+      if (opened === 0) {
+        // Measured as the last one is: once the page has settled after going back.
+        await page.waitForTimeout(1000);
+        afterOne = await heap();
+      }
     }
     await page.waitForTimeout(1000);
     const after = await heap();
-    rows.push(['1.1 MB judgment: reply to marked text painted', ms(median(paintTimes)), '-', '-']);
+    const dataAfter = await heapData();
+    rows.push(['1.1 MB judgment: reply to its top painted', ms(median(topTimes)), '-', '-']);
+    rows.push([
+      '1.1 MB judgment: reply to marked text painted, scrolled to its first match',
+      ms(median(markTimes)),
+      '-',
+      '-',
+    ]);
     rows.push([
       'JS heap after one 1.1 MB judgment (vs before)',
       kb(afterOne),
@@ -351,6 +424,18 @@ async function judgmentRows(): Promise<void> {
       kb(after),
       kb(before),
       ratio(after, before),
+    ]);
+    rows.push([
+      'JS heap as data after twenty 1.1 MB judgments, compiled code left out (vs before)',
+      kb(dataAfter),
+      kb(dataBefore),
+      ratio(dataAfter, dataBefore),
+    ]);
+    rows.push([
+      "JS heap after twenty 1.1 MB judgments (vs after the first: the reader's code loaded)",
+      kb(after),
+      kb(afterOne),
+      ratio(after, afterOne),
     ]);
     await page.context().close();
   } finally {

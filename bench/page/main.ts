@@ -1,42 +1,68 @@
 /// <reference types="vite/client" />
-// The page where the app's highlighting and mark.js mark the same terms in the same text.
+// The page where the app's highlighting and mark.js mark the same terms in the same text, with
+// the app's own styles.
 import Mark from 'mark.js';
-import { highlight } from '../../src/core/highlight';
-import { sanitizeHtml } from '../../src/core/sanitize';
+import { highlightPattern, markText } from '../../src/core/highlight';
+import { RichTextRenderer } from '../../src/core/richTextRenderer';
+import { sanitizeFragment } from '../../src/core/sanitize';
+import '../../src/theme/app.css';
 
 const target = document.getElementById('target') as HTMLElement;
+const renderer = new RichTextRenderer(target, console.error);
+const MARK_JS = { accuracy: 'exactly', className: 'highlight' } as const;
 
 /** Resolves once the browser has painted what was put in the page. */
 function painted(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-async function thisApp(fragment: string, term: string): Promise<number> {
-  const started = performance.now();
-  target.innerHTML = highlight(sanitizeHtml(fragment), term);
+async function emptied(): Promise<void> {
+  renderer.stop();
+  target.replaceChildren();
   await painted();
-  return performance.now() - started;
 }
 
+/** The app's rich text: until its first screen is painted, and until all of it is. */
+async function thisApp(fragment: string, term: string): Promise<{ first: number; whole: number }> {
+  await emptied();
+  const started = performance.now();
+  // Asked first, so its timer comes before the one that starts the next part after that paint.
+  const firstPainted = painted();
+  renderer.show(fragment, term);
+  await firstPainted;
+  const first = performance.now() - started;
+  await renderer.whenShown();
+  await painted();
+  return { first, whole: performance.now() - started };
+}
+
+/** The obvious alternative: the same sanitiser into nodes, put in the page, marked by mark.js. */
 async function markJs(fragment: string, term: string): Promise<number> {
+  await emptied();
   const started = performance.now();
-  target.innerHTML = sanitizeHtml(fragment);
-  new Mark(target).mark(term, { accuracy: 'exactly', className: 'highlight' });
-  await painted();
+  const shown = painted();
+  target.replaceChildren(sanitizeFragment(fragment));
+  new Mark(target).mark(term, MARK_JS);
+  await shown;
   return performance.now() - started;
 }
 
-function highlightOnly(fragment: string, term: string): number {
-  const started = performance.now();
-  highlight(fragment, term);
-  return performance.now() - started;
+/** Marking alone, in the same clean nodes outside the page: the app's `markText` and mark.js. */
+function markingAlone(fragment: string, term: string): { app: number; markJs: number } {
+  const nodes = () => {
+    const holder = document.createElement('div');
+    holder.append(sanitizeFragment(fragment));
+    holder.normalize();
+    return holder;
+  };
+  const ours = nodes();
+  let started = performance.now();
+  markText(ours, highlightPattern(term)!);
+  const app = performance.now() - started;
+  const theirs = nodes();
+  started = performance.now();
+  new Mark(theirs).mark(term, MARK_JS);
+  return { app, markJs: performance.now() - started };
 }
 
-/** From a judgment's reply to its marked text painted, as the viewer does it. */
-async function replyToPainted(address: string, term: string): Promise<number> {
-  const reply = await fetch(address);
-  const fragment = await reply.text();
-  return thisApp(fragment, term);
-}
-
-Object.assign(window, { bench: { thisApp, markJs, highlightOnly, replyToPainted } });
+Object.assign(window, { bench: { thisApp, markJs, markingAlone } });

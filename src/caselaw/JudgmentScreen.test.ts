@@ -280,6 +280,20 @@ describe('the voice command', () => {
     expect(new Set(listeners).size).toBe(1);
   });
 
+  it('stops listening when the screen is left, and a start still due does not listen', async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    screen.leave();
+    app.platform.speech.hear('mail this case');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printRequests(app)).toEqual([]);
+
+    const early = openScreen(fromResultRow);
+    await vi.advanceTimersByTimeAsync(1000);
+    early.screen.leave();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(early.app.platform.speech.options).toBeNull();
+  });
+
   it('does nothing without speech recognition', async () => {
     const app = fakeApp({ platform: { speech: new FakeSpeech(false) } });
     const { screen } = await openLoaded(fromResultRow, app);

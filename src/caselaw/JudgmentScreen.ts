@@ -74,6 +74,7 @@ export class JudgmentScreen {
   private overlayShown = false;
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
+  private left = false;
 
   constructor(
     private readonly app: AppContext,
@@ -164,13 +165,24 @@ export class JudgmentScreen {
   async enablevoice(): Promise<void> {
     const speech = this.app.platform.speech;
     try {
-      if (!(await speech.isAvailable())) return;
+      if (!(await speech.isAvailable()) || this.left) return;
       this.mailedThisListening = false;
       this.speechListener ??= (matches) => this.voiceheard(matches);
       await speech.start(VOICE, this.speechListener);
     } catch {
       // A recogniser that cannot start leaves the screen as it is.
     }
+  }
+
+  /**
+   * The screen is closed (gone back from). A left judgment must not go on listening for "mail"
+   * (nor stay in memory with the listener): its listening stops, and a start still due never comes.
+   */
+  leave(): void {
+    this.left = true;
+    if (this.speechListener === null) return;
+    this.speechListener = null;
+    void this.app.platform.speech.stop().catch(() => undefined);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { inject, reactive, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import type { AppContext } from './context';
 import { ScreenParams } from './params';
@@ -34,6 +34,26 @@ export function useScreen<T extends ScreenModel>(
   Model: new (app: AppContext, params: ScreenParams) => T,
 ): T {
   const model = reactive(new Model(useApp(), useScreenParams())) as T;
+  releaseWhenLeft();
   model.start();
   return model;
+}
+
+/**
+ * The router's record of a route keeps the last screen shown on it, and the outlet does not
+ * clear it when that screen is left: a left judgment would stay in memory, text and all, until
+ * the next screen on the same route. The screen lets go of itself when it is unmounted.
+ */
+function releaseWhenLeft(): void {
+  // The records the screen was opened on: by the time it is unmounted the route has moved on.
+  const records = [...useRoute().matched];
+  const screen = getCurrentInstance();
+  onUnmounted(() => {
+    for (const record of records) {
+      for (const [name, shown] of Object.entries(record.instances)) {
+        if ((shown as { $?: unknown } | null | undefined)?.$ === screen)
+          delete record.instances[name];
+      }
+    }
+  });
 }

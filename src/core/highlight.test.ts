@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { highlight, highlightPattern } from './highlight';
+import { highlight, highlightPattern, markText, unmarkText } from './highlight';
 
 const mark = (text: string) => ` <span class="highlight">${text}</span>`;
 
@@ -88,6 +89,27 @@ describe('highlight', () => {
     );
   });
 
+  it.each([
+    [
+      'a word beside a character reference',
+      'rent&amp;rental',
+      'rent',
+      `${mark('rent')}&amp;rental`,
+    ],
+    ['a reference does not join a word', 'ren&#116; rent', 'rent', `ren&#116; ${mark('rent')}`],
+    ['a comment holding the term', '<!-- rent -->rent', 'rent', `<!-- rent -->${mark('rent')}`],
+    ['a "<" that opens no tag is text', 'rent < rental', 'rent', `${mark('rent')} < rental`],
+    [
+      'a term holding "&", between references',
+      'AT&T or AT&amp;T',
+      'AT&T',
+      `${mark('AT&T')} or AT&amp;T`,
+    ],
+    ['a term holding "<", never into a tag', 'a <b>b</b>', 'a <b', `${mark('a')} <b>b</b>`],
+  ])('%s', (_name, fragment, term, expected) => {
+    expect(highlight(fragment, term)).toBe(expected);
+  });
+
   it('turns a fragment that is not text into its text form, and an absent one into ""', () => {
     expect(highlight(12019, '2019')).toBe('12019');
     expect(highlight(null, 'rent')).toBe('');
@@ -96,5 +118,48 @@ describe('highlight', () => {
   it('is pure: the same input gives the same output', () => {
     const fragment = '<b>rent</b> rent';
     expect(highlight(fragment, 'rent')).toBe(highlight(fragment, 'rent'));
+  });
+});
+
+describe('markText', () => {
+  /** A fragment as the page holds it. */
+  const parsed = (html: string) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    return root;
+  };
+
+  it.each([
+    ['<p align="justify">The suit for eviction; <b>Suit</b> dismissed.</p>', 'suit for eviction'],
+    ['<p>see 2019 2 KVQ 345 and 2019</p>', '2019 2 KVQ 345'],
+    ['<p title="rent">rent <i>rental</i> rent</p>\n<p>rent</p>', 'rent'],
+    ['<p>Rent &amp; rates<!-- rent --></p>', 'rent rates'],
+    ['rent at the start, and at the end: rent', 'rent'],
+  ])('marks %j as highlight does', (html, term) => {
+    const root = parsed(html);
+    markText(root, highlightPattern(term)!);
+    expect(root.innerHTML).toBe(parsed(highlight(html, term)).innerHTML);
+  });
+
+  it('marks the text as shown: a character written as a reference is matched as itself', () => {
+    const root = parsed('<p>AT&amp;T</p>');
+    markText(root, highlightPattern('AT&T')!);
+    expect(root.innerHTML).toBe(`<p>${mark('AT&amp;T')}</p>`);
+  });
+
+  it('leaves attributes and the text of SVG alone', () => {
+    const root = parsed('<a title="rent" href="/rent">x</a><svg><text>rent</text></svg>');
+    const before = root.innerHTML;
+    expect(markText(root, highlightPattern('rent')!)).toEqual([]);
+    expect(root.innerHTML).toBe(before);
+  });
+
+  it('can be taken out again, leaving each text whole for the next term', () => {
+    const html = '<p>The Res judicata plea: see 2019 2 KVQ 345, res <b>judicata</b>.</p>';
+    const root = parsed(html);
+    unmarkText(markText(root, highlightPattern('res judicata 2')!));
+    expect(root.innerHTML).toBe(html);
+    expect(root.firstChild!.childNodes).toHaveLength(3);
+    expect(markText(root, highlightPattern('2019 2 KVQ 345')!)).toHaveLength(1);
   });
 });

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_VECTORS } from '../../server/hostile';
 import { highlight } from './highlight';
-import { sanitizeHtml } from './sanitize';
+import { parseInert, sanitizeFragment, sanitizeHtml, sanitizeNodes } from './sanitize';
+
+const serialised = (nodes: DocumentFragment) => {
+  const holder = document.createElement('div');
+  holder.append(nodes);
+  return holder.innerHTML;
+};
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -26,5 +33,29 @@ describe('sanitizeHtml', () => {
     const shown = highlight(sanitizeHtml('<img src=x onerror="rent()"> rent'), 'onerror rent');
     expect(shown).not.toContain('onerror=');
     expect(shown).toContain('<span class="highlight">rent</span>');
+  });
+
+  describe('into nodes', () => {
+    const corpus = `  <p>lead</p>${HOSTILE_VECTORS.join('\n')}<p>tail</p>`;
+
+    it('cleans a fragment into the nodes its clean text would give', () => {
+      expect(serialised(sanitizeFragment(corpus))).toBe(sanitizeHtml(corpus));
+    });
+
+    it('cleans the top-level nodes one at a time into what the whole fragment gives', () => {
+      const body = parseInert(corpus)!;
+      let clean = '';
+      while (body.firstChild) {
+        const one = body.ownerDocument.createDocumentFragment();
+        one.append(body.firstChild);
+        clean += serialised(sanitizeNodes(one));
+      }
+      expect(clean).toBe(sanitizeHtml(corpus));
+    });
+
+    it('finds no body in a frameset, as the text form finds nothing', () => {
+      expect(parseInert('<frameset><frame src="x"></frameset>')).toBeNull();
+      expect(sanitizeHtml('<frameset><frame src="x"></frameset>')).toBe('');
+    });
   });
 });

@@ -54,8 +54,14 @@ export interface Scroller {
 
 /** Room left above a match scrolled to, so it does not sit under the header's edge. */
 const MARGIN_PX = 24;
+/** How often a scroll is corrected while the text near the match is laid out for the first time. */
+const CORRECTIONS = 3;
 
-/** Scrolls an `ion-content` to where `wanted` first stands in `root`, or to the top. */
+/**
+ * Scrolls an `ion-content` to where `wanted` first stands in `root`, or to the top. The parts of
+ * a long text away from the screen stand at an estimated height until they come near it and are
+ * laid out, which can move the match: the scroll follows it until it stays put.
+ */
 export async function scrollToText(content: Scroller, root: Node, wanted: string): Promise<void> {
   const range = findText(root, wanted);
   if (!range) {
@@ -63,10 +69,20 @@ export async function scrollToText(content: Scroller, root: Node, wanted: string
     return;
   }
   const scrolling = await content.getScrollElement();
-  const top =
-    range.getBoundingClientRect().top -
-    scrolling.getBoundingClientRect().top +
-    scrolling.scrollTop -
-    MARGIN_PX;
-  await content.scrollToPoint(undefined, Math.max(0, top), 0);
+  for (let scrolled = 0; scrolled <= CORRECTIONS; scrolled++) {
+    const top = Math.max(
+      0,
+      range.getBoundingClientRect().top -
+        scrolling.getBoundingClientRect().top +
+        scrolling.scrollTop -
+        MARGIN_PX,
+    );
+    if (scrolled > 0 && Math.abs(top - scrolling.scrollTop) < 1) return;
+    await content.scrollToPoint(undefined, top, 0);
+    await afterPaint();
+  }
+}
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

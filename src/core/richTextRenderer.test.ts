@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HOSTILE_VECTORS } from '../../server/hostile';
+import { highlightPattern, markText } from './highlight';
+import {
+  FIRST_PART_CHARS,
+  PART_CHARS,
+  PART_CLASS,
+  RichTextRenderer,
+  WHOLE_FRAGMENT_CHARS,
+} from './richTextRenderer';
+import { sanitizeFragment } from './sanitize';
+
+// The test document lays nothing out: a range there has no size to measure.
+Range.prototype.getBoundingClientRect ??= () => ({ height: 0 }) as DOMRect;
+
+const paragraph = (n: number) =>
+  `<p align="justify">${n}. The landlord sought eviction; the rent was in arrears. <b>Held</b>: appeal dismissed.</p>\n`;
+/** A judgment of `count` numbered paragraphs. */
+const judgment = (count: number) =>
+  Array.from({ length: count }, (_, n) => paragraph(n + 1)).join('');
+const longJudgment = judgment(1 + Math.ceil((3 * PART_CHARS) / paragraph(1).length));
+
+/** The fragment as it looks shown in one step, with `term` marked. */
+function shownAtOnce(html: string, term: string): string {
+  const holder = document.createElement('div');
+  holder.append(sanitizeFragment(html));
+  holder.normalize();
+  const pattern = highlightPattern(term);
+  if (pattern) markText(holder, pattern);
+  return holder.innerHTML;
+}
+
+/** What the parts hold, one after the other. */
+const partsHold = (box: HTMLElement) =>
+  [...box.querySelectorAll(`.${PART_CLASS}`)].map((part) => part.innerHTML).join('');
+
+let box: HTMLElement;
+let tasks: (() => void)[];
+let logged: unknown[][];
+let renderer: RichTextRenderer;
+const runTasks = () => {
+  while (tasks.length > 0) tasks.shift()!();
+};
+const settled = (promise: Promise<void>) => {
+  const state = { done: false };
+  void promise.then(() => (state.done = true));
+  return state;
+};
+
+beforeEach(() => {
+  box = document.createElement('div');
+  tasks = [];
+  logged = [];
+  renderer = new RichTextRenderer(box, (...entry) => logged.push(entry), {
+    afterPaint: (work) => tasks.push(work),
+    soon: (work) => tasks.push(work),
+  });
+});
+
+describe('showing rich text', () => {
+  it('shows a short fragment at once, sanitised and marked, with nothing left to wait for', async () => {
+    const html = `<p>The rent <img src="x" onerror="alert(1)"></p><script>rent()</script>`;
+    renderer.show(html, 'rent');
+    expect(box.innerHTML).toBe(
+      '<p>The  <span class="highlight">rent</span> <img src="x" alt=""></p>',
+    );
+    expect(tasks).toEqual([]);
+    await renderer.whenShown();
+  });
+
+  it('shows a long fragment by parts: the first at once, the rest in later tasks, as if at once', async () => {
+    expect(longJudgment.length).toBeGreaterThan(WHOLE_FRAGMENT_CHARS);
+    renderer.show(longJudgment, 'eviction');
+    const whole = settled(renderer.whenShown());
+    expect(box.children).toHaveLength(1);
+    expect(box.textContent!.length).toBeGreaterThanOrEqual(FIRST_PART_CHARS);
+    expect(box.textContent).not.toContain(`${Math.ceil((3 * PART_CHARS) / paragraph(1).length)}.`);
+    expect(tasks).toHaveLength(1);
+
+    runTasks();
+    await Promise.resolve();
+    expect(whole.done).toBe(true);
+    expect(box.children.length).toBeGreaterThan(2);
+    expect(partsHold(box)).toBe(shownAtOnce(longJudgment, 'eviction'));
+  });
+
+  it('cleans a long fragment part by part as the whole fragment is cleaned', () => {
+    const hostile = HOSTILE_VECTORS.map((vector, n) => paragraph(n) + vector).join('');
+    const html = hostile.repeat(Math.ceil((2 * PART_CHARS) / hostile.length));
+    renderer.show(html, 'landlord');
+    runTasks();
+    expect(partsHold(box)).toBe(shownAtOnce(html, 'landlord'));
+  });
+
+  it('ends a part only where a line ends, so a line of text never breaks between parts', () => {
+    const line = '<b>Held</b> that the rent was due, <i>and</i> in arrears; '.repeat(600);
+    const html = `${judgment(40)}${line}${judgment(40)}`;
+    renderer.show(html, '');
+    runTasks();
+    const holding = [...box.children].filter((part) => part.querySelector(':scope > i'));
+    expect(holding).toHaveLength(1);
+    expect(holding[0]!.querySelectorAll(':scope > i')).toHaveLength(600);
+  });
+
+  it('marks whole a text that runs on over the end of a part', () => {
+    // The first part ends after "ren"; the form is cleaned away and its text continues it.
+    const html = `<p>${'x '.repeat((FIRST_PART_CHARS - 2) / 2)}</p>ren<form>t is due</form>${judgment(60)}`;
+    renderer.show(html, 'rent');
+    runTasks();
+    expect(box.children.length).toBeGreaterThan(1);
+    expect(box.children[0]!.textContent).not.toContain('ren');
+    expect([...box.querySelectorAll('.highlight')].map((mark) => mark.textContent)).toEqual([
+      'rent',
+      ...Array(60).fill('rent'),
+    ]);
+    expect(partsHold(box)).toBe(shownAtOnce(html, 'rent'));
+  });
+
+  it('marks a new term in the parts shown and in those still to come', () => {
+    renderer.show(longJudgment, 'eviction');
+    renderer.mark('landlord rent');
+    runTasks();
+    expect(partsHold(box)).toBe(shownAtOnce(longJudgment, 'landlord rent'));
+    renderer.mark('');
+    expect(partsHold(box)).toBe(shownAtOnce(longJudgment, ''));
+  });
+
+  it('drops the work left for a fragment when another one is shown', async () => {
+    renderer.show(longJudgment, 'rent');
+    const whole = settled(renderer.whenShown());
+    renderer.show('<p>Another judgment</p>', 'rent');
+    runTasks();
+    await Promise.resolve();
+    expect(box.innerHTML).toBe('<p>Another judgment</p>');
+    expect(whole.done).toBe(true);
+  });
+
+  it('drops the work left when it stops, and whoever waits goes on', async () => {
+    renderer.show(longJudgment, 'rent');
+    const shownBefore = box.innerHTML;
+    const whole = settled(renderer.whenShown());
+    renderer.stop();
+    runTasks();
+    await Promise.resolve();
+    expect(box.innerHTML).toBe(shownBefore);
+    expect(whole.done).toBe(true);
+    expect(logged).toEqual([]);
+  });
+});
