@@ -171,7 +171,7 @@ async function highlightRows(): Promise<void> {
         const first = middle(ours, (r) => r.first);
         const whole = middle(ours, (r) => r.whole);
         rows.push([
-          `sanitised, marked, painted ${words}: first screen (vs mark.js all; times faster)`,
+          `sanitised, marked, painted ${words}: first screen (vs mark.js: all at once; times faster)`,
           ms(first),
           ms(marked),
           ratio(marked, first),
