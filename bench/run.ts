@@ -233,22 +233,40 @@ async function signedInApp(port: number) {
   return { page, cdp, origin: service.url, close };
 }
 
-/** The result list after 100 pages: appending a page, and a filter keystroke. */
+/**
+ * The result list after 100 pages: appending a page, and a filter keystroke. Chromium's script
+ * time leaves out promise reactions, where Vue renders, so the whole main-thread time (script of
+ * every kind, style, layout, paint) is shown beside it.
+ */
 async function listRows(): Promise<void> {
   const { page, cdp, close } = await signedInApp(PORT + 3);
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+  /** The script time of `work`, and the main-thread time of the same run. */
+  const busy = async (work: () => Promise<void>) => {
+    let task = 0;
+    const script = await scriptTime(cdp, async () => {
+      const before = await taskTime();
+      await work();
+      task = (await taskTime()) - before;
+    });
+    return { script, task };
+  };
   try {
-    const rowsShown = () => page.locator(`${TOP} [data-test="result-row"]`).count();
-    const appendTimes: number[] = [];
+    // A row that the filter left out stays in the page, hidden.
+    const rowsShown = () => page.locator(`${TOP} [data-test="result-row"]:not([hidden])`).count();
+    const appends: { script: number; task: number }[] = [];
     for (let pages = 1; pages < 100; pages++) {
-      const took = await scriptTime(cdp, async () => {
+      const took = await busy(async () => {
         // Waits in the page, without polling, so the waiting adds no script time of its own.
         await page.evaluate(
           ({ top, want }) =>
             new Promise<void>((done) => {
               const list = document.querySelector(`${top} ion-list`)!;
               const observer = new MutationObserver(() => {
-                if (list.querySelectorAll(':scope > [data-test="result-row"]').length < want)
-                  return;
+                if (list.children.length < want) return;
                 observer.disconnect();
                 requestAnimationFrame(() => setTimeout(done, 0));
               });
@@ -262,23 +280,37 @@ async function listRows(): Promise<void> {
           { top: TOP, want: (pages + 1) * 20 },
         );
       });
-      if (pages >= 90) appendTimes.push(took);
+      if (pages >= 90) appends.push(took);
     }
+    const shown = await rowsShown();
     rows.push([
-      `script time to append page 100 (${await rowsShown()} rows)`,
-      ms(median(appendTimes)),
+      `script time to append page 100 (${shown} rows)`,
+      ms(median(appends.map((took) => took.script))),
+      '-',
+      '-',
+    ]);
+    rows.push([
+      `main-thread time to append page 100 (${shown} rows)`,
+      ms(median(appends.map((took) => took.task))),
       '-',
       '-',
     ]);
     const filter = page.locator(`${TOP} [data-test="filter"] input`);
     await filter.focus();
-    const filterTime = await scriptTime(cdp, async () => {
+    const keystroke = await busy(async () => {
       await page.keyboard.type('z');
       await page.waitForTimeout(300);
     });
+    const left = await rowsShown();
     rows.push([
-      `script time of a filter keystroke (2,000 rows → ${await rowsShown()})`,
-      ms(filterTime),
+      `script time of a filter keystroke (2,000 rows → ${left})`,
+      ms(keystroke.script),
+      '-',
+      '-',
+    ]);
+    rows.push([
+      `main-thread time of a filter keystroke (2,000 rows → ${left})`,
+      ms(keystroke.task),
       '-',
       '-',
     ]);

@@ -54,6 +54,8 @@ test.describe('sign-in screen', () => {
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(notice(page, 'Login successful.')).toBeVisible();
     await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    // The sign-in screen stays under the list, without its carousel turning there.
+    await expect(page.locator('swiper-container')).toHaveCount(0);
   });
 
   test('a mandatory update offers only "Update Now" and keeps the user here', async ({ page }) => {

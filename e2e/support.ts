@@ -72,8 +72,9 @@ export function currentScreen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The rows the result list shows: a row that the filter leaves out stays in the page, hidden. */
 export function resultRows(page: Page) {
-  return currentScreen(page).locator('[data-test="result-row"]');
+  return currentScreen(page).locator('[data-test="result-row"]:not([hidden])');
 }
 
 export function footerTotal(page: Page) {

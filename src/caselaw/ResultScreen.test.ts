@@ -257,6 +257,25 @@ describe('filter', () => {
     expect(screen.filtered).toBe(true);
   });
 
+  it('keeps the rows it leaves out loaded, in order, until page "1" is loaded again', async () => {
+    const { screen } = await openLoaded(textSearch, [rows, page('Rent, page 2'), page('again')]);
+    const results = (list: ServiceRecord[]) => list.map((row) => row.result);
+    const nextPage = screen.doInfinite();
+    await screen.filteritems('rent');
+    await vi.advanceTimersByTimeAsync(1000);
+    await nextPage;
+    expect(results(screen.rows)).toEqual([
+      'Rent Control <i>Act</i>',
+      'RENT deposit',
+      'Rent, page 2',
+    ]);
+    expect(results(screen.loadedRows)).toEqual([...results(rows), 'Rent, page 2']);
+
+    await screen.filterclear();
+    expect(results(screen.rows)).toEqual(['again']);
+    expect(screen.loadedRows).toEqual(screen.rows);
+  });
+
   it('a filter that matches nothing leaves an empty list whose end loads nothing', async () => {
     const { app, screen } = await openLoaded(textSearch, [rows]);
     await screen.filteritems('zzz');

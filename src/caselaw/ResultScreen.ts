@@ -29,7 +29,10 @@ export function noDataRow(): ServiceRecord {
 
 /** The result list: the judgments found for a search term, or the most recent decisions. */
 export class ResultScreen {
+  /** The rows shown: those loaded for this list that every filter text typed since has kept. */
   rows: ServiceRecord[] = [];
+  /** Every row loaded for this list, kept by the filter or not, in the order they arrived. */
+  loadedRows: ServiceRecord[] = [];
   footerSearchType = '';
   footerTotal = '';
   filtered = false;
@@ -92,9 +95,9 @@ export class ResultScreen {
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) {
       this.showFooter(records[0]);
-      this.rows = records;
+      this.showOnly(records);
     } else if (this.searching) {
-      this.rows = [noDataRow()];
+      this.showOnly([noDataRow()]);
     }
   }
 
@@ -115,6 +118,7 @@ export class ResultScreen {
     if (records.length > 0) {
       this.showFooter(records[0]);
       this.rows = [...this.rows, ...records];
+      this.loadedRows = [...this.loadedRows, ...records];
     } else if (this.searching) {
       // A searched list ends at its first empty page; recent decisions keep asking for more.
       this.paging.scrollEnabled = false;
@@ -189,6 +193,11 @@ export class ResultScreen {
     this.filtered = false;
     this.paging.scrollEnabled = true;
     return this.loaditems();
+  }
+
+  private showOnly(rows: ServiceRecord[]): void {
+    this.rows = rows;
+    this.loadedRows = rows;
   }
 
   private pageRequest(page = this.paging.page): ServiceRequest {
