@@ -26,6 +26,7 @@ import {
   serveFolder,
   startUp,
 } from './browser';
+import { customerParams } from '../e2e/customer';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -190,21 +191,6 @@ async function highlightRows(): Promise<void> {
     served.close();
     rmSync(pageDist, { recursive: true, force: true });
   }
-}
-
-/** The customer's parameters from the address of the result list that sign-in opened. */
-function customerParams(address: string): URLSearchParams {
-  const found = new URL(address).searchParams;
-  const params = new URLSearchParams();
-  for (const name of [
-    'customerid_param',
-    'customername_param',
-    'subscriptionplanid_param',
-    'searchjournals_param',
-  ]) {
-    params.set(name, found.get(name) ?? '');
-  }
-  return params;
 }
 
 const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';

@@ -2,6 +2,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { createDemoService } from '../server/app';
+import { customerParams } from './customer';
 import { ACCOUNTS, currentScreen, expect, signIn, test } from './support';
 
 // Each walker has a service of its own, above those of the other journeys (E2E_PORT + 1, + 2).
@@ -31,13 +32,6 @@ const FORMS = new Set([
 ]);
 /** A screen still in its entering transition: it has not yet started its opening waits. */
 const ENTERING_SCREEN = 'ion-router-outlet > .ion-page.ion-page-invisible';
-/** The signed-in user's parameters, which every screen is opened with. */
-const USER_PARAMS = [
-  'customerid_param',
-  'customername_param',
-  'subscriptionplanid_param',
-  'searchjournals_param',
-];
 const REMEMBERED = ['CapacitorStorage.loggedin_user', 'CapacitorStorage.secure.loggedin_password'];
 
 /** The paths of the screen table, read from its source so that a new screen is walked too. */
@@ -240,10 +234,7 @@ for (let walker = 1; walker <= WALKERS; walker++) {
       const stored = await remembered();
       expect(stored[0]).toBe(account.username);
       expect(stored[1]).not.toBeNull();
-      const user = new URL(page.url()).searchParams;
-      for (const key of [...user.keys()]) {
-        if (!USER_PARAMS.includes(key)) user.delete(key);
-      }
+      const user = customerParams(page.url());
       faults.rate = FAULT_RATE;
       const triedBefore = faults.tried;
       const injectedBefore = faults.injected.length;

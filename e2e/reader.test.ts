@@ -3,6 +3,7 @@ import { SEARCH_KINDS } from '../server/api/caselaw';
 import { DEFAULT_JUDGMENTS } from '../server/seed';
 import { veryLongJudgmentIds } from '../server/seed-reader';
 import { address, searchPairs } from '../server/test-support';
+import { customerParams } from './customer';
 import {
   ACCOUNTS,
   currentScreen,
@@ -32,21 +33,6 @@ interface Mail {
   to: string;
   subject: string;
   body: string;
-}
-
-/** The customer's parameters from the address of the result list that sign-in opened. */
-function customerParams(page: Page): URLSearchParams {
-  const found = new URL(page.url()).searchParams;
-  const params = new URLSearchParams();
-  for (const name of [
-    'customerid_param',
-    'customername_param',
-    'subscriptionplanid_param',
-    'searchjournals_param',
-  ]) {
-    params.set(name, found.get(name) ?? '');
-  }
-  return params;
 }
 
 const judgmentText = (page: Page) => currentScreen(page).locator('[data-test="judgment-text"]');
@@ -116,7 +102,7 @@ test.describe('reading a judgment', () => {
   }) => {
     const account = ACCOUNTS.readerJourney(1);
     await signIn(page, account);
-    const search = customerParams(page);
+    const search = customerParams(page.url());
     search.set('searchinput_param', '"res judicata"');
     search.set('searchtype_param', 'Text search');
     search.set('searcharea_param', 'Headnote');
@@ -166,7 +152,10 @@ test.describe('reading a judgment', () => {
     page,
   }) => {
     await signIn(page, ACCOUNTS.readerJourney(2));
-    const index = await rowCitingHeldCase(page, customerParams(page).get('customerid_param')!);
+    const index = await rowCitingHeldCase(
+      page,
+      customerParams(page.url()).get('customerid_param')!,
+    );
     const row = resultRows(page).nth(index);
     const citation = (await row.locator('b').first().textContent()) ?? '';
     await swipeOpen(page, row);
@@ -196,7 +185,10 @@ test.describe('reading a judgment', () => {
     page,
   }) => {
     await signIn(page, ACCOUNTS.readerJourney(3));
-    const index = await rowCitingHeldCase(page, customerParams(page).get('customerid_param')!);
+    const index = await rowCitingHeldCase(
+      page,
+      customerParams(page.url()).get('customerid_param')!,
+    );
     await resultRows(page).nth(index).click();
     await judgmentShown(page);
     const firstText = (await judgmentText(page).locator('p').first().textContent()) ?? '';
@@ -295,7 +287,7 @@ test.describe('reading a judgment', () => {
   }) => {
     await signIn(page, ACCOUNTS.readerJourney(5));
     const caseId = veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!;
-    const viewer = customerParams(page);
+    const viewer = customerParams(page.url());
     viewer.set('caseid_param', String(caseId));
     viewer.set('caseref_param', '');
     viewer.set('suptype_param', 'RPTD');
@@ -393,7 +385,7 @@ test.describe('reading a judgment', () => {
       if (request.url().includes('/print/nodeoriginalprintpdf_newserver/'))
         printed.push(request.url());
     });
-    const viewer = customerParams(page);
+    const viewer = customerParams(page.url());
     viewer.set('caseid_param', '100001');
     viewer.set('caseref_param', '');
     viewer.set('suptype_param', 'RPTD');

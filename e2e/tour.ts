@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { createDemoService, type DemoService, type DemoServiceOptions } from '../server/app';
+import { CUSTOMER_PARAMS } from './customer';
 import { expect, signIn, type Account } from './support';
 
 /** One screen to visit: its path and its parameters in order. */
@@ -72,12 +73,7 @@ export async function signedInScreens(
   const signedIn = new URL(page.url()).searchParams;
   const from = (...names: string[]): Array<[string, string]> =>
     names.map((name) => [name, signedIn.get(name) ?? '']);
-  const customer = from(
-    'customerid_param',
-    'customername_param',
-    'subscriptionplanid_param',
-    'searchjournals_param',
-  );
+  const customer = from(...CUSTOMER_PARAMS);
   const one = <T>(sql: string) => db.prepare(sql).get() as T;
   const judgment = one<{ id: number; ref: string; act: number; number: string }>(
     `SELECT js.judgment_id AS id, s.act_id AS act, s.number AS number,
