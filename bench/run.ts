@@ -10,6 +10,7 @@ import { highlight } from '../src/core/highlight';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 import { ENDPOINTS } from '../server/endpoints';
 import { DEMO_ACCOUNTS } from '../server/account/accounts';
+import { CredentialLimits } from '../server/account/credential-limits';
 import { createDemoService } from '../server/app';
 import { openDatabase } from '../server/database';
 import { Outbox } from '../server/shared/outbox';
@@ -488,7 +489,13 @@ function searchAddress(origin: string, args: Record<string, string>): string {
 
 /** Per-request times of a search run straight on SQLite, one after the other in this process. */
 function directTimes(db: Database.Database, args: Record<string, string>) {
-  const context = { db, outbox: new Outbox(db), origin: 'http://127.0.0.1' };
+  const context = {
+    db,
+    outbox: new Outbox(db),
+    origin: 'http://127.0.0.1',
+    source: '127.0.0.1',
+    limits: new CredentialLimits(),
+  };
   const times: number[] = [];
   const started = performance.now();
   while (performance.now() - started < 3000) {
@@ -627,7 +634,13 @@ function coreRows(): void {
 
   // The shortlist: categories and values over every judgment a search finds, and a narrowed page.
   const { db } = openDatabase(':memory:', DEFAULT_JUDGMENTS);
-  const context = { db, outbox: new Outbox(db), origin: 'http://127.0.0.1' };
+  const context = {
+    db,
+    outbox: new Outbox(db),
+    origin: 'http://127.0.0.1',
+    source: '127.0.0.1',
+    limits: new CredentialLimits(),
+  };
   const serve = (name: string, args: Record<string, string>) =>
     ENDPOINTS.get(name)!.handle(args, context);
   const recentSearch = {

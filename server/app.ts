@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import { ENDPOINTS } from './endpoints';
 import { openDatabase } from './database';
 import { registerFaults, type FaultMode, type FaultOptions } from './modes/faults';
@@ -19,6 +19,18 @@ import { registerStandIns } from './account/site-signin';
 import { registerAccountSite } from './account/site';
 import { registerCaseLawPages } from './caselaw/site';
 import { registerArticleSite } from './articles/site';
+import { CredentialLimits } from './account/credential-limits';
+import {
+  capConnectionsPerSource,
+  DEFAULT_CONNECTION_LIMITS,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './shared/connections';
+import { appPolicy, configuredServiceOrigins, registerSecurityHeaders } from './shared/headers';
+import { refuseOtherMethods } from './shared/methods';
+import { publicOrigin } from './shared/public-address';
+import { stopListening, within } from './shared/shutdown';
+import { Throttled } from './shared/throttle';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -42,6 +54,13 @@ export interface DemoServiceOptions {
   readers?: number;
   /** Whether searches keep their ranked matches for the next pages; on unless false. */
   keepMatches?: boolean;
+  /**
+   * The address under which clients reach the service ("https://library.example"), for the
+   * addresses in replies; by default the address it listens on.
+   */
+  publicUrl?: string;
+  /** Time limits of requests and connections, and connections per source address. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface DemoService {
@@ -60,7 +79,6 @@ export interface DemoService {
 
 const TEXT = 'text/plain; charset=utf-8';
 const RESERVED = ['/api', '/print', '/site', '/outbox'];
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 /** A path the app's router owns: not a file and not one of the service's own areas. */
 function isScreenPath(path: string): boolean {
@@ -100,20 +118,19 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     db.close();
     throw error;
   }
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   // Closing must not wait for a browser's idle keep-alive connections.
-  const app = Fastify({ logger: options.log ?? false, forceCloseConnections: true });
-  let ownOrigin = `http://${host}`;
-
-  /** The address the client used, so that picture and download addresses reach this service. */
-  const originOf = (request: FastifyRequest): string => {
-    const header = request.headers.host;
-    return header && HOST_HEADER.test(header) ? `http://${header}` : ownOrigin;
-  };
-
-  // Replies that echo a path or a key must never be sniffed into HTML by a browser.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+  const app = Fastify({
+    logger: options.log ?? false,
+    forceCloseConnections: 'idle',
+    ...serverTimeouts(limits),
   });
+  capConnectionsPerSource(app.server, limits.perSource);
+  let origin = options.publicUrl ? publicOrigin(options.publicUrl) : `http://${host}`;
+  const credentialLimits = new CredentialLimits();
+
+  registerSecurityHeaders(app, appPolicy(configuredServiceOrigins(distDir)));
+  refuseOtherMethods(app);
   if (options.hostile) registerHostileContent(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -161,14 +178,14 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     if (!found) return reply.code(404).type(TEXT).send(`Unknown endpoint: ${name}`);
     try {
       const args = readArgs(found.query, rawPairs(q < 0 ? '' : url.slice(q + 1)));
-      const ctx: ApiContext = { db, outbox, origin: originOf(request) };
+      const ctx: ApiContext = { db, outbox, origin, source: request.ip, limits: credentialLimits };
       const parts = found.reading;
       let answer: Reply;
       if (readers && parts) {
         const outcome = await readers.read(name, args);
         answer = await finishes.run(() => parts.finish(outcome, ctx));
       } else {
-        answer = found.handle(args, ctx);
+        answer = await found.handle(args, ctx);
       }
       if (answer.kind === 'text') return reply.type(TEXT).send(answer.value);
       return reply
@@ -177,6 +194,13 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     } catch (error) {
       if (error instanceof BadRequest) {
         return reply.code(400).type(TEXT).send(`Bad request: ${error.message}`);
+      }
+      if (error instanceof Throttled) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(error.retryAfterSeconds))
+          .type(TEXT)
+          .send(error.message);
       }
       throw error;
     }
@@ -203,18 +227,21 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  ownOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (!options.publicUrl) origin = listening;
 
   return {
-    url: ownOrigin,
+    url: listening,
     db,
     outbox,
     judgments,
     seeded,
     faults,
+    // Within the 5 s a process manager waits after SIGTERM: requests under way get 2 s, and a
+    // reader deep in a query is left to end with the process.
     async close() {
-      await app.close();
-      await readers?.close();
+      await stopListening(app, 2000);
+      await within(readers?.close(), 1000);
       db.close();
     },
   };

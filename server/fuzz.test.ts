@@ -17,12 +17,13 @@ const WRITES: Record<string, readonly string[]> = {
   deviceauthenticationrequest: ['one_time_passwords', 'outbox'],
   deviceauthenticationverify: ['one_time_passwords', 'devices'],
   newuserregistration: ['customers', 'outbox'],
-  forgotpassword: ['customers', 'outbox'],
+  forgotpassword: ['password_resets', 'outbox'],
   accountremovalrequest: ['one_time_passwords', 'outbox'],
   removemastercustomer: [
     'one_time_passwords',
     'customers',
     'customer_profiles',
+    'password_resets',
     'devices',
     'subscriptions',
     'search_history',
@@ -164,6 +165,7 @@ interface Answer {
   status: number;
   type: string;
   body: string;
+  retryAfter?: string;
 }
 
 function get(path: string): Promise<Answer> {
@@ -179,6 +181,7 @@ function get(path: string): Promise<Answer> {
             status: reply.statusCode ?? 0,
             type: String(reply.headers['content-type'] ?? ''),
             body: Buffer.concat(chunks).toString('utf8'),
+            retryAfter: reply.headers['retry-after'],
           }),
         );
         reply.on('error', reject);
@@ -192,6 +195,12 @@ function get(path: string): Promise<Answer> {
 
 /** What is wrong with a reply, or null when it is a protocol reply or a clear refusal. */
 function fault(answer: Answer): string | null {
+  // Credentials tried too often are refused for a while, which the reply says.
+  if (answer.status === 429) {
+    return /^[1-9][0-9]*$/.test(answer.retryAfter ?? '') && answer.type.startsWith('text/plain')
+      ? null
+      : 'a 429 without a Retry-After';
+  }
   if (answer.status === 400) {
     return answer.type.startsWith('text/plain') && /^Bad request: \S/.test(answer.body)
       ? null

@@ -3,9 +3,10 @@ import { DEMO_ACCOUNTS } from './account/accounts';
 import { createDemoService } from './app';
 import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
+import { stopOnSignals } from './shared/shutdown';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -18,6 +19,7 @@ function options() {
       'fault-seed': { type: 'string', default: '1' },
       readers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
+      'public-url': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -32,6 +34,8 @@ function options() {
   const faults = values.faults === undefined ? undefined : { rate: faultRate(values.faults), seed };
   const readers = values.readers === undefined ? undefined : Number(values.readers);
   if (readers !== undefined && !(Number.isInteger(readers) && readers >= 0)) throw new Error(USAGE);
+  const publicUrl = values['public-url'];
+  if (publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(publicUrl)) throw new Error(USAGE);
   return {
     port,
     dbPath: values.db,
@@ -40,6 +44,7 @@ function options() {
     faults,
     readers,
     keepMatches: !values['rank-every-time'],
+    publicUrl,
   };
 }
 
@@ -65,14 +70,7 @@ async function main(): Promise<void> {
       `Sign in as ${demo.email} with the password ${demo.password}`,
     ].join('\n'),
   );
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(() => service.close(), 5000);
 }
 
 main().catch((error: unknown) => {

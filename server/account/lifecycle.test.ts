@@ -121,7 +121,7 @@ describe('device authentication', () => {
       .prepare(
         'UPDATE one_time_passwords SET otp_hash = ? WHERE customer_id = (SELECT id FROM customers WHERE email = ?)',
       )
-      .run(hashPassword('004217'), account.email);
+      .run(await hashPassword('004217'), account.email);
     expect(await verifyDevice(account.email, '4217', 'phone-z')).toBe('1');
   });
 
@@ -152,6 +152,7 @@ describe('device authentication', () => {
     [MAX_WRONG_ATTEMPTS - 1, '1'],
     [MAX_WRONG_ATTEMPTS, 'otp not requested'],
   ])('after %i wrong codes answers the right one with "%s"', async (wrong, reply) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const account = await registered(`attempts-${wrong}@kvqlibrary.example`);
     await requestOtp('deviceauthenticationrequest', account.email);
     const otp = mailedOtp(account.email);
@@ -161,6 +162,8 @@ describe('device authentication', () => {
     expect(replies.at(-1)).toBe(
       wrong === MAX_WRONG_ATTEMPTS ? 'otp attempts exceeded' : 'otp invalid',
     );
+    // The account's guesses pause after as many wrong ones as a code allows.
+    vi.setSystemTime(Date.now() + 60_000);
     expect(await verifyDevice(account.email, otp, 'p')).toBe(reply);
   });
 
@@ -236,11 +239,17 @@ describe('registration', () => {
 });
 
 describe('password recovery', () => {
-  it('mails a new password that replaces the old one', async () => {
+  it('mails a new password that replaces the old one at its first sign-in', async () => {
     expect(await requestOtp('forgotpassword', forgot.email)).toBe('password sent');
     const password = mailedPassword(forgot.email);
+    const customerId = (reply: string) => reply.split('^')[0];
+    // Anyone may ask with an address alone: until the mailed password is used, the old one works.
+    expect(customerId(await signIn(forgot, 'p'))).toBe(String(forgot.id));
+    expect(customerId(await signIn({ email: forgot.email, password }, 'p'))).toBe(
+      String(forgot.id),
+    );
     expect(await signIn(forgot, 'p')).toBe('user not found');
-    expect((await signIn({ email: forgot.email, password }, 'p')).split('^')[0]).toBe(
+    expect(customerId(await signIn({ email: forgot.email, password }, 'p'))).toBe(
       String(forgot.id),
     );
   });

@@ -5,7 +5,9 @@ import { PLANS } from '../caselaw/catalog';
 import { cityName } from './cities';
 import type { Outbox } from '../shared/outbox';
 import { hashPassword, verifyPassword } from './passwords';
+import { keepMailedPassword } from './password-resets';
 import { endpoint, text, type Endpoint } from '../shared/protocol';
+import { statement } from '../shared/statements';
 
 export const OTP_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_ATTEMPTS = 5;
@@ -59,14 +61,21 @@ function mailPassword(
 }
 
 /** Mails a new 6-digit one-time password; it replaces any earlier one of the same purpose. */
-function issueOtp(db: Database.Database, outbox: Outbox, customer: Customer, purpose: OtpPurpose) {
+async function issueOtp(
+  db: Database.Database,
+  outbox: Outbox,
+  customer: Customer,
+  purpose: OtpPurpose,
+): Promise<void> {
   const otp = String(randomInt(1_000_000)).padStart(6, '0');
-  db.prepare(
+  const hash = await hashPassword(otp);
+  statement(
+    db,
     `INSERT INTO one_time_passwords (customer_id, purpose, otp_hash, expires_at, wrong_attempts)
      VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (customer_id, purpose) DO UPDATE SET
        otp_hash = excluded.otp_hash, expires_at = excluded.expires_at, wrong_attempts = 0`,
-  ).run(customer.id, purpose, hashPassword(otp), Date.now() + OTP_LIFETIME_MS);
+  ).run(customer.id, purpose, hash, Date.now() + OTP_LIFETIME_MS);
   const what =
     purpose === 'device authentication' ? 'authenticate your device' : 'remove your account';
   outbox.send({
@@ -89,41 +98,44 @@ type OtpCheck =
  * last allowed wrong attempt. The app sends the code as a number's decimal text, so a code
  * mailed with leading zeros ("004217") arrives without them ("4217").
  */
-function checkOtp(
+async function checkOtp(
   db: Database.Database,
   customerId: number,
   purpose: OtpPurpose,
   typed: string,
-): OtpCheck {
-  const row = db
-    .prepare(
-      `SELECT otp_hash, expires_at, wrong_attempts FROM one_time_passwords
-       WHERE customer_id = ? AND purpose = ?`,
-    )
-    .get(customerId, purpose) as
-    { otp_hash: string; expires_at: number; wrong_attempts: number } | undefined;
+): Promise<OtpCheck> {
+  const row = statement(
+    db,
+    `SELECT otp_hash, expires_at FROM one_time_passwords WHERE customer_id = ? AND purpose = ?`,
+  ).get(customerId, purpose) as { otp_hash: string; expires_at: number } | undefined;
   if (!row) return 'otp not requested';
+  // Other checks of the same code may finish while this one hashes: each step below reads
+  // the row afresh, so that a code is used once and its wrong attempts all count.
   const end = () =>
-    db
-      .prepare('DELETE FROM one_time_passwords WHERE customer_id = ? AND purpose = ?')
-      .run(customerId, purpose);
+    statement(
+      db,
+      'DELETE FROM one_time_passwords WHERE customer_id = ? AND purpose = ? AND otp_hash = ?',
+    ).run(customerId, purpose, row.otp_hash).changes > 0;
   if (Date.now() >= row.expires_at) {
     end();
     return 'otp expired';
   }
   const code = /^[0-9]{1,6}$/.test(typed) ? typed.padStart(6, '0') : null;
-  if (code !== null && verifyPassword(code, row.otp_hash)) {
-    end();
-    return 'valid';
+  if (code !== null && (await verifyPassword(code, row.otp_hash))) {
+    return end() ? 'valid' : 'otp not requested';
   }
-  if (row.wrong_attempts + 1 >= MAX_WRONG_ATTEMPTS) {
+  const wrong = statement(
+    db,
+    `UPDATE one_time_passwords SET wrong_attempts = wrong_attempts + 1
+     WHERE customer_id = ? AND purpose = ? AND otp_hash = ? RETURNING wrong_attempts`,
+  )
+    .pluck()
+    .get(customerId, purpose, row.otp_hash) as number | undefined;
+  if (wrong === undefined) return 'otp not requested';
+  if (wrong >= MAX_WRONG_ATTEMPTS) {
     end();
     return 'otp attempts exceeded';
   }
-  db.prepare(
-    `UPDATE one_time_passwords SET wrong_attempts = wrong_attempts + 1
-     WHERE customer_id = ? AND purpose = ?`,
-  ).run(customerId, purpose);
   return 'otp invalid';
 }
 
@@ -170,22 +182,25 @@ const NEW_ACCOUNT_PLAN = PLANS[0]!.id;
 export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
   deviceauthenticationrequest: endpoint(
     { email: 'b64', mobileapp: 'plain?' },
-    (args, { db, outbox }) => {
+    async (args, { db, outbox, source, limits }) => {
+      limits.codeMailed(args.email, source);
       const customer = findCustomer(db, args.email);
       if (!customer) return text('user not found');
-      issueOtp(db, outbox, customer, 'device authentication');
+      await issueOtp(db, outbox, customer, 'device authentication');
       return text('otp sent');
     },
   ),
 
   deviceauthenticationverify: endpoint(
     { email: 'b64', otpvalue: 'b64', mobileapp: 'plain?', mobileuuid: 'plain' },
-    (args, { db }) => {
+    async (args, { db, source, limits }) => {
       const customer = findCustomer(db, args.email);
+      if (customer && args.mobileuuid === '') return text('device not identified');
+      limits.guessBegins(args.email, source);
       if (!customer) return text('user not found');
-      if (args.mobileuuid === '') return text('device not identified');
-      const check = checkOtp(db, customer.id, 'device authentication', args.otpvalue);
+      const check = await checkOtp(db, customer.id, 'device authentication', args.otpvalue);
       if (check !== 'valid') return text(check);
+      limits.guessSucceeded(args.email, source);
       // A device belongs to one account: authenticating it for this one moves it here.
       db.prepare(
         `INSERT INTO devices (uuid, customer_id, bound_at) VALUES (?, ?, ?)
@@ -209,7 +224,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       mobileregistrationid: 'plain?',
       mobileuuid: 'plain?',
     },
-    (args, { db, outbox }) => {
+    async (args, { db, outbox }) => {
       const existing = findCustomer(db, args.reemail);
       if (existing)
         return text(existing.status === 'inactive' ? 'user inactive' : 'need mail activation');
@@ -218,6 +233,9 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       const city = args.recity === '' ? '' : cityName(db, args.recity);
       if (city === undefined) return text('invalid city');
       const password = generatePassword();
+      const hash = await hashPassword(password);
+      // Another registration of the same address may have finished while this one hashed.
+      if (findCustomer(db, args.reemail)) return text('need mail activation');
       db.prepare(
         `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
            plan_id, newest_release, update_status, created_at)
@@ -227,7 +245,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
         args.rename,
         args.remobile,
         city,
-        hashPassword(password),
+        hash,
         NEW_ACCOUNT_PLAN,
         CURRENT_RELEASE,
         new Date().toISOString(),
@@ -243,37 +261,44 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
   ),
 
   // Passwords are kept hashed, so the one held cannot be mailed: a new one is made and mailed.
-  forgotpassword: endpoint({ email: 'b64', mobileapp: 'plain?' }, (args, { db, outbox }) => {
-    const customer = findCustomer(db, args.email);
-    if (!customer) return text('user not found');
-    const password = generatePassword();
-    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
-      hashPassword(password),
-      customer.id,
-    );
-    mailPassword(
-      outbox,
-      customer,
-      password,
-      'You asked for your password. Your earlier password no longer works; sign in with these details:',
-    );
-    return text('password sent');
-  }),
+  forgotpassword: endpoint(
+    { email: 'b64', mobileapp: 'plain?' },
+    async (args, { db, outbox, source, limits }) => {
+      limits.passwordMailed(args.email, source);
+      const customer = findCustomer(db, args.email);
+      if (!customer) return text('user not found');
+      const password = generatePassword();
+      keepMailedPassword(db, customer.id, await hashPassword(password));
+      mailPassword(
+        outbox,
+        customer,
+        password,
+        'You asked for your password. Sign in with these details; until you do, your earlier password keeps working, and once you have, only this one does:',
+      );
+      return text('password sent');
+    },
+  ),
 
-  accountremovalrequest: endpoint({ email: 'b64', mobileapp: 'plain?' }, (args, { db, outbox }) => {
-    const customer = findCustomer(db, args.email);
-    if (!customer) return text('user not found');
-    issueOtp(db, outbox, customer, 'account removal');
-    return text('otp sent');
-  }),
+  accountremovalrequest: endpoint(
+    { email: 'b64', mobileapp: 'plain?' },
+    async (args, { db, outbox, source, limits }) => {
+      limits.codeMailed(args.email, source);
+      const customer = findCustomer(db, args.email);
+      if (!customer) return text('user not found');
+      await issueOtp(db, outbox, customer, 'account removal');
+      return text('otp sent');
+    },
+  ),
 
   removemastercustomer: endpoint(
     { email: 'b64', otpvalue: 'b64', mobileapp: 'plain?' },
-    (args, { db }) => {
+    async (args, { db, source, limits }) => {
+      limits.guessBegins(args.email, source);
       const customer = findCustomer(db, args.email);
       if (!customer) return text('user not found');
-      const check = checkOtp(db, customer.id, 'account removal', args.otpvalue);
+      const check = await checkOtp(db, customer.id, 'account removal', args.otpvalue);
       if (check !== 'valid') return text(check);
+      limits.guessSucceeded(args.email, source);
       try {
         removeCustomer(db, customer.id);
       } catch {

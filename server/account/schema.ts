@@ -1,4 +1,7 @@
-/** The tables of daily orders, the city list and the profile fields beyond the sign-in details. */
+/**
+ * The tables of daily orders, the city list, the profile fields beyond the sign-in details and
+ * the passwords mailed for forgotten ones.
+ */
 export const ACCOUNT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY,          -- citystateid
@@ -11,6 +14,13 @@ CREATE TABLE IF NOT EXISTS customer_profiles (
   company TEXT,                    -- NULL when never given
   address TEXT,
   pincode TEXT
+);
+
+-- A password mailed for a forgotten one, kept until its first sign-in makes it the customer's own.
+CREATE TABLE IF NOT EXISTS password_resets (
+  customer_id INTEGER PRIMARY KEY REFERENCES customers(id),
+  password_hash TEXT NOT NULL,     -- scrypt, as passwords
+  expires_at INTEGER NOT NULL      -- milliseconds since 1970
 );
 
 CREATE TABLE IF NOT EXISTS daily_orders (

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import { verifyPassword } from './passwords';
+import { passwordMatches } from './password-resets';
 import { endpoint, json, type Endpoint } from '../shared/protocol';
+import { statement } from '../shared/statements';
 
 interface CustomerRow {
   id: number;
@@ -57,9 +58,9 @@ function isBound(db: Database.Database, customerId: number, deviceId: string): b
 }
 
 /** A sign-in status word or record; a failure inside reads as "error", never as a fault. */
-function guarded(work: () => string): string {
+async function guarded(work: () => Promise<string> | string): Promise<string> {
   try {
-    return work();
+    return await work();
   } catch {
     return 'error';
   }
@@ -80,13 +81,15 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
       mobileuuid: 'plain?',
       appreleaseid: 'b64?',
     },
-    (args, { db }) => {
-      const value = guarded(() => {
-        const customer = db.prepare(`${CUSTOMER} WHERE c.email = ?`).get(args.email) as
+    async (args, { db, source, limits }) => {
+      limits.signInBegins(args.email, source);
+      const value = await guarded(async () => {
+        const customer = statement(db, `${CUSTOMER} WHERE c.email = ?`).get(args.email) as
           CustomerRow | undefined;
-        if (!verifyPassword(args.passwrd, customer?.password_hash) || !customer) {
+        if (!(await passwordMatches(db, customer, args.passwrd)) || !customer) {
           return 'user not found';
         }
+        limits.signInSucceeded(args.email, source);
         const state = accountState(customer);
         if (state) return state;
         if (!customer.any_device && !isBound(db, customer.id, args.mobileuuid)) {
@@ -100,12 +103,15 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
 
   loginmobile_uuid: endpoint(
     { uuid: 'plain', mobileapp: 'b64?', appreleaseid: 'b64?' },
-    (args, { db }) => {
-      const value = guarded(() => {
-        const customer = db
-          .prepare(`${CUSTOMER} JOIN devices d ON d.customer_id = c.id WHERE d.uuid = ?`)
-          .get(args.uuid) as CustomerRow | undefined;
+    async (args, { db, source, limits }) => {
+      limits.signInBegins(null, source);
+      const value = await guarded(() => {
+        const customer = statement(
+          db,
+          `${CUSTOMER} JOIN devices d ON d.customer_id = c.id WHERE d.uuid = ?`,
+        ).get(args.uuid) as CustomerRow | undefined;
         if (!customer) return 'device authentication failure';
+        limits.signInSucceeded(null, source);
         return accountState(customer) ?? signInRecord(customer);
       });
       return json({ recordset: [{ '': value }] });

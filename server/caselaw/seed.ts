@@ -18,7 +18,7 @@ import {
   fullPersonName,
   personName,
 } from './lexicon';
-import { hashPassword, sampleSalt } from '../account/passwords';
+import { hashSamplePassword, sampleSalt } from '../account/passwords';
 import { Prng } from '../shared/prng';
 import { seedLifecycle } from '../account/seed-lifecycle';
 import { seedStatutes } from '../statutes/seed';
@@ -691,7 +691,7 @@ class Seeder {
         a.name,
         a.mobile,
         a.city,
-        hashPassword(a.password, sampleSalt(a.email)),
+        hashSamplePassword(a.password, sampleSalt(a.email)),
         a.status,
         a.anyDevice ? 1 : 0,
         complete,

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { CredentialLimits } from '../account/credential-limits';
 import type { Outbox } from './outbox';
 
 /** A request that cannot be served as sent; answered with status 400 and the message. */
@@ -17,8 +18,11 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 export interface ApiContext {
   db: Database.Database;
   outbox: Outbox;
-  /** Scheme, host and port under which the client reached this service, for addresses in replies. */
+  /** Scheme, host and port of the service's public address, for addresses in replies. */
   origin: string;
+  /** The client's network address, which the credential limits count by. */
+  source: string;
+  limits: CredentialLimits;
 }
 
 export type Reply =
@@ -33,7 +37,7 @@ export const text = (value: string): Reply => ({ kind: 'text', value });
 
 export interface Endpoint {
   query: Readonly<Record<string, KeySpec>>;
-  handle(args: Readonly<Record<string, string>>, ctx: ApiContext): Reply;
+  handle(args: Readonly<Record<string, string>>, ctx: ApiContext): Reply | Promise<Reply>;
   /** Present when the handler's reading can run apart from its writing. */
   reading?: ReadingParts;
 }
@@ -51,7 +55,7 @@ export interface ReadingParts {
 /** Declares an endpoint; the handler sees exactly the declared keys, decoded. */
 export function endpoint<const K extends Record<string, KeySpec>>(
   query: K,
-  handle: (args: Readonly<Record<keyof K, string>>, ctx: ApiContext) => Reply,
+  handle: (args: Readonly<Record<keyof K, string>>, ctx: ApiContext) => Reply | Promise<Reply>,
 ): Endpoint {
   return { query, handle: handle as Endpoint['handle'] };
 }

@@ -1,0 +1,62 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+export interface ConnectionLimits {
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Time a connection may stay silent in either direction, a reply under way included. */
+  idleTimeoutMs: number;
+  /** Connections open at once from one address; more are closed at once. */
+  perSource: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 15_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  perSource: 256,
+};
+
+/**
+ * The options of Node's HTTP server (through Fastify) that end requests that trickle in.
+ * Node looks for overdue requests every `connectionsCheckingInterval`, so that is kept well
+ * below the time limits.
+ */
+export function serverTimeouts(limits: ConnectionLimits) {
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(
+        250,
+        Math.min(limits.requestTimeoutMs, limits.headersTimeoutMs) / 4,
+      ),
+    },
+  };
+}
+
+/** Closes every connection beyond `perSource` that one address holds open at once. */
+export function capConnectionsPerSource(server: Server, perSource: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const source = socket.remoteAddress ?? '';
+    const held = open.get(source) ?? 0;
+    if (held >= perSource) {
+      socket.destroy();
+      return;
+    }
+    open.set(source, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(source) ?? 1) - 1;
+      if (left === 0) open.delete(source);
+      else open.set(source, left);
+    });
+  });
+}

@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+/** The address settings of the app that name a service it talks to. */
+const SERVICE_SETTINGS = ['dbserviceurl', 'printserviceurl', 'websiteurl'] as const;
+
+/**
+ * The origins outside this one that the app's settings (`config.json` of the built app) send
+ * requests to; a relative address is this service itself.
+ */
+export function configuredServiceOrigins(distDir: string): string[] {
+  const file = resolve(distDir, 'config.json');
+  if (!existsSync(file)) return [];
+  let settings: Record<string, unknown>;
+  try {
+    settings = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch {
+    return [];
+  }
+  const origins = new Set<string>();
+  for (const name of SERVICE_SETTINGS) {
+    const value = settings[name];
+    if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) continue;
+    try {
+      origins.add(new URL(value).origin);
+    } catch {
+      // An address that cannot be read reaches nothing, so it needs no source of its own.
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * The app's policy: its scripts and styles come from itself only (Ionic and Swiper style
+ * their components with constructed style sheets and the style property, which this allows),
+ * pictures also from data: and blob: addresses, requests go to the configured services only.
+ */
+export function appPolicy(serviceOrigins: readonly string[]): string {
+  const services = serviceOrigins.map((origin) => ` ${origin}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob:${services}`,
+    `connect-src 'self'${services}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Paths of the service's own pages and replies, apart from the app's files and screens. */
+const SERVICE_AREAS = /^\/(?:api|print|site|outbox)(?:[/.?]|$)/;
+
+/**
+ * Headers on every reply: the app's policy on its files, and on the service's own pages
+ * (outbox, site, print) a ban on being framed; no reply tells another site where it came from,
+ * and none may be sniffed into HTML.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, appPolicyText: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header(
+      'Content-Security-Policy',
+      SERVICE_AREAS.test(request.url) ? "frame-ancestors 'none'" : appPolicyText,
+    );
+  });
+}
