@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml } from '../shared/html';
+import { isValidMobile, isValidName, listedCity, profileFault } from './details';
 import { BadRequest, endpoint, json, text, type Endpoint } from '../shared/protocol';
 
 const NO_DAILY_ORDER = '<p align="center"><b>No daily order is held under this number.</b></p>';
@@ -137,10 +138,17 @@ export const accountEndpoints: Array<[string, Endpoint]> = Object.entries({
       repincode: 'b64',
     },
     (args, { db }) => {
+      // The same rules as the registration's, so a profile never holds what it would refuse.
+      if (!isValidName(args.rename)) return text('invalid name');
+      if (!isValidMobile(args.remobile)) return text('invalid mobile');
+      const fault = profileFault(args.recompany, args.readdress, args.repincode);
+      if (fault) return text(fault);
+      const city = listedCity(db, args.recity);
+      if (city === undefined) return text('invalid city');
       const saved = db.transaction(() => {
         const updated = db
           .prepare('UPDATE customers SET name = ?, mobile = ?, city = ? WHERE id = ?')
-          .run(args.rename, args.remobile, args.recity, args.userid);
+          .run(args.rename, args.remobile, city, args.userid);
         if (updated.changes === 0) return false;
         db.prepare(
           `INSERT INTO customer_profiles (customer_id, company, address, pincode)

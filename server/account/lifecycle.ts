@@ -6,6 +6,7 @@ import { cityName } from './cities';
 import type { Outbox } from '../shared/outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { keepMailedPassword } from './password-resets';
+import { isValidMobile, isValidName } from './details';
 import { endpoint, text, type Endpoint } from '../shared/protocol';
 import { statement } from '../shared/statements';
 
@@ -165,15 +166,13 @@ export function removeCustomer(db: Database.Database, customerId: number): void 
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE = /^[0-9]{6,15}$/;
-const MAX_NAME_LENGTH = 100;
 const MAX_EMAIL_LENGTH = 254;
 
 /** Why registration details cannot make an account, or null when they can. */
 function registrationFault(name: string, email: string, mobile: string): string | null {
-  if (name.trim() === '' || name.length > MAX_NAME_LENGTH) return 'invalid name';
+  if (!isValidName(name)) return 'invalid name';
   if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH) return 'invalid email';
-  if (!MOBILE.test(mobile)) return 'invalid mobile';
+  if (!isValidMobile(mobile)) return 'invalid mobile';
   return null;
 }
 
