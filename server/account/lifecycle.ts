@@ -24,8 +24,9 @@ interface Customer {
 
 function findCustomer(db: Database.Database, email: string): Customer | undefined {
   // The column compares without regard to letter case, as the sign-in does.
-  return db.prepare('SELECT id, email, name, status FROM customers WHERE email = ?').get(email) as
-    Customer | undefined;
+  return statement(db, 'SELECT id, email, name, status FROM customers WHERE email = ?').get(
+    email,
+  ) as Customer | undefined;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -148,20 +149,19 @@ const quoted = (identifier: string) => `"${identifier.replace(/"/g, '""')}"`;
  * from the schema's foreign keys so that no table is forgotten.
  */
 export function removeCustomer(db: Database.Database, customerId: number): void {
-  const owned = db
-    .prepare(
-      `SELECT m.name AS tableName, f."from" AS columnName
+  const owned = statement(
+    db,
+    `SELECT m.name AS tableName, f."from" AS columnName
        FROM sqlite_master m, pragma_foreign_key_list(m.name) f
        WHERE m.type = 'table' AND lower(f."table") = 'customers'`,
-    )
-    .all() as Array<{ tableName: string; columnName: string }>;
+  ).all() as Array<{ tableName: string; columnName: string }>;
   db.transaction(() => {
     for (const { tableName, columnName } of owned) {
-      db.prepare(`DELETE FROM ${quoted(tableName)} WHERE ${quoted(columnName)} = ?`).run(
+      statement(db, `DELETE FROM ${quoted(tableName)} WHERE ${quoted(columnName)} = ?`).run(
         customerId,
       );
     }
-    db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+    statement(db, 'DELETE FROM customers WHERE id = ?').run(customerId);
   })();
 }
 
@@ -201,7 +201,8 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       if (check !== 'valid') return text(check);
       limits.guessSucceeded(args.email, source);
       // A device belongs to one account: authenticating it for this one moves it here.
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO devices (uuid, customer_id, bound_at) VALUES (?, ?, ?)
          ON CONFLICT (uuid) DO UPDATE SET customer_id = excluded.customer_id, bound_at = excluded.bound_at`,
       ).run(args.mobileuuid, customer.id, new Date().toISOString());
@@ -235,7 +236,8 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       const hash = await hashPassword(password);
       // Another registration of the same address may have finished while this one hashed.
       if (findCustomer(db, args.reemail)) return text('need mail activation');
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
            plan_id, newest_release, update_status, created_at)
          VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)`,

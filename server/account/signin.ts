@@ -51,9 +51,10 @@ function accountState(c: CustomerRow): string | null {
 
 function isBound(db: Database.Database, customerId: number, deviceId: string): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM devices WHERE uuid = ? AND customer_id = ?')
-      .get(deviceId, customerId) !== undefined
+    statement(db, 'SELECT 1 FROM devices WHERE uuid = ? AND customer_id = ?').get(
+      deviceId,
+      customerId,
+    ) !== undefined
   );
 }
 
@@ -119,11 +120,11 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
   ),
 
   getplan_journals: endpoint({ subscriptionplanid: 'b64' }, (args, { db }) => {
-    const names = db
-      .prepare(
-        `SELECT j.name FROM plan_journals pj JOIN journals j ON j.id = pj.journal_id
+    const names = statement(
+      db,
+      `SELECT j.name FROM plan_journals pj JOIN journals j ON j.id = pj.journal_id
          WHERE pj.plan_id = ? ORDER BY j.id`,
-      )
+    )
       .pluck()
       .all(args.subscriptionplanid) as string[];
     return json(names.map((n) => `${n},`).join(''));
@@ -136,7 +137,7 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
   mobileappadvertisement: endpoint(
     { smallimage: 'plain?', mobileapp: 'plain?' },
     (_args, { db, origin }) => {
-      const ads = db.prepare('SELECT id, title FROM advertisements ORDER BY id').all() as Array<{
+      const ads = statement(db, 'SELECT id, title FROM advertisements ORDER BY id').all() as Array<{
         id: number;
         title: string;
       }>;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEARCH_KINDS } from './endpoints';
+import { SEARCH_KINDS } from './ranking';
 import { createDemoService, type DemoService } from '../app';
 import { journalByName } from './catalog';
 import { sectionSearchString } from '../reader/sections';

@@ -6,7 +6,7 @@ import {
   journalIds,
   recentDecisions,
   type SearchRequest,
-} from './endpoints';
+} from './ranking';
 
 export const shortlistEndpoints: Array<[string, Endpoint]> = [
   [
