@@ -24,6 +24,7 @@ import {
   type SearchRequest,
 } from './ranking';
 import { statement } from '../shared/statements';
+import { keptTerm, trimHistory } from './history';
 
 interface JudgmentRow {
   id: number;
@@ -222,7 +223,7 @@ function keepSearch(db: Database.Database, search: KeptSearch): void {
          (customer_id, searchword, searchtype, searcharea, searchjournals, result_count, searched_at)
          SELECT id, ?, ?, ?, ?, ?, ? FROM customers WHERE id = ?`,
       ).run(
-        kept.term,
+        keptTerm(kept.term),
         kept.type,
         kept.area,
         kept.journals,
@@ -233,6 +234,7 @@ function keepSearch(db: Database.Database, search: KeptSearch): void {
       if (added.changes > 0 && kept.selection) {
         keepShortlist(db, Number(added.lastInsertRowid), kept.selection);
       }
+      if (added.changes > 0) trimHistory(db, kept.customerId);
     });
     keepers.set(db, keep);
   }

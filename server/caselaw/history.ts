@@ -4,8 +4,25 @@ import { endpoint, json, type Endpoint } from '../shared/protocol';
 import { describeSelection, parseSelection } from './shortlist';
 import { statement } from '../shared/statements';
 
-/** How many of a customer's searches the history lists, newest first. */
+/** How many of a customer's searches the history lists, newest first, and keeps. */
 export const HISTORY_LENGTH = 100;
+
+/** The longest search term kept: longer than any the history's rows show whole. */
+export const MAX_KEPT_TERM_LENGTH = 500;
+
+/** A term as the history keeps it, cut to `MAX_KEPT_TERM_LENGTH` characters. */
+export const keptTerm = (term: string) => term.slice(0, MAX_KEPT_TERM_LENGTH);
+
+/**
+ * Removes the customer's searches beyond the newest `HISTORY_LENGTH`, which the history never
+ * shows, with their shortlists; called in the transaction that adds a search.
+ */
+export function trimHistory(db: Database.Database, customerId: string): void {
+  const older = `SELECT tuid FROM search_history WHERE customer_id = ?
+                 ORDER BY tuid DESC LIMIT -1 OFFSET ${HISTORY_LENGTH}`;
+  statement(db, `DELETE FROM search_shortlists WHERE tuid IN (${older})`).run(customerId);
+  statement(db, `DELETE FROM search_history WHERE tuid IN (${older})`).run(customerId);
+}
 
 interface HistoryRow {
   tuid: number;

@@ -7,6 +7,7 @@ import {
   plain,
   request,
   ServiceClient,
+  THROTTLED_NOTICE,
   UNREACHABLE_NOTICE,
   UNREADABLE_NOTICE,
   type ServiceRequest,
@@ -96,6 +97,11 @@ describe('ServiceClient', () => {
   it.each([
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), UNREACHABLE_NOTICE],
     ['status 500', async () => new Response('boom', { status: 500 }), UNREACHABLE_NOTICE],
+    [
+      'status 429, too many tries',
+      async () => new Response('Too many', { status: 429, headers: { 'Retry-After': '60' } }),
+      THROTTLED_NOTICE,
+    ],
     ['HTML instead of JSON', async () => new Response('<html>'), UNREADABLE_NOTICE],
     ['an object where a list was expected', async () => new Response('{"a":1}'), UNREADABLE_NOTICE],
     ['an empty body', async () => new Response(''), UNREADABLE_NOTICE],

@@ -74,6 +74,9 @@ export const UNREACHABLE_NOTICE =
   'The service could not be reached. Please check your connection and try again.';
 export const UNREADABLE_NOTICE =
   'The service sent a reply that could not be read. Please try again later.';
+/** Told when the service refuses for a while because of too many tries (status 429). */
+export const THROTTLED_NOTICE =
+  'There have been too many attempts. Please wait a few minutes and try again.';
 
 class ReplyError extends Error {
   constructor(readonly notice: string) {
@@ -180,6 +183,7 @@ export class ServiceClient {
         method,
         signal: AbortSignal.timeout(this.settings.requesttimeoutms),
       });
+      if (response.status === 429) throw new ReplyError(THROTTLED_NOTICE);
       if (!response.ok) throw new ReplyError(UNREACHABLE_NOTICE);
       return await read(await response.text());
     } catch (error) {
