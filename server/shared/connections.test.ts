@@ -1,0 +1,81 @@
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDemoService, type DemoService } from '../app';
+
+let service: DemoService;
+
+beforeAll(async () => {
+  service = await createDemoService({
+    dbPath: ':memory:',
+    judgments: 30,
+    distDir: '/nonexistent',
+    connections: {
+      requestTimeoutMs: 600,
+      headersTimeoutMs: 400,
+      keepAliveTimeoutMs: 300,
+      idleTimeoutMs: 2000,
+      perSource: 3,
+    },
+  });
+});
+afterAll(() => service.close());
+
+/** A raw connection to the service from `source`, with what came back and whether it closed. */
+async function open(source = '127.0.0.1') {
+  const url = new URL(service.url);
+  const socket: Socket = connect({
+    host: url.hostname,
+    port: Number(url.port),
+    localAddress: source,
+  });
+  await once(socket, 'connect');
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = once(socket, 'close').then(() => true);
+  return { socket, closed, received: () => received };
+}
+
+const aboutRequest = 'GET /api/getappaboutuscontent HTTP/1.1\r\nHost: x\r\n';
+
+describe('connections', () => {
+  it.each([
+    ['headers that never end', [aboutRequest]],
+    ['headers sent a byte at a time', [...`${aboutRequest}\r\n`]],
+    [
+      'a body that trickles',
+      ['GET /api/getappaboutuscontent HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n', 'a'],
+    ],
+  ])('ends a request of %s', async (_case, parts) => {
+    const connection = await open('127.0.0.10');
+    const trickle = setInterval(() => {
+      const part = parts.shift();
+      if (part !== undefined && !connection.socket.destroyed) connection.socket.write(part);
+    }, 50);
+    try {
+      await expect(connection.closed).resolves.toBe(true);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
+
+  it('closes a kept-alive connection that asks nothing more', async () => {
+    const connection = await open('127.0.0.11');
+    connection.socket.write(`${aboutRequest}\r\n`);
+    await expect(connection.closed).resolves.toBe(true);
+    expect(connection.received()).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('closes the connections of one source beyond the cap, and serves the others', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.12')));
+    const beyond = await open('127.0.0.12');
+    await expect(beyond.closed).resolves.toBe(true);
+    expect(beyond.received()).toBe('');
+    const elsewhere = await open('127.0.0.13');
+    elsewhere.socket.write(`${aboutRequest}Connection: close\r\n\r\n`);
+    await elsewhere.closed;
+    expect(elsewhere.received()).toMatch(/^HTTP\/1\.1 200/);
+    for (const connection of held) connection.socket.destroy();
+  });
+});

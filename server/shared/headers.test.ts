@@ -1,0 +1,76 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDemoService, type DemoService } from '../app';
+import { appPolicy, configuredServiceOrigins } from './headers';
+
+let service: DemoService;
+
+beforeAll(async () => {
+  service = await createDemoService({ dbPath: ':memory:', judgments: 30, distDir: '/nonexistent' });
+});
+afterAll(() => service.close());
+
+/** The directives of a policy, by name. */
+function directives(policy: string | null): Record<string, string> {
+  return Object.fromEntries(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }),
+  );
+}
+
+describe('security headers', () => {
+  it.each([
+    ['a screen of the app', '/result?searchinput_param=x'],
+    ['the settings', '/config.json'],
+  ])('give %s the app policy', async (_case, path) => {
+    const reply = await fetch(`${service.url}${path}`);
+    expect(directives(reply.headers.get('content-security-policy'))).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self'",
+      'img-src': "'self' data: blob:",
+      'connect-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'frame-ancestors': "'none'",
+    });
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([
+    ['the outbox', '/outbox'],
+    ['a site page', '/site/download'],
+    ['the print service', '/print/anything'],
+    ['the web service', '/api/getappaboutuscontent'],
+  ])('keep %s out of frames and tell no referrer', async (_case, path) => {
+    const reply = await fetch(`${service.url}${path}`);
+    expect(directives(reply.headers.get('content-security-policy'))['frame-ancestors']).toBe(
+      "'none'",
+    );
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('let the app reach the services its settings name elsewhere, and only those', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kvq-settings-'));
+    writeFileSync(
+      join(dist, 'config.json'),
+      JSON.stringify({
+        dbserviceurl: 'https://service.example/api/',
+        printserviceurl: '/print/',
+        websiteurl: 'https://www.site.example/',
+        developerurl: 'https://developer.example/',
+      }),
+    );
+    const origins = configuredServiceOrigins(dist);
+    expect(origins).toEqual(['https://service.example', 'https://www.site.example']);
+    expect(directives(appPolicy(origins))['connect-src']).toBe(
+      "'self' https://service.example https://www.site.example",
+    );
+  });
+});
