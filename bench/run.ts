@@ -577,10 +577,119 @@ async function serviceRows(): Promise<void> {
       await service.close();
     }
   }
+  await underAttackRows(dbPath, searches[0]![1]);
   // The searches of the run leave the database as they found it, for the next run.
   const { db: done } = openDatabase(dbPath, SERVICE_JUDGMENTS);
   done.prepare('DELETE FROM search_history WHERE tuid > ?').run(lastKept);
   done.close();
+}
+
+const ATTACK_WORDS = ['court', 'appellant', 'suit', 'eviction', 'rent', 'section', 'held', 'act'];
+
+/** Per-request times of `ask` run back to back by `clients` callers until `stop` is set. */
+async function loop(
+  clients: number,
+  ask: (n: number) => Promise<unknown>,
+  stop: { done: boolean },
+) {
+  const times: number[] = [];
+  let n = 0;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (!stop.done) {
+        const began = performance.now();
+        await ask(n++).catch(() => undefined);
+        times.push(performance.now() - began);
+      }
+    }),
+  );
+  return times.sort((a, b) => a - b);
+}
+
+const percentile = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+
+/**
+ * An ordinary text search, one at a time, alone and then while 8 clients send 250-word terms
+ * and 100 clients sign in with wrong passwords; the attack's slowest request beside it.
+ */
+async function underAttackRows(dbPath: string, ordinary: Record<string, string>): Promise<void> {
+  const service = await serviceProcess(dbPath, PORT + 5, true);
+  try {
+    const ordinaryAddress = searchAddress(service.url, ordinary);
+    const measureOrdinary = async (ms: number) => {
+      const stop = { done: false };
+      setTimeout(() => (stop.done = true), ms);
+      return loop(1, () => fetch(ordinaryAddress).then((reply) => reply.text()), stop);
+    };
+    const alone = await measureOrdinary(5000);
+    const attack = { done: false };
+    const longTerm = (n: number) =>
+      Array.from(
+        { length: 250 },
+        (_, i) => ATTACK_WORDS[(n * 7 + i * 3) % ATTACK_WORDS.length],
+      ).join(' ') + ` ${n}`;
+    const statuses = new Map<number, number>();
+    const counted = (reply: Response) => {
+      statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
+      return reply.text();
+    };
+    const searching = loop(
+      8,
+      (n) =>
+        fetch(searchAddress(service.url, searchArgs('Text search', longTerm(n)))).then(counted),
+      attack,
+    );
+    const signingIn = loop(
+      100,
+      (n) =>
+        fetch(
+          buildAddress(
+            `${service.url}/api/`,
+            request('verifyinguserdetails', [
+              b64('email', `attacker${n % 500}@kvqlibrary.example`),
+              b64('passwrd', `guess-${n}`),
+              plain('mobileuuid', 'attacker'),
+            ]),
+          ),
+        ).then(counted),
+      attack,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const underAttack = await measureOrdinary(8000);
+    attack.done = true;
+    const [longSearches, signIns] = await Promise.all([searching, signingIn]);
+    const label = `text search, ${SERVICE_JUDGMENTS} judgments, under attack: 8 clients of 250-word terms, 100 of wrong passwords (vs alone)`;
+    rows.push([
+      `${label}: p50`,
+      ms(percentile(underAttack, 0.5)),
+      ms(percentile(alone, 0.5)),
+      ratio(percentile(underAttack, 0.5), percentile(alone, 0.5)),
+    ]);
+    rows.push([
+      `${label}: p99`,
+      ms(percentile(underAttack, 0.99)),
+      ms(percentile(alone, 0.99)),
+      ratio(percentile(underAttack, 0.99), percentile(alone, 0.99)),
+    ]);
+    rows.push([
+      'under attack: slowest 250-word search; slowest wrong sign-in',
+      ms(longSearches.at(-1) ?? NaN),
+      ms(signIns.at(-1) ?? NaN),
+      '-',
+    ]);
+    rows.push([
+      'under attack: replies by status',
+      [...statuses]
+        .sort(([a], [b]) => a - b)
+        .map(([status, count]) => `${status}: ${count}`)
+        .join(', '),
+      '-',
+      '-',
+    ]);
+  } finally {
+    await service.close();
+  }
 }
 
 /**

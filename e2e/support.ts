@@ -48,14 +48,22 @@ export const ACCOUNTS = {
   actsJourney: { username: 'acts-journey1@kvqlibrary.example', password: 'actsjourney1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;
 
-/** Fails a journey when a script error or an unhandled rejection reached the page. */
+/**
+ * Fails a journey when a script error or an unhandled rejection reached the page, or when the
+ * service's content security policy blocked anything the app does.
+ */
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      const blocked: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+      });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+      expect(blocked, 'what the content security policy blocked').toEqual([]);
     },
     { auto: true },
   ],

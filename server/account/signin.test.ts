@@ -135,24 +135,3 @@ describe('after sign-in', () => {
     }
   });
 });
-
-describe('hashing', () => {
-  it('leaves the other requests going while sign-ins hash their passwords', async () => {
-    const finished: string[] = [];
-    const signIns = Array.from({ length: 8 }, (_, i) =>
-      fetch(
-        address(
-          service.url,
-          'verifyinguserdetails',
-          signInPairs({ email: `hashing-${i}@kvqlibrary.example`, password: 'wrong' }, 'x'),
-        ),
-      ).then(() => finished.push('sign-in')),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const about = fetch(`${service.url}/api/getappaboutuscontent`).then(() =>
-      finished.push('about'),
-    );
-    await Promise.all([...signIns, about]);
-    expect(finished.indexOf('about')).toBeLessThan(finished.lastIndexOf('sign-in'));
-  });
-});

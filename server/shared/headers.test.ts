@@ -31,7 +31,7 @@ describe('security headers', () => {
     expect(directives(reply.headers.get('content-security-policy'))).toEqual({
       'default-src': "'self'",
       'script-src': "'self'",
-      'style-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: blob:",
       'connect-src': "'self'",
       'object-src': "'none'",

@@ -32,16 +32,17 @@ export function configuredServiceOrigins(distDir: string): string[] {
 }
 
 /**
- * The app's policy: its scripts and styles come from itself only (Ionic and Swiper style
- * their components with constructed style sheets and the style property, which this allows),
- * pictures also from data: and blob: addresses, requests go to the configured services only.
+ * The app's policy: its scripts come from itself only, pictures also from data: and blob:
+ * addresses, requests go to the configured services only. Styles may also stand inline: the
+ * components of Ionic put their style sheets into `<style>` elements as they are first shown,
+ * which a policy of styles from the app's own files alone would block, leaving them bare.
  */
 export function appPolicy(serviceOrigins: readonly string[]): string {
   const services = serviceOrigins.map((origin) => ` ${origin}`).join('');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${services}`,
     `connect-src 'self'${services}`,
     "object-src 'none'",

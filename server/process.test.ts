@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './account/accounts';
-import { address, searchPairs } from './shared/test-support';
+import { address, searchPairs, signInPairs } from './shared/test-support';
 
-const folder = mkdtempSync(join(tmpdir(), 'kvq-shutdown-'));
+const folder = mkdtempSync(join(tmpdir(), 'kvq-process-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** The demo service as users start it, and the address its banner names. */
@@ -30,6 +30,31 @@ async function startService(dbPath: string) {
   child.stdout.resume();
   return { child, exited, url };
 }
+
+describe('hashing', () => {
+  it('leaves the other requests going while sign-ins hash their passwords', async () => {
+    const { child, exited, url } = await startService(join(folder, 'hashing.sqlite'));
+    try {
+      const finished: string[] = [];
+      const signIns = Array.from({ length: 16 }, (_, i) =>
+        fetch(
+          address(
+            url,
+            'verifyinguserdetails',
+            signInPairs({ email: `hashing-${i}@kvqlibrary.example`, password: 'wrong' }, 'x'),
+          ),
+        ).then(() => finished.push('sign-in')),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const about = fetch(`${url}/api/getappaboutuscontent`).then(() => finished.push('about'));
+      await Promise.all([...signIns, about]);
+      expect(finished.indexOf('about')).toBeLessThan(finished.lastIndexOf('sign-in'));
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }, 60_000);
+});
 
 describe('stopping', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
@@ -70,10 +95,7 @@ describe('stopping', () => {
       try {
         expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
         expect(
-          db
-            .prepare('SELECT COUNT(*) FROM password_resets WHERE customer_id = ?')
-            .pluck()
-            .get(demo.id),
+          db.prepare('SELECT COUNT(*) FROM outbox WHERE recipient = ?').pluck().get(demo.email),
         ).toBe(1);
       } finally {
         db.close();
