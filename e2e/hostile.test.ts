@@ -5,6 +5,9 @@ import { ownService, SIGNED_OUT_SCREENS, signedInScreens, visitAddress } from '.
 
 const HOSTILE_PORT = Number(process.env.E2E_PORT ?? 8123) + 2;
 
+// The vectors' <base> elements reach the parser of the sanitiser, which the policy stops.
+test.use({ policyMayBlock: [/^Setting the document's base URI/] });
+
 const HTML_TEXT_SCREENS = ['judgement-content', 'aboutus', 'contactus', 'dailyorders-content'];
 
 /** What the payloads would leave behind if any of them ran. */

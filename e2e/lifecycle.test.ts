@@ -140,7 +140,9 @@ test.describe('account lifecycle', () => {
     await expect(notice(page, 'The user name or password is incorrect')).toBeVisible();
   });
 
-  test('a forgotten password is replaced by a mailed one', async ({ page }) => {
+  test('a forgotten password is replaced by a mailed one at its first sign-in', async ({
+    page,
+  }) => {
     const account = ACCOUNTS.lifecycleJourney;
     await page.goto('/');
     await currentScreen(page).getByRole('link', { name: 'Forgot Password?' }).click();
@@ -151,10 +153,15 @@ test.describe('account lifecycle', () => {
     await expect(notice(page, 'The password sent to your email.')).toBeVisible();
     const password = await mailed(page, account.username, PASSWORD);
 
+    // Anyone may ask for the mail: the old password works until the mailed one is used.
     await logIn(page, account);
-    await expect(notice(page, 'The user name or password is incorrect')).toBeVisible();
+    await expect(notice(page, 'Login successful.')).toBeVisible();
+    await page.goto('/');
     await logIn(page, { ...account, password });
     await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await page.goto('/');
+    await logIn(page, account);
+    await expect(notice(page, 'The user name or password is incorrect')).toBeVisible();
   });
 
   test('an unknown address is refused on the one-time-password screens', async ({ page }) => {

@@ -50,16 +50,21 @@ export const ACCOUNTS = {
 
 /**
  * Fails a journey when a script error or an unhandled rejection reached the page, or when the
- * service's content security policy blocked anything the app does.
+ * service's content security policy blocked anything the app does. A journey that shows
+ * hostile mark-up names in `policyMayBlock` what of it the policy is there to block.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; policyMayBlock: RegExp[] }>({
+  policyMayBlock: [[], { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, policyMayBlock }, use) => {
       const errors: string[] = [];
       const blocked: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+        const text = message.text();
+        if (/Content Security Policy/.test(text) && !policyMayBlock.some((may) => may.test(text))) {
+          blocked.push(text);
+        }
       });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
