@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { myactiveplans } from './requests';
@@ -49,15 +50,13 @@ export class MyPlansScreen {
   journals: JournalRow[] = journalRows('');
   journalsShown = false;
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
+  private readonly customer: Customer;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -79,7 +78,7 @@ export class MyPlansScreen {
 
   async loaditems(): Promise<void> {
     const records = await this.app.service.list(
-      myactiveplans(this.customerid, this.app.settings.appdecide),
+      myactiveplans(this.customer.customerid, this.app.settings.appdecide),
     );
     if (!records) return;
     this.plans = records;
@@ -115,8 +114,8 @@ export class MyPlansScreen {
       this.app.nav.open('result', {
         subscriptionplanid_param: subscriptionplanid,
         searchjournals_param: searchjournals,
-        customerid_param: this.customerid,
-        customername_param: this.customername,
+        customerid_param: this.customer.customerid,
+        customername_param: this.customer.customername,
       }),
     );
   }

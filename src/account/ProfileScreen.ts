@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
@@ -55,14 +56,14 @@ export class ProfileScreen {
   pickedCity: number | null = null;
   private loadedCity = '';
 
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -97,7 +98,7 @@ export class ProfileScreen {
   }
 
   async loadprofiledata(): Promise<void> {
-    const records = await this.app.service.list(getprofiledata(this.customerid));
+    const records = await this.app.service.list(getprofiledata(this.customer.customerid));
     this.closeOverlay();
     const record = records?.[0];
     if (!record) return;
@@ -137,7 +138,9 @@ export class ProfileScreen {
 
   async myprofile(): Promise<void> {
     if (!this.canSave) return;
-    const reply = await this.app.service.text(updateprofile(this.customerid, this.savedValues));
+    const reply = await this.app.service.text(
+      updateprofile(this.customer.customerid, this.savedValues),
+    );
     if (reply === null) return;
     this.app.ui.notice(reply === 'success' ? PROFILE_SAVED : PROFILE_NOT_SAVED);
   }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { mysubscribedplans } from './requests';
@@ -15,7 +16,7 @@ export function noHistoryRow(): ServiceRecord {
 export class SubscriptionHistoryScreen {
   rows: ServiceRecord[] = [];
 
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   private newestLoad = 0;
 
@@ -23,7 +24,7 @@ export class SubscriptionHistoryScreen {
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -35,7 +36,7 @@ export class SubscriptionHistoryScreen {
   async loaditems(): Promise<void> {
     const load = ++this.newestLoad;
     const records = await this.app.service.list(
-      mysubscribedplans(this.customerid, this.app.settings.appdecide),
+      mysubscribedplans(this.customer.customerid, this.app.settings.appdecide),
     );
     this.closeOverlay();
     if (!records || load !== this.newestLoad) return;

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { getsearchresults_statutes } from './requests';
@@ -15,20 +16,14 @@ export class ArticleListScreen {
   articleArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** Whether the list holds the articles matching a term rather than the recent ones. */
@@ -85,10 +80,7 @@ export class ArticleListScreen {
       actsearchterm_param: this.userinputtext,
       userdecidebackpage_param: 'article-list',
       author_param: '',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 
@@ -97,10 +89,7 @@ export class ArticleListScreen {
       searchinput_param: '',
       searchtype_param: '',
       searcharea_param: 'Full case',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 

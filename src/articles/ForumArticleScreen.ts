@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { customerInputs, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import type { ForumMenuInputs } from './ForumMenu';
@@ -35,10 +36,7 @@ export class ForumArticleScreen {
   readonly paging = new PageCounter();
 
   private readonly islogindone: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
@@ -46,10 +44,7 @@ export class ForumArticleScreen {
     params: ScreenParams,
   ) {
     this.islogindone = params.get('islogindone_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -108,7 +103,7 @@ export class ForumArticleScreen {
       acttitle_param: fieldText(card, 'topic'),
       actsearchterm_param: this.searchterm,
       userdecidebackpage_param: 'forum-article',
-      customerid_param: this.customerid,
+      customerid_param: this.customer.customerid,
       author_param: fieldText(card, 'articleauthor'),
       islogindone_param: this.islogindone,
     });
@@ -118,7 +113,7 @@ export class ForumArticleScreen {
     this.app.nav.open('forum-article-comments', {
       actid_param: fieldText(card, 'actid'),
       acttitle_param: fieldText(card, 'topic'),
-      customerid_param: this.customerid,
+      customerid_param: this.customer.customerid,
       islogindone_param: this.islogindone,
     });
   }
@@ -126,10 +121,7 @@ export class ForumArticleScreen {
   /** Opens the forum menu at the menu button. */
   menuclicked(anchor: unknown): void {
     const props: ForumMenuInputs = {
-      param_customerid: this.customerid,
-      param_customername: this.customername,
-      param_subscriptionplanid: this.subscriptionplanid,
-      param_searchjournals: this.searchjournals,
+      ...customerInputs(this.customer),
       param_islogindone: this.islogindone,
     };
     this.app.ui.popover({ kind: 'forummenu', anchor, closeAfterMs: MENU_CLOSES_AFTER_MS, props });

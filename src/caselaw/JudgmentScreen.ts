@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
@@ -68,9 +69,7 @@ export class JudgmentScreen {
   private readonly caseref: string | null;
   private readonly suptype: string | null;
   private readonly content: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
@@ -84,9 +83,7 @@ export class JudgmentScreen {
     this.caseref = params.get('caseref_param');
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   /** The ruler picture down the left edge of the text, on the web site. */
@@ -152,8 +149,8 @@ export class JudgmentScreen {
     void this.app.service.textAt(
       printAddress(this.app.settings.printserviceurl, {
         caseid: this.caseid,
-        customerid: this.customerid,
-        customername: this.customername,
+        customerid: this.customer.customerid,
+        customername: this.customer.customername,
         caseref: this.caseref,
         email,
       }),
@@ -218,7 +215,7 @@ export class JudgmentScreen {
 
   private openTranslation(language: TranslationLanguage): void {
     this.app.platform.browser.open(
-      translationAddress(this.app.settings.websiteurl, this.customerid, language),
+      translationAddress(this.app.settings.websiteurl, this.customer.customerid, language),
     );
   }
 
@@ -229,7 +226,7 @@ export class JudgmentScreen {
 
   /** The customer's address from the service, or null when the request failed. */
   private async fetchEmail(): Promise<string | null> {
-    const records = await this.app.service.recordset(getcustemail(this.customerid));
+    const records = await this.app.service.recordset(getcustemail(this.customer.customerid));
     if (records === null) return null;
     this.customerEmail = fieldText(records[0], 'emailid');
     return this.customerEmail;
@@ -238,8 +235,8 @@ export class JudgmentScreen {
   private judgmentAsk(): JudgmentAsk {
     return {
       caseid: this.caseid,
-      customerid: this.customerid,
-      subscriptionplanid: this.subscriptionplanid,
+      customerid: this.customer.customerid,
+      subscriptionplanid: this.customer.subscriptionplanid,
       mobileapp: this.app.settings.appdecide,
     };
   }
@@ -247,9 +244,9 @@ export class JudgmentScreen {
   private sheetInputs(): SheetInputs {
     return {
       param_caseid: this.caseid,
-      param_customerid: this.customerid,
-      param_customername: this.customername,
-      param_subscriptionplanid: this.subscriptionplanid,
+      param_customerid: this.customer.customerid,
+      param_customername: this.customer.customername,
+      param_subscriptionplanid: this.customer.subscriptionplanid,
     };
   }
 

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { loadshortlistresults_mobile } from './requests';
@@ -69,10 +70,7 @@ export class ShortlistScreen {
   private readonly searchinput: string | null;
   private readonly searchtype: string | null;
   private readonly searcharea: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly searchjournals: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   private returnPending = false;
   /** Counts the requests sent, so that only the reply to the newest one fills the list. */
@@ -85,10 +83,7 @@ export class ShortlistScreen {
     this.searchinput = params.get('searchinput_param');
     this.searchtype = params.get('searchtype_param');
     this.searcharea = params.get('searcharea_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.searchjournals = params.get('searchjournals_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -187,10 +182,7 @@ export class ShortlistScreen {
   private openResult(shortlistval: string): void {
     this.app.nav.open('result', {
       shortlistval_param: shortlistval,
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
       searchinput_param: this.searchinput,
       searchtype_param: this.searchtype,
       searcharea_param: this.searcharea,
@@ -209,8 +201,8 @@ export class ShortlistScreen {
         searchterm: this.searchinput,
         searchtype: this.searchtype,
         searcharea: this.searcharea,
-        searchjournals: this.searchjournals,
-        customerid: this.customerid,
+        searchjournals: this.customer.searchjournals,
+        customerid: this.customer.customerid,
         mobileapp: this.app.settings.appdecide,
         shortlistparent: occasion.parent,
         checkeditems: occasion.checked,

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { translationAddress } from './readerRequests';
 
@@ -12,14 +13,14 @@ export class TranslatedJudgmentScreen {
   /** The screen's own text area; the translation is shown by the browser. */
   readonly text = '';
 
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private readonly language: string | null;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
     this.language = params.get('language_param');
   }
 
@@ -33,7 +34,7 @@ export class TranslatedJudgmentScreen {
     const opened = this.app.platform.browser.open(
       translationAddress(
         this.app.settings.websiteurl,
-        this.customerid,
+        this.customer.customerid,
         this.language === 'ta' ? 'tamil' : 'hindi',
       ),
     );

@@ -1,7 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { globalevents } from '@/core/globalevents';
-import type { ParamValues, ScreenParams } from '@/core/params';
-import type { ScreenPath } from '@/core/screens';
+import { customerParams, type Customer } from '@/core/customer';
+import type { ScreenParams } from '@/core/params';
+import type { Opening } from '@/core/screens';
 import { fieldText, type ServiceRequest } from '@/core/service';
 import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
 import {
@@ -93,7 +94,8 @@ function nextScreen(
   article: ReturnArticle,
   record: SigninRecord,
   searchjournals: string,
-): { path: ScreenPath; params: ParamValues } {
+): Opening {
+  const customer: Customer = { ...record, searchjournals };
   switch (requestfrom) {
     case 'forum-article-comments':
       return {
@@ -113,9 +115,7 @@ function nextScreen(
           acttitle_param: article.acttitle,
           actsearchterm_param: '',
           userdecidebackpage_param: 'forum-article',
-          customerid_param: record.customerid,
-          customername_param: record.customername,
-          subscriptionplanid_param: record.subscriptionplanid,
+          ...customerParams(customer, 'plan'),
           author_param: '',
           islogindone_param: '1',
         },
@@ -123,13 +123,7 @@ function nextScreen(
     default:
       return {
         path: requestfrom === 'forum-article' ? 'forum-article' : 'result',
-        params: {
-          customerid_param: record.customerid,
-          customername_param: record.customername,
-          searchjournals_param: searchjournals,
-          subscriptionplanid_param: record.subscriptionplanid,
-          islogindone_param: '1',
-        },
+        params: { ...customerParams(customer, 'journals-plan'), islogindone_param: '1' },
       };
   }
 }

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { PREPARING_OVERLAY } from './overlay';
@@ -17,10 +18,7 @@ export class ActLookupScreen {
   actArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
   private overlayShown = false;
@@ -29,10 +27,7 @@ export class ActLookupScreen {
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** The page asked for last. */
@@ -108,10 +103,7 @@ export class ActLookupScreen {
       actid_param: fieldText(act, 'actid'),
       actsearchterm_param: this.searchterm,
       actname_param: fieldText(act, 'actname'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 
