@@ -3,10 +3,9 @@ import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { myactiveplans } from './requests';
+import { AFTER_NOTICE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const PLANS_UPDATED = 'Your selected plans updated successfully.';
-const OPENING_DELAY_MS = 3000;
-const RESULT_DELAY_MS = 4000;
 
 /** The journals a plan may cover: the label shown, and the text looked for and passed on. */
 export const JOURNAL_TABLE = [
@@ -60,7 +59,10 @@ export class MyPlansScreen {
   }
 
   start(): void {
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'myPlans'),
+      () => void this.loaditems(),
+    );
   }
 
   get planOptions(): { value: string; label: string }[] {
@@ -110,7 +112,7 @@ export class MyPlansScreen {
     const searchjournals = journalList(this.journals);
     const subscriptionplanid = this.chosenPlanId;
     this.app.ui.notice(PLANS_UPDATED);
-    this.app.timers.after(RESULT_DELAY_MS, () =>
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.planChange, () =>
       this.app.nav.open('result', {
         subscriptionplanid_param: subscriptionplanid,
         searchjournals_param: searchjournals,

@@ -3,11 +3,11 @@ import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const PROFILE_LOADING = 'Please wait...';
 export const PROFILE_SAVED = 'Profile updated successfully.';
 export const PROFILE_NOT_SAVED = 'Unable to update profile details in server.';
-const OPENING_DELAY_MS = 3000;
 
 /**
  * The decimal text of a number the user typed: no leading zeros ("0987" gives "987"), nothing
@@ -70,7 +70,10 @@ export class ProfileScreen {
     this.app.ui.showLoading(PROFILE_LOADING);
     this.overlayShown = true;
     void this.loadcities();
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadprofiledata());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'profile'),
+      () => void this.loadprofiledata(),
+    );
   }
 
   /** The choices of the city select, by the shown name. */

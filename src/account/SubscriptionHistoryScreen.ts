@@ -3,9 +3,9 @@ import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { mysubscribedplans } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const HISTORY_LOADING = 'Please wait...';
-const OPENING_DELAY_MS = 3000;
 
 /** The row shown when the customer has held no subscription. */
 export function noHistoryRow(): ServiceRecord {
@@ -30,7 +30,10 @@ export class SubscriptionHistoryScreen {
   start(): void {
     this.app.ui.showLoading(HISTORY_LOADING);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'subscriptionHistory'),
+      () => void this.loaditems(),
+    );
   }
 
   async loaditems(): Promise<void> {

@@ -2,6 +2,7 @@ import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
 export const ARTICLE_MAILED =
@@ -9,7 +10,6 @@ export const ARTICLE_MAILED =
 export const ARTICLE_NOT_MAILED = 'Please try again later.';
 export const ARTICLE_PRINTED =
   'Processing your request, this case will be sent to your email shortly.';
-const OPENING_DELAY_MS = 5000;
 const ZOOM_STEP = 0.5;
 /** The smallest text size: below it the text could no longer be read (0 would hide it). */
 export const SMALLEST_FONT_SIZE = 0.5;
@@ -53,7 +53,10 @@ export class ArticleContentScreen {
   start(): void {
     this.app.ui.showLoading(ARTICLE_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'articleContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   async loadcontent(): Promise<void> {

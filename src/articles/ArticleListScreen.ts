@@ -4,10 +4,9 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { getsearchresults_statutes } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const ARTICLE_LIST_OVERLAY = 'Preparing your request...';
-const OPENING_DELAY_MS = 3000;
-const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The articles of the service: the recent ones, or those matching the words typed. */
 export class ArticleListScreen {
@@ -34,7 +33,10 @@ export class ArticleListScreen {
   start(): void {
     this.app.ui.showLoading(ARTICLE_LIST_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadarticledefault());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'articleList'),
+      () => void this.loadarticledefault(),
+    );
   }
 
   /** Page "1" from the edition's endpoint; a reply without records leaves the list as it was. */

@@ -5,10 +5,9 @@ import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import type { ForumMenuInputs } from './ForumMenu';
 import { loadarticles_mobile } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const FORUM_OVERLAY = 'Loading articles, please wait...';
-const LOAD_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
 const MENU_CLOSES_AFTER_MS = 10_000;
 
 /** The card shown when a load finds nothing. */
@@ -55,7 +54,10 @@ export class ForumArticleScreen {
   /** The screen became the visible one: at first and after each return to it. */
   activate(): void {
     this.paging.restart();
-    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'forumArticle'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Page "1"; a load that finds nothing shows the single placeholder card. */

@@ -5,10 +5,9 @@ import type { ScreenParams } from '@/core/params';
 import { UNBUILT_PATH, type UnbuiltParams } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { load_article_comments } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
-const LOAD_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The service's numbers compare loosely: the number and its decimal text count alike. */
 function isNumber(value: unknown, expected: number): boolean {
@@ -58,7 +57,10 @@ export class ForumCommentsScreen {
   start(): void {
     this.app.ui.showLoading(COMMENTS_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'forumComments'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Page "1"; a reply without comments leaves the cards as they were. */

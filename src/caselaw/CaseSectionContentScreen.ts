@@ -3,9 +3,9 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
+import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_OVERLAY = 'Preparing your request...';
-const OPENING_DELAY_MS = 5000;
 
 /** The text of a statute section a judgment deals with, and the way on to the cases on it. */
 export class CaseSectionContentScreen {
@@ -43,7 +43,10 @@ export class CaseSectionContentScreen {
   start(): void {
     this.app.ui.showLoading(SECTION_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'caseSectionContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   async loadcontent(): Promise<void> {

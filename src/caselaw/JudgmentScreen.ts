@@ -12,6 +12,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
+import { openingDelayMs } from '@/core/timings';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -20,8 +21,6 @@ export const TRY_AGAIN_LATER = 'Please try again later.';
 export const NO_EMAIL_ADDRESS =
   'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
 
-const EMAIL_DELAY_MS = 3000;
-const JUDGMENT_DELAY_MS = 5000;
 export const ZOOM_STEP = 0.5;
 /** The smallest text-size factor: at 0 the judgment could no longer be seen. */
 export const SMALLEST_TEXT_SIZE = 0.5;
@@ -95,8 +94,11 @@ export class JudgmentScreen {
     void this.app.platform.speech.requestPermission().catch(() => false);
     this.app.ui.showLoading(JUDGMENT_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(EMAIL_DELAY_MS, () => void this.getcustomeremaildetail());
-    this.app.timers.after(JUDGMENT_DELAY_MS, () => {
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'judgmentEmail'),
+      () => void this.getcustomeremaildetail(),
+    );
+    this.app.timers.after(openingDelayMs(this.app.settings, 'judgment'), () => {
       void this.loadcontent();
       void this.enablevoice();
     });

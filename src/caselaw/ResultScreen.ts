@@ -4,11 +4,10 @@ import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { getsearchresults } from './requests';
+import { asksAtOnce, NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const SEARCH_OVERLAY = 'Processing your search request...';
 export const RECENT_DECISIONS = 'Recent decisions';
-const OPENING_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
 const MENU_CLOSES_AFTER_MS = 10_000;
 
 /** The row shown when a search finds nothing; it is shown and handled like any other row. */
@@ -69,7 +68,9 @@ export class ResultScreen {
   start(): void {
     this.app.ui.showLoading(SEARCH_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => this.openingDelayEnded());
+    this.app.timers.after(openingDelayMs(this.app.settings, 'result'), () =>
+      this.openingDelayEnded(),
+    );
   }
 
   private openingDelayEnded(): void {
@@ -85,8 +86,10 @@ export class ResultScreen {
   async loaditems(): Promise<void> {
     const ticket = this.paging.restart();
     const reply = this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
+    if (!asksAtOnce(this.app.settings)) this.closeOverlay();
     const records = await reply;
+    this.closeOverlay();
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) {
       this.showFooter(records[0]);

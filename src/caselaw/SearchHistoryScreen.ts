@@ -3,9 +3,9 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { mysearchhistory } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const HISTORY_OVERLAY = 'Please wait...';
-const OPENING_DELAY_MS = 3000;
 
 /** The one row shown when the customer has no saved searches; it cannot be run. */
 export function noHistoryRow(): ServiceRecord {
@@ -44,7 +44,10 @@ export class SearchHistoryScreen {
   start(): void {
     this.app.ui.showLoading(HISTORY_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'searchHistory'),
+      () => void this.loaditems(),
+    );
   }
 
   async loaditems(): Promise<void> {

@@ -4,12 +4,11 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { loadshortlistresults_mobile } from './requests';
 import { SEARCH_OVERLAY } from './ResultScreen';
+import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 
 export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =
   'No item selected for shortlisting, Now system restoring your previous search.';
-const OPENING_DELAY_MS = 3000;
-const RESTORE_DELAY_MS = 4000;
 
 /** The categories, in the order of the selection text: the name rows carry, and the key. */
 export const SHORTLIST_CATEGORIES = [
@@ -89,12 +88,20 @@ export class ShortlistScreen {
   start(): void {
     this.app.ui.showLoading(SEARCH_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'shortlist'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Loads the category rows; the chosen values stay as they are. */
-  loaditems(): Promise<void> {
-    return this.load({ parent: '', checked: '', filter: '' }, () => this.closeOpeningOverlay());
+  async loaditems(): Promise<void> {
+    // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
+    const keptForReply = asksAtOnce(this.app.settings);
+    await this.load({ parent: '', checked: '', filter: '' }, () => {
+      if (!keptForReply) this.closeOpeningOverlay();
+    });
+    this.closeOpeningOverlay();
   }
 
   /** The tick box of a row was ticked or unticked. */
@@ -173,7 +180,7 @@ export class ShortlistScreen {
     // One return at a time: a second tap while it is pending would open a second result list.
     if (this.returnPending) return;
     this.returnPending = true;
-    this.app.timers.after(RESTORE_DELAY_MS, () => {
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.shortlistRestore, () => {
       this.returnPending = false;
       this.openResult('');
     });

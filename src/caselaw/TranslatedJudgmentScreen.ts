@@ -2,10 +2,10 @@ import type { AppContext } from '@/core/context';
 import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { translationAddress } from './readerRequests';
+import { openingDelayMs } from '@/core/timings';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';
 export const TRANSLATION_NOT_OPENED = 'The translation page could not be opened.';
-const OPENING_DELAY_MS = 3000;
 
 /** Opens the customer's Tamil or Hindi translation page in the external browser. */
 export class TranslatedJudgmentScreen {
@@ -26,7 +26,9 @@ export class TranslatedJudgmentScreen {
 
   start(): void {
     this.app.ui.showLoading(TRANSLATION_OVERLAY);
-    this.app.timers.after(OPENING_DELAY_MS, () => this.loadtamilcontent());
+    this.app.timers.after(openingDelayMs(this.app.settings, 'translatedJudgment'), () =>
+      this.loadtamilcontent(),
+    );
   }
 
   /** "ta" opens the Tamil page; any other language, or none, the Hindi page. */

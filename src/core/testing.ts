@@ -27,6 +27,7 @@ export const TEST_SETTINGS: Settings = {
   biometricuser: 'placeholder-user',
   biometricpassword: 'placeholder-password',
   requesttimeoutms: 30_000,
+  openingdelays: 'as-described',
 };
 
 export class FakePresenter implements Presenter {

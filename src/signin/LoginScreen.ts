@@ -12,6 +12,7 @@ import {
   mobileappadvertisement,
   verifyinguserdetails,
 } from './requests';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 
 /** One slide of the sign-in carousel. */
 export interface Advertisement {
@@ -49,7 +50,6 @@ export const BIOMETRIC_PROMPT: IdentityPrompt = {
   description: 'Maybe a description too?',
 };
 
-const NEXT_SCREEN_DELAY_MS = 4000;
 const MENU_OPEN_MS = 3000;
 
 /** The Notice for a status word of a sign-in reply, or null when the reply is a sign-in record. */
@@ -291,7 +291,10 @@ export class LoginScreen {
     this.rememberSignin(record);
     this.app.ui.notice(SIGNED_IN_NOTICE);
     const journals = this.loadJournals(record.subscriptionplanid);
-    this.app.timers.after(NEXT_SCREEN_DELAY_MS, () => void this.openNextScreen(record, journals));
+    this.app.timers.after(
+      AFTER_NOTICE_DELAY_MS.signin,
+      () => void this.openNextScreen(record, journals),
+    );
   }
 
   private rememberSignin(record: SigninRecord): void {

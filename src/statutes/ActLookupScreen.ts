@@ -5,11 +5,10 @@ import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { PREPARING_OVERLAY } from './overlay';
 import { getbareactresults } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const STATE_ACTS = '0';
 export const CENTRAL_ACTS = '1';
-const OPENING_DELAY_MS = 3000;
-const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The act lookup: state or central acts found by words of their names, page by page. */
 export class ActLookupScreen {
@@ -46,7 +45,10 @@ export class ActLookupScreen {
   start(): void {
     this.app.ui.showLoading(PREPARING_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadactsdefault());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'actLookup'),
+      () => void this.loadactsdefault(),
+    );
   }
 
   /** Loads page "1": rows found replace the list; a page without rows leaves it as it was. */

@@ -3,9 +3,9 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_WISE_SEARCH = 'Section-wise search';
-const OPENING_DELAY_MS = 5000;
 
 /** The text of an act section with the lookup's words marked, and the way on to its judgments. */
 export class ActSectionContentScreen {
@@ -45,7 +45,10 @@ export class ActSectionContentScreen {
   start(): void {
     this.app.ui.showLoading(PREPARING_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'actSectionContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   /** Fetches the text; once it is shown, the search field shows the words marked in it. */

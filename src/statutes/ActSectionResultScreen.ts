@@ -4,8 +4,7 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactbareactsections, getactbareactsections_jpx } from './requests';
-
-const OPENING_DELAY_MS = 3000;
+import { openingDelayMs } from '@/core/timings';
 
 /** The sections of one act, narrowed by words; each edition asks its own endpoint. */
 export class ActSectionResultScreen {
@@ -41,7 +40,10 @@ export class ActSectionResultScreen {
   start(): void {
     this.app.ui.showLoading(PREPARING_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadSections());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'actSectionResult'),
+      () => void this.loadSections(),
+    );
   }
 
   loadactsection(): Promise<void> {
