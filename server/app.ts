@@ -4,21 +4,21 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { ENDPOINTS } from './api/index';
+import { ENDPOINTS } from './endpoints';
 import { openDatabase } from './database';
-import { registerFaults, type FaultMode, type FaultOptions } from './faults';
-import { FinishBatches } from './finish-batches';
-import { Outbox, outboxPage } from './outbox';
-import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './protocol';
-import { registerHostileContent } from './hostile';
-import { registerPrintService } from './print';
-import { ReadPool } from './read-pool';
-import { rankEveryTime } from './search-cache';
-import { DEFAULT_JUDGMENTS } from './seed';
-import { registerStandIns } from './site';
-import { registerAccountSite } from './site-account';
-import { registerCaseLawPages } from './site-caselaw';
-import { registerArticleSite } from './site-articles';
+import { registerFaults, type FaultMode, type FaultOptions } from './modes/faults';
+import { FinishBatches } from './shared/finish-batches';
+import { Outbox, outboxPage } from './shared/outbox';
+import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
+import { registerHostileContent } from './modes/hostile';
+import { registerPrintService } from './reader/print';
+import { ReadPool } from './shared/read-pool';
+import { rankEveryTime } from './shared/search-cache';
+import { DEFAULT_JUDGMENTS } from './caselaw/seed';
+import { registerStandIns } from './account/site-signin';
+import { registerAccountSite } from './account/site';
+import { registerCaseLawPages } from './caselaw/site';
+import { registerArticleSite } from './articles/site';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */

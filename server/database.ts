@@ -1,15 +1,15 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
-import { LIFECYCLE_SCHEMA } from './schema-lifecycle';
-import { SHORTLIST_SCHEMA } from './schema-shortlist';
-import { ACCOUNT_SCHEMA } from './schema-account';
-import { SEARCH_GENERATION, SEARCH_SCHEMA } from './schema-search';
-import { ARTICLE_SCHEMA } from './schema-articles';
-import { seedDatabase } from './seed';
-import { lengthenJudgments } from './seed-reader';
-import { seedArticles } from './seed-articles';
+import { SCHEMA, SCHEMA_VERSION } from './caselaw/schema';
+import { LIFECYCLE_SCHEMA } from './account/schema-lifecycle';
+import { SHORTLIST_SCHEMA } from './caselaw/schema-shortlist';
+import { ACCOUNT_SCHEMA } from './account/schema';
+import { SEARCH_GENERATION, SEARCH_SCHEMA } from './caselaw/schema-search';
+import { ARTICLE_SCHEMA } from './articles/schema';
+import { seedDatabase } from './caselaw/seed';
+import { lengthenJudgments } from './reader/seed';
+import { seedArticles } from './articles/seed';
 
 export interface OpenedDatabase {
   db: Database.Database;
