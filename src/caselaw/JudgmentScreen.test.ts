@@ -5,13 +5,13 @@ import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeSpeech } from '@/platform/fakes';
 import type { SpeechOptions } from '@/platform/ports';
 import {
-  incomingTerm,
   JudgmentScreen,
   JUDGMENT_OVERLAY,
   MAIL_ACCEPTED,
   NO_EMAIL_ADDRESS,
   TRY_AGAIN_LATER,
 } from './JudgmentScreen';
+import { incomingTerm } from './searchTerm';
 
 const customer = {
   customerid_param: '1234',

@@ -11,6 +11,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
+import { preparedTerm } from './searchTerm';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -33,11 +34,6 @@ const VOICE: SpeechOptions = {
   partialResults: true,
   popup: false,
 };
-
-/** The term handed over by the result list, without its first two double quotes. */
-export function incomingTerm(content: string): string {
-  return content.replace('"', '').replace('"', '');
-}
 
 /** Asks the view to scroll to where a term first stands; a new request has a new serial. */
 export interface ScrollRequest {
@@ -116,7 +112,7 @@ export class JudgmentScreen {
     this.judgmentText = text;
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
-    const term = incomingTerm(this.content);
+    const term = preparedTerm(this.content);
     this.fieldText = term;
     this.applyTerm(term);
   }
