@@ -14,7 +14,7 @@ import {
   signIn,
   test,
 } from './support';
-import { action, judgmentShown, judgmentText } from './readers';
+import { action, inView, judgmentShown, judgmentText } from './readers';
 
 const MAIL_ACCEPTED = 'Processing your request, this case will be sent to your email shortly.';
 const ICON_CONTROLS = [
@@ -46,14 +46,6 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
     await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   }
   await page.mouse.up();
-}
-
-/** Whether an element stands within the visible part of the page. */
-function inView(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const { top, bottom } = element.getBoundingClientRect();
-    return top >= 0 && bottom <= window.innerHeight;
-  });
 }
 
 /** The position among the newest decisions of the first one citing a judgment the service holds. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { currentScreen, expect } from './support';
 
 export const judgmentText = (page: Page) =>
@@ -20,4 +20,12 @@ export async function action(page: Page, name: string): Promise<void> {
     await expect(column).toHaveClass(/fab-list-active/);
   }
   await screen.getByRole('button', { name, exact: true }).click();
+}
+
+/** Whether an element stands within the visible part of the page. */
+export function inView(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const { top, bottom } = element.getBoundingClientRect();
+    return top >= 0 && bottom <= window.innerHeight;
+  });
 }

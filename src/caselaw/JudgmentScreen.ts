@@ -2,6 +2,8 @@ import type { AppContext } from '@/core/context';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
+import { judgmentHeading } from '@/reading/judgmentHeading';
+import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
 import {
   fullcasegenration,
   getcustemail,
@@ -19,6 +21,13 @@ export const MAIL_ACCEPTED =
 export const TRY_AGAIN_LATER = 'Please try again later.';
 export const NO_EMAIL_ADDRESS =
   'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
+
+export const SAVED_FOR_OFFLINE = 'Saved on this device for reading offline.';
+export const NOT_SAVED = 'The judgment could not be saved on this device.';
+export const NO_LONGER_SAVED = 'This judgment is no longer saved on this device.';
+export const NOT_ARRIVED = 'The judgment has not arrived yet.';
+export const noRoomToSave = (usedBytes: number): string =>
+  `There is no room on this device to save this judgment. Saved judgments take ${sizeText(usedBytes)}; remove some under "Saved judgments" to make room.`;
 
 const EMAIL_DELAY_MS = 3000;
 const JUDGMENT_DELAY_MS = 5000;
@@ -59,6 +68,8 @@ export class JudgmentScreen {
   textSize = 1;
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
+  /** Whether this judgment is saved on the device for reading offline. */
+  saved = false;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -71,6 +82,8 @@ export class JudgmentScreen {
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
   private left = false;
+  /** Opened on the copy saved on the device: the service is not asked for the judgment. */
+  private readonly fromSaved: boolean;
 
   constructor(
     private readonly app: AppContext,
@@ -83,6 +96,7 @@ export class JudgmentScreen {
     this.customerid = params.get('customerid_param');
     this.customername = params.get('customername_param');
     this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.fromSaved = params.get('saved_param') === '1';
   }
 
   /** The ruler picture down the left edge of the text, on the web site. */
@@ -94,6 +108,11 @@ export class JudgmentScreen {
     void this.app.platform.speech.requestPermission().catch(() => false);
     this.app.ui.showLoading(JUDGMENT_OVERLAY);
     this.overlayShown = true;
+    if (this.fromSaved) {
+      void this.loadsaved();
+      void this.enablevoice();
+      return;
+    }
     this.app.timers.after(EMAIL_DELAY_MS, () => void this.getcustomeremaildetail());
     this.app.timers.after(JUDGMENT_DELAY_MS, () => {
       void this.loadcontent();
@@ -109,6 +128,56 @@ export class JudgmentScreen {
     const text = await this.app.service.text(fullcasegenration(this.judgmentAsk()));
     this.closeOverlay();
     if (text === null) return;
+    this.showJudgment(text);
+    void this.savedJudgments()
+      .has(this.caseid ?? '')
+      .then(
+        (saved) => (this.saved = saved),
+        () => undefined,
+      );
+  }
+
+  /** Opens the copy saved on the device, with no request to the service. */
+  async loadsaved(): Promise<void> {
+    const copy = await this.savedJudgments()
+      .open(this.caseid ?? '')
+      .catch(() => null);
+    this.closeOverlay();
+    if (copy === null) {
+      this.app.ui.notice(NO_LONGER_SAVED);
+      return;
+    }
+    this.saved = true;
+    this.showJudgment(copy.text);
+  }
+
+  /** Keeps the judgment's text, citation and parties on the device for reading offline. */
+  async saveclicked(): Promise<void> {
+    if (this.judgmentText === '') {
+      this.app.ui.notice(NOT_ARRIVED);
+      return;
+    }
+    const outcome = await this.savedJudgments().save({
+      caseid: this.caseid ?? '',
+      ...this.heading(),
+      text: this.judgmentText,
+    });
+    if (outcome.saved) this.saved = true;
+    this.app.ui.notice(
+      outcome.saved
+        ? SAVED_FOR_OFFLINE
+        : outcome.noRoom
+          ? noRoomToSave(outcome.usedBytes)
+          : NOT_SAVED,
+    );
+  }
+
+  /** The citation and parties of the judgment shown. */
+  heading(): { citation: string; title: string } {
+    return judgmentHeading(this.judgmentText, this.caseref ?? '');
+  }
+
+  private showJudgment(text: string): void {
     this.judgmentText = text;
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
@@ -216,6 +285,10 @@ export class JudgmentScreen {
     this.app.platform.browser.open(
       translationAddress(this.app.settings.websiteurl, this.customerid, language),
     );
+  }
+
+  private savedJudgments(): SavedJudgments {
+    return SavedJudgments.on(this.app.platform);
   }
 
   private applyTerm(term: string): void {

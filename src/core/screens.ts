@@ -31,6 +31,7 @@ export const SCREEN_PATHS = [
   'dailyorders-content',
   'delete-myprofile',
   'delete-myprofile-authentication',
+  'saved-judgments',
 ] as const;
 
 export type ScreenPath = (typeof SCREEN_PATHS)[number];
