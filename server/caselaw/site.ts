@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml } from '../shared/html';
 import { idOf } from '../reader/judgments';
+import { statement } from '../shared/statements';
 
 const RULER = readFileSync(new URL('./assets/vruler.png', import.meta.url));
 
@@ -31,7 +32,8 @@ ${body}
  * they show the judgment the customer opened last) and the ruler picture behind judgment texts.
  */
 export function registerCaseLawPages(app: FastifyInstance, db: Database.Database): void {
-  const lastOpened = db.prepare(
+  const lastOpened = statement(
+    db,
     `SELECT j.title, j.headnote,
        (SELECT text FROM citations WHERE judgment_id = j.id ORDER BY is_primary DESC, journal_id
         LIMIT 1) AS citation
