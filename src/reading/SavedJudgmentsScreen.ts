@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { SavedJudgments, sizeText, type SavedJudgment } from './savedJudgments';
 
@@ -21,17 +22,13 @@ export class SavedJudgmentsScreen {
 
   private all: SavedJudgment[] = [];
   private entered = false;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -73,9 +70,7 @@ export class SavedJudgmentsScreen {
       caseid_param: saved.caseid,
       caseref_param: saved.citation,
       content_param: 'null',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'plan'),
       saved_param: '1',
     });
   }
