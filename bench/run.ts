@@ -657,6 +657,10 @@ async function underAttackRows(dbPath: string, ordinary: Record<string, string>)
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const underAttack = await measureOrdinary(8000);
+    // Stopped as a process manager stops it, with the attack still under way.
+    const stopping = performance.now();
+    await service.close();
+    const stopped = performance.now() - stopping;
     attack.done = true;
     const [longSearches, signIns] = await Promise.all([searching, signingIn]);
     const label = `text search, ${SERVICE_JUDGMENTS} judgments, under attack: 8 clients of 250-word terms, 100 of wrong passwords (vs alone)`;
@@ -678,6 +682,7 @@ async function underAttackRows(dbPath: string, ordinary: Record<string, string>)
       ms(signIns.at(-1) ?? NaN),
       '-',
     ]);
+    rows.push(['under attack: process ended after SIGTERM', ms(stopped), '-', '-']);
     rows.push([
       'under attack: replies by status',
       [...statuses]
