@@ -4,7 +4,10 @@ export class Throttled extends Error {
 
   constructor(waitMs: number) {
     const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-    super(`Too many attempts. Please wait ${Math.ceil(seconds / 60)} minutes and try again.`);
+    const minutes = Math.ceil(seconds / 60);
+    super(
+      `Too many attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`,
+    );
     this.retryAfterSeconds = seconds;
   }
 }
