@@ -93,6 +93,7 @@ function defaultReaders(): number {
 
 export async function createDemoService(options: DemoServiceOptions): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
+  const publicAddress = options.publicUrl ? publicOrigin(options.publicUrl) : null;
   const distDir = resolve(options.distDir ?? 'dist');
   const built = existsSync(resolve(distDir, 'index.html'));
   const { db, judgments, seeded } = openDatabase(
@@ -121,7 +122,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     ...serverTimeouts(limits),
   });
   capConnectionsPerSource(app.server, limits.perSource);
-  let origin = options.publicUrl ? publicOrigin(options.publicUrl) : `http://${host}`;
+  let origin = publicAddress ?? `http://${host}`;
   const credentialLimits = new CredentialLimits();
 
   registerSecurityHeaders(app, appPolicy(configuredServiceOrigins(distDir)));
@@ -219,7 +220,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  if (!options.publicUrl) origin = listening;
+  if (!publicAddress) origin = listening;
 
   return {
     url: listening,
