@@ -276,3 +276,23 @@ describe('hostile requests', () => {
     30_000,
   );
 });
+
+describe('the public address', () => {
+  it('names the configured address in replies, whatever Host the request names', async () => {
+    const behindProxy = await createDemoService({
+      dbPath: ':memory:',
+      judgments: 30,
+      distDir: '/nonexistent',
+      publicUrl: 'https://library.example/ignored/path',
+    });
+    try {
+      const reply = await fetch(
+        `${behindProxy.url}${api('get_appdownloadurl', [['mobileapp', 'KVQ', 'plain']])}`,
+        { headers: { Host: 'evil.example' } },
+      );
+      expect(await reply.json()).toBe('https://library.example/site/download');
+    } finally {
+      await behindProxy.close();
+    }
+  });
+});
