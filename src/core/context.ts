@@ -65,6 +65,8 @@ export interface Navigator {
   open(path: ScreenPath, params?: ParamValues): void;
   /** Returns to the previous screen, or opens `defaultPath` when there is none. */
   back(defaultPath: ScreenPath): void;
+  /** Opens a screen by path alone as the only screen on the stack: nothing to go back to. */
+  openAsRoot(path: ScreenPath): void;
 }
 
 export interface Timers {

@@ -23,15 +23,25 @@ export class IonicNavigator implements Navigator {
 
   open(path: ScreenPath, params: ParamValues = {}): void {
     if (!this.openablePaths.has(path)) return;
-    const visit = (this.visits.get(path) ?? 0) + 1;
-    this.visits.set(path, visit);
     const query = Object.fromEntries(toTextEntries(params));
-    this.router.push({ path: visit === 1 ? `/${path}` : `/${path}/${visit}`, query });
+    this.router.push({ path: this.nextVisit(path), query });
+  }
+
+  openAsRoot(path: ScreenPath): void {
+    if (!this.openablePaths.has(path)) return;
+    this.router.navigate(this.nextVisit(path), 'root', 'replace');
   }
 
   back(defaultPath: ScreenPath): void {
     if (this.router.canGoBack()) this.router.back();
     else this.open(defaultPath);
+  }
+
+  /** The address of a new screen of `path`: its own address, or a later visit's number. */
+  private nextVisit(path: ScreenPath): string {
+    const visit = (this.visits.get(path) ?? 0) + 1;
+    this.visits.set(path, visit);
+    return visit === 1 ? `/${path}` : `/${path}/${visit}`;
   }
 }
 

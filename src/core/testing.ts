@@ -80,6 +80,8 @@ export class FakeNavigator implements Navigator {
   /** Each opening: the path and its parameters as text, in order. */
   readonly opened: { path: ScreenPath; params: [string, string][] }[] = [];
   readonly backs: ScreenPath[] = [];
+  /** The paths opened as the only screen on the stack, in order. */
+  readonly roots: ScreenPath[] = [];
 
   open(path: ScreenPath, params: ParamValues = {}): void {
     this.opened.push({ path, params: toTextEntries(params) });
@@ -87,6 +89,10 @@ export class FakeNavigator implements Navigator {
 
   back(defaultPath: ScreenPath): void {
     this.backs.push(defaultPath);
+  }
+
+  openAsRoot(path: ScreenPath): void {
+    this.roots.push(path);
   }
 }
 

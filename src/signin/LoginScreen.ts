@@ -11,6 +11,7 @@ import {
   mobileappadvertisement,
   verifyinguserdetails,
 } from './requests';
+import { REMEMBERED_MOBILE, REMEMBERED_PASSWORD, REMEMBERED_USER, SIGNED_OUT } from './signOut';
 
 /** One slide of the sign-in carousel. */
 export interface Advertisement {
@@ -27,10 +28,6 @@ export interface SigninRecord {
   newestrelease: string;
   updatestatus: string;
 }
-
-export const REMEMBERED_USER = 'loggedin_user';
-export const REMEMBERED_PASSWORD = 'loggedin_password';
-export const REMEMBERED_MOBILE = 'customer_mobno';
 
 export const SIGNIN_LOADING = 'Please wait...';
 export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
@@ -224,15 +221,18 @@ export class LoginScreen {
     ]);
   }
 
+  /** A device that was signed out keeps its device sign-in off until a sign-in with the password. */
   private async offerBiometricLogin(): Promise<void> {
-    const { biometric } = this.app.platform;
+    const { biometric, store } = this.app.platform;
     const { biometricserver, biometricuser, biometricpassword } = this.app.settings;
     let verified = false;
     try {
-      await biometric.setCredentials(biometricserver, {
-        username: biometricuser,
-        password: biometricpassword,
-      });
+      if ((await remembered(store, SIGNED_OUT)) === null) {
+        await biometric.setCredentials(biometricserver, {
+          username: biometricuser,
+          password: biometricpassword,
+        });
+      }
       verified =
         (await biometric.isAvailable()) &&
         (await biometric.getCredentials(biometricserver)) !== null &&
@@ -308,6 +308,7 @@ export class LoginScreen {
       store.set(REMEMBERED_USER, this.username),
       secure.set(REMEMBERED_PASSWORD, this.password),
       store.set(REMEMBERED_MOBILE, record.mobile),
+      store.remove(SIGNED_OUT),
     ]).catch(() => undefined);
   }
 
