@@ -1,7 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
-import type { ParamValues, ScreenParams } from '@/core/params';
-import type { ScreenPath } from '@/core/screens';
+import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { load_article_comments } from './requests';
 
@@ -9,11 +8,9 @@ export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
 const LOAD_DELAY_MS = 5000;
 const NEXT_PAGE_DELAY_MS = 1000;
 
-/**
- * The comment-writing screen. The app has none: the navigator refuses this path, so the
- * comments stay on screen. It is no `ScreenPath`, so it is named here through `string`.
- */
-const POSTARTICLE = 'postarticle' as string as ScreenPath;
+/** The app has no comment-writing screen: a member is told where comments are written. */
+export const COMMENTS_ON_WEBSITE =
+  'Comments and replies are posted on the KVQ Library web site; this app shows them.';
 
 /** The service's numbers compare loosely: the number and its decimal text count alike. */
 function isNumber(value: unknown, expected: number): boolean {
@@ -88,23 +85,11 @@ export class ForumCommentsScreen {
   }
 
   newcommentclicked(): void {
-    this.writeComment({
-      actid_param: this.paramactid,
-      acttitle_param: this.paramacttitle,
-      commentid_param: '0',
-      comments_param: '',
-      customerid_param: this.customerid,
-    });
+    this.writeComment();
   }
 
-  replyclicked(comment: ServiceRecord): void {
-    this.writeComment({
-      actid_param: this.paramactid,
-      acttitle_param: this.paramacttitle,
-      commentid_param: fieldText(comment, 'commentid'),
-      comments_param: fieldText(comment, 'commentby'),
-      customerid_param: this.customerid,
-    });
+  replyclicked(): void {
+    this.writeComment();
   }
 
   /** The notes for the writer of a comment that was not approved, exactly as sent. */
@@ -121,10 +106,10 @@ export class ForumCommentsScreen {
     });
   }
 
-  /** A member goes on to write; a visitor signs in first and comes back to these comments. */
-  private writeComment(post: ParamValues): void {
+  /** A member is told where to write; a visitor signs in first and comes back to these comments. */
+  private writeComment(): void {
     if (this.islogindone === '1') {
-      this.app.nav.open(POSTARTICLE, post);
+      this.app.ui.notice(COMMENTS_ON_WEBSITE);
       return;
     }
     this.app.nav.open('login', {
