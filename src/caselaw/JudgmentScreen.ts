@@ -2,6 +2,7 @@ import type { AppContext } from '@/core/context';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
+import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import {
   fullcasegenration,
   getcustemail,
@@ -63,6 +64,8 @@ export class JudgmentScreen {
   textSize = 1;
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
+  /** Whether the recogniser is listening for "mail" now. */
+  listening = false;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -101,7 +104,7 @@ export class JudgmentScreen {
     this.app.timers.after(EMAIL_DELAY_MS, () => void this.getcustomeremaildetail());
     this.app.timers.after(JUDGMENT_DELAY_MS, () => {
       void this.loadcontent();
-      void this.enablevoice();
+      void this.listenForMail(false);
     });
   }
 
@@ -161,14 +164,25 @@ export class JudgmentScreen {
     this.app.ui.notice(MAIL_ACCEPTED);
   }
 
+  /** The voice button: listens for "mail"; a browser that recognises no speech says so. */
+  enablevoice(): Promise<void> {
+    return this.listenForMail(true);
+  }
+
   /** Starts listening for the voice command "mail"; one listener serves every start. */
-  async enablevoice(): Promise<void> {
+  private async listenForMail(tellWhenMissing: boolean): Promise<void> {
     const speech = this.app.platform.speech;
     try {
-      if (!(await speech.isAvailable()) || this.left) return;
+      const available = await speech.isAvailable();
+      if (this.left) return;
+      if (!available) {
+        // The start after opening stays silent: only a press of the button asked for voice.
+        if (tellWhenMissing) this.app.ui.notice(NO_SPEECH_RECOGNITION);
+        return;
+      }
       this.mailedThisListening = false;
       this.speechListener ??= (matches) => this.voiceheard(matches);
-      await speech.start(VOICE, this.speechListener);
+      await listen(speech, VOICE, this.speechListener, (on) => (this.listening = on && !this.left));
     } catch {
       // A recogniser that cannot start leaves the screen as it is.
     }
@@ -180,6 +194,7 @@ export class JudgmentScreen {
    */
   leave(): void {
     this.left = true;
+    this.listening = false;
     if (this.speechListener === null) return;
     this.speechListener = null;
     void this.app.platform.speech.stop().catch(() => undefined);
