@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { SHOWCASE_ARTICLE } from '../server/seed-articles';
+import { SHOWCASE_ARTICLE } from '../server/articles/seed';
 import { customerParams } from './customer';
 import { ACCOUNTS, currentScreen, expect, fillSignIn, resultRows, signIn, test } from './support';
 

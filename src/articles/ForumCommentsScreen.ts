@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { load_article_comments } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
-const LOAD_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The app has no comment-writing screen: a member is told where comments are written. */
 export const COMMENTS_ON_WEBSITE =
@@ -43,7 +43,7 @@ export class ForumCommentsScreen {
 
   private readonly paramactid: string | null;
   private readonly paramacttitle: string | null;
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private readonly islogindone: string | null;
   private overlayShown = false;
 
@@ -53,14 +53,17 @@ export class ForumCommentsScreen {
   ) {
     this.paramactid = params.get('actid_param');
     this.paramacttitle = params.get('acttitle_param');
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
     this.islogindone = params.get('islogindone_param');
   }
 
   start(): void {
     this.app.ui.showLoading(COMMENTS_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'forumComments'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Page "1"; a reply without comments leaves the cards as they were. */
@@ -120,7 +123,7 @@ export class ForumCommentsScreen {
   }
 
   private pageRequest(page = this.paging.page) {
-    return load_article_comments(this.paramactid, page, this.customerid);
+    return load_article_comments(this.paramactid, page, this.customer.customerid);
   }
 
   /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */

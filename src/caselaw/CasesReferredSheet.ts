@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerFromInputs, customerParams } from '@/core/customer';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import {
   CASE_NOT_HELD,
@@ -40,9 +41,7 @@ export class CasesReferredSheet {
       caseid_param: fieldText(row, 'linked'),
       caseref_param: '',
       content_param: '',
-      customerid_param: this.inputs.param_customerid,
-      customername_param: this.inputs.param_customername,
-      subscriptionplanid_param: this.inputs.param_subscriptionplanid,
+      ...customerParams(customerFromInputs(this.inputs), 'plan'),
     });
     this.close();
   }

@@ -154,12 +154,13 @@ describe('times of the searches', () => {
   beforeAll(() => void (process.env.TZ = 'Asia/Kolkata'));
   afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
 
-  const marked = (iso: string) => `<small>3 judgments, searched <time datetime="${iso}">as sent</time></small>`;
+  const marked = (iso: string) =>
+    `<small>3 judgments, searched <time datetime="${iso}">as sent</time></small>`;
 
   it.each([
     ['2026-12-24T20:40:00.000Z', '25-12-2026 02:10'],
     ['2025-05-14T09:30:00Z', '14-05-2025 15:00'],
-  ])('tells %s in the phone\'s time zone as %s', (iso, shown) => {
+  ])("tells %s in the phone's time zone as %s", (iso, shown) => {
     expect(inLocalTime(marked(iso))).toBe(`<small>3 judgments, searched ${shown}</small>`);
   });
 

@@ -10,9 +10,8 @@ import type {
   Presenter,
 } from './context';
 import { realTimers } from './context';
-import type { ParamValues } from './params';
 import { toTextEntries } from './params';
-import type { ScreenPath } from './screens';
+import type { ParamsArgument, ScreenPath } from './screens';
 import { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -28,6 +27,7 @@ export const TEST_SETTINGS: Settings = {
   biometricuser: 'placeholder-user',
   biometricpassword: 'placeholder-password',
   requesttimeoutms: 30_000,
+  openingdelays: 'as-described',
 };
 
 export class FakePresenter implements Presenter {
@@ -83,8 +83,8 @@ export class FakeNavigator implements Navigator {
   /** The paths opened as the only screen on the stack, in order. */
   readonly roots: ScreenPath[] = [];
 
-  open(path: ScreenPath, params: ParamValues = {}): void {
-    this.opened.push({ path, params: toTextEntries(params) });
+  open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
+    this.opened.push({ path, params: toTextEntries(params[0] ?? {}) });
   }
 
   back(defaultPath: ScreenPath): void {

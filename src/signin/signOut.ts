@@ -20,7 +20,9 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
  * the customer's values, keeps the user name for the next sign-in, and opens the sign-in screen
  * as the only screen, once everything is forgotten, so that it finds nothing to fill in.
  */
-export async function signOut(app: Pick<AppContext, 'platform' | 'settings' | 'nav'>): Promise<void> {
+export async function signOut(
+  app: Pick<AppContext, 'platform' | 'settings' | 'nav'>,
+): Promise<void> {
   const { store, secure, biometric } = app.platform;
   await Promise.all([
     forget(secure, REMEMBERED_PASSWORD),
