@@ -28,6 +28,7 @@ export const TEST_SETTINGS: Settings = {
   biometricpassword: 'placeholder-password',
   requesttimeoutms: 30_000,
   openingdelays: 'as-described',
+  demoaccount: 'demo@kvq.test',
 };
 
 export class FakePresenter implements Presenter {

@@ -49,6 +49,10 @@ export const BIOMETRIC_PROMPT: IdentityPrompt = {
 
 const MENU_OPEN_MS = 3000;
 
+/** Said after a refused sign-in with a demo service's sample account, whose password may have changed. */
+export const DEMO_ACCOUNT_HINT =
+  'The demo account\'s password may have been changed on this demo service: start it again with "npm start -- --fresh" for newly generated data.';
+
 /** The Notice for a status word of a sign-in reply, or null when the reply is a sign-in record. */
 export function statusNotice(status: string, supportemail: string): string | null {
   switch (status) {
@@ -252,7 +256,13 @@ export class LoginScreen {
   private handleSigninReply(reply: string): void {
     const notice = statusNotice(reply, this.app.settings.supportemail);
     if (notice !== null) {
-      this.app.ui.notice(notice);
+      const refused = reply === 'user not found' || reply === 'error';
+      const demo = this.app.settings.demoaccount;
+      this.app.ui.notice(
+        refused && demo !== '' && this.username === demo
+          ? `${notice} ${DEMO_ACCOUNT_HINT}`
+          : notice,
+      );
       return;
     }
     const record = parseSigninRecord(reply);
