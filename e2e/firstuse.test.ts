@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { SHOWCASE_ARTICLE } from '../server/articles/seed';
 import { customerParams } from './customer';
-import { ACCOUNTS, currentScreen, expect, fillSignIn, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  fillSignIn,
+  notice,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 const judgmentText = (page: Page) => currentScreen(page).locator('[data-test="judgment-text"]');
 
@@ -64,6 +73,17 @@ test('sign out forgets the password and the device sign-in; a reload brings neit
   await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
   await page.goto(`${origin}/`);
   await expect.poll(() => deviceSignins).toBe(2);
+});
+
+test('a refused sign-in with the demo account says how to start from fresh data', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await fillSignIn(page, { username: 'demo@kvqlibrary.example', password: 'not-the-password' });
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(notice(page, 'The user name or password is incorrect')).toContainText(
+    'npm start -- --fresh',
+  );
 });
 
 test('the profile says that the password is not changed there', async ({ page }) => {
