@@ -19,6 +19,10 @@ function signedInDevice(): FakeApp {
       secure: new FakeStore({ loggedin_password: 's3cr3t!' }),
     },
   });
+  void app.platform.shelf.put(
+    { key: '100345', savedAt: 1, size: 3, summary: new Uint8Array(1) },
+    new Uint8Array(2),
+  );
   app.replies.verifyinguserdetails = { json: [{ '': RECORD }] };
   app.replies.loginmobile_uuid = { json: { recordset: [{ '': RECORD }] } };
   return app;
@@ -38,7 +42,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('sign-out', () => {
-  it('forgets the password, the mobile number and the device sign-in, keeps the user name', async () => {
+  it('forgets the password, the mobile number, the device sign-in and the saved judgments, keeps the user name', async () => {
     const app = signedInDevice();
     await signOut(app);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({
@@ -47,6 +51,7 @@ describe('sign-out', () => {
     });
     expect(app.platform.secure.values.size).toBe(0);
     expect(app.platform.biometric.credentials.size).toBe(0);
+    expect(app.platform.shelf.stored.size).toBe(0);
     expect(app.nav.roots).toEqual(['login']);
   });
 

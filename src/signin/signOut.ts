@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import type { KeyValueStore } from '@/platform/ports';
+import { SavedJudgments } from '@/reading/savedJudgments';
 
 export const REMEMBERED_USER = 'loggedin_user';
 export const REMEMBERED_PASSWORD = 'loggedin_password';
@@ -16,9 +17,11 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
 }
 
 /**
- * Signs the customer out of this device: forgets the remembered password, the device sign-in and
- * the customer's values, keeps the user name for the next sign-in, and opens the sign-in screen
- * as the only screen, once everything is forgotten, so that it finds nothing to fill in.
+ * Signs the customer out of this device: forgets the remembered password, the device sign-in,
+ * the customer's values and the judgments saved for reading offline (the customer's research,
+ * which the next user of the device must not find), keeps the user name for the next sign-in,
+ * and opens the sign-in screen as the only screen, once everything is forgotten, so that it finds
+ * nothing to fill in.
  */
 export async function signOut(
   app: Pick<AppContext, 'platform' | 'settings' | 'nav'>,
@@ -29,6 +32,9 @@ export async function signOut(
     forget(store, REMEMBERED_MOBILE),
     forget(secure, REMEMBERED_MOBILE),
     biometric.deleteCredentials(app.settings.biometricserver).catch(() => undefined),
+    SavedJudgments.on(app.platform)
+      .removeAll()
+      .catch(() => undefined),
     store.set(SIGNED_OUT, '1').catch(() => undefined),
   ]);
   app.nav.openAsRoot('login');
