@@ -6,7 +6,7 @@ import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { stopOnSignals } from './shared/shutdown';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--fresh] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -20,6 +20,7 @@ function options() {
       readers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
+      fresh: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -45,6 +46,7 @@ function options() {
     readers,
     keepMatches: !values['rank-every-time'],
     publicUrl,
+    fresh: values.fresh,
   };
 }
 
@@ -55,7 +57,7 @@ async function main(): Promise<void> {
   const demo = DEMO_ACCOUNTS.demo;
   const data = service.seeded
     ? `generated ${service.judgments} judgments in ${((Date.now() - started) / 1000).toFixed(1)} s`
-    : `${service.judgments} judgments (delete ${opts.dbPath} to generate new data)`;
+    : `${service.judgments} judgments kept from earlier starts (--fresh generates new data)`;
   console.log(
     [
       `KVQ Library demo service at ${service.url}/`,
