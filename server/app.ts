@@ -128,7 +128,9 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   let origin = publicAddress ?? `http://${host}`;
   const credentialLimits = new CredentialLimits();
 
-  registerSecurityHeaders(app, appPolicy(configuredServiceOrigins(distDir)));
+  const serviceOrigins = configuredServiceOrigins(distDir);
+  // The policy names the public address, which is known once the service listens.
+  registerSecurityHeaders(app, () => appPolicy(serviceOrigins, origin));
   refuseOtherMethods(app);
   if (options.hostile) registerHostileContent(app);
 

@@ -32,7 +32,8 @@ describe('security headers', () => {
       'default-src': "'self'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data: blob:",
+      // The advertisement pictures' addresses name the public address.
+      'img-src': `'self' data: blob: ${service.url}`,
       'connect-src': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
@@ -69,8 +70,10 @@ describe('security headers', () => {
     );
     const origins = configuredServiceOrigins(dist);
     expect(origins).toEqual(['https://service.example', 'https://www.site.example']);
-    expect(directives(appPolicy(origins))['connect-src']).toBe(
-      "'self' https://service.example https://www.site.example",
+    const policy = directives(appPolicy(origins, 'https://service.example'));
+    expect(policy['connect-src']).toBe("'self' https://service.example https://www.site.example");
+    expect(policy['img-src']).toBe(
+      "'self' data: blob: https://service.example https://www.site.example",
     );
   });
 });

@@ -33,17 +33,22 @@ export function configuredServiceOrigins(distDir: string): string[] {
 
 /**
  * The app's policy: its scripts come from itself only, pictures also from data: and blob:
- * addresses, requests go to the configured services only. Styles may also stand inline: the
- * components of Ionic put their style sheets into `<style>` elements as they are first shown,
- * which a policy of styles from the app's own files alone would block, leaving them bare.
+ * addresses and from the service's public address (the advertisement pictures' addresses name
+ * it, and the app may have been opened under another name of the same host), requests go to
+ * the configured services only. Styles may also stand inline: the components of Ionic put their
+ * style sheets into `<style>` elements as they are first shown, which a policy of styles from
+ * the app's own files alone would block, leaving them bare.
  */
-export function appPolicy(serviceOrigins: readonly string[]): string {
-  const services = serviceOrigins.map((origin) => ` ${origin}`).join('');
+export function appPolicy(serviceOrigins: readonly string[], publicOrigin: string): string {
+  const sources = (origins: readonly string[]) =>
+    [...new Set(origins)].map((origin) => ` ${origin}`).join('');
+  const services = sources(serviceOrigins);
+  const pictures = sources([publicOrigin, ...serviceOrigins]);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${services}`,
+    `img-src 'self' data: blob:${pictures}`,
     `connect-src 'self'${services}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -59,14 +64,14 @@ const SERVICE_AREAS = /^\/(?:api|print|site|outbox)(?:[/.?]|$)/;
  * (outbox, site, print) a ban on being framed; no reply tells another site where it came from,
  * and none may be sniffed into HTML.
  */
-export function registerSecurityHeaders(app: FastifyInstance, appPolicyText: string): void {
+export function registerSecurityHeaders(app: FastifyInstance, appPolicyText: () => string): void {
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
     reply.header(
       'Content-Security-Policy',
-      SERVICE_AREAS.test(request.url) ? "frame-ancestors 'none'" : appPolicyText,
+      SERVICE_AREAS.test(request.url) ? "frame-ancestors 'none'" : appPolicyText(),
     );
   });
 }
