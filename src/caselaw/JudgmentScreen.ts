@@ -16,6 +16,7 @@ import {
 } from './readerRequests';
 import { preparedTerm } from './searchTerm';
 import { openingDelayMs } from '@/core/timings';
+import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -65,7 +66,6 @@ export class JudgmentScreen {
   fieldText = '';
   /** The term the highlighting uses; empty marks nothing. */
   appliedTerm = '';
-  textSize = 1;
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
   /** Whether this judgment is saved on the device for reading offline. */
@@ -82,6 +82,15 @@ export class JudgmentScreen {
   private left = false;
   /** Opened on the copy saved on the device: the service is not asked for the judgment. */
   private readonly fromSaved: boolean;
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get textSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set textSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
 
   constructor(
     private readonly app: AppContext,
@@ -258,6 +267,10 @@ export class JudgmentScreen {
     if (first === undefined || !first.startsWith('mail') || this.mailedThisListening) return;
     this.mailedThisListening = true;
     void this.printclicked();
+  }
+
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
   }
 
   casecitedclicked(): void {
