@@ -204,3 +204,32 @@ test.describe('reading settings', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 });
+
+test.describe('citing', () => {
+  test('"Copy citation" and "Copy with citation" put the citation on the clipboard', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openFound(page, 10, 'rent');
+    const citation = (await judgmentText(page).locator('b').first().textContent())!.trim();
+    const parties = (await judgmentText(page).locator('b').nth(1).textContent())!.trim();
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+    await action(page, 'Copy citation');
+    await expect(notice(page, 'Citation copied')).toBeVisible();
+    expect(await clipboard()).toBe(`${citation}\n${parties}`);
+
+    const selectedText = await judgmentText(page).evaluate((box) => {
+      const paragraph = [...box.querySelectorAll('p')].find((p) => p.textContent!.length > 40)!;
+      const range = document.createRange();
+      range.selectNodeContents(paragraph);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      return document.getSelection()!.toString().trim();
+    });
+    await currentScreen(page).locator('[data-test="copy-with-citation"]').click();
+    await expect(notice(page, 'Copied with citation')).toBeVisible();
+    expect(await clipboard()).toBe(`${selectedText} (${citation})`);
+  });
+});

@@ -17,6 +17,14 @@ import {
 import { preparedTerm } from './searchTerm';
 import { openingDelayMs } from '@/core/timings';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
+import {
+  citationText,
+  CITATION_COPIED,
+  COPIED_WITH_CITATION,
+  copyText,
+  shareCitation,
+  withCitation,
+} from '@/reading/citing';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -178,6 +186,21 @@ export class JudgmentScreen {
           ? noRoomToSave(outcome.usedBytes)
           : NOT_SAVED,
     );
+  }
+
+  /** Puts the citation and parties on the clipboard. */
+  async copycitationclicked(): Promise<void> {
+    await copyText(this.app, citationText(this.heading()), CITATION_COPIED);
+  }
+
+  /** Puts a selected piece of the text on the clipboard, the citation after it. */
+  async copywithcitation(selection: string): Promise<void> {
+    if (selection.trim() === '') return;
+    await copyText(this.app, withCitation(selection, this.heading()), COPIED_WITH_CITATION);
+  }
+
+  shareclicked(): Promise<void> {
+    return shareCitation(this.app, this.heading());
   }
 
   /** The citation and parties of the judgment shown. */
