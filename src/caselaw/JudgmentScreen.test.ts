@@ -459,3 +459,34 @@ describe('citing and sharing the judgment', () => {
     expect(app.ui.notices).toEqual(notices);
   });
 });
+
+describe('continuing where the judgment was left', () => {
+  it('offers the place kept when the judgment was left, and scrolls there once asked', async () => {
+    const app = fakeApp();
+    const first = (await openLoaded(fromResultRow, app)).screen;
+    expect(first.keptParagraph).toBeNull();
+    first.leftat(12);
+    await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
+
+    const again = (await openLoaded(fromResultRow, app)).screen;
+    expect(again.keptParagraph).toBe(12);
+    again.continueclicked();
+    expect(again.scrollToParagraph).toEqual({ paragraph: 12, serial: 1 });
+    expect(again.keptParagraph).toBeNull();
+  });
+
+  it('with a term scrolls to its first match first, and still offers the kept place', async () => {
+    const app = fakeApp();
+    (await openLoaded(fromResultRow, app)).screen.leftat(3);
+    await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
+    const { screen } = await openLoaded({ ...fromResultRow, content_param: 'eviction' }, app);
+    expect(screen.scrollTo).toEqual({ term: 'eviction', serial: 1 });
+    expect(screen.keptParagraph).toBe(3);
+  });
+
+  it('keeps no place for a judgment that never arrived', () => {
+    const { app, screen } = openScreen(fromResultRow);
+    screen.leftat(5);
+    expect(app.platform.store.values.size).toBe(0);
+  });
+});

@@ -4,6 +4,7 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
 import { judgmentHeading } from '@/reading/judgmentHeading';
+import { ReadingPositions } from '@/reading/readingPositions';
 import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
 import {
   fullcasegenration,
@@ -78,6 +79,10 @@ export class JudgmentScreen {
   scrollTo: ScrollRequest | null = null;
   /** Whether this judgment is saved on the device for reading offline. */
   saved = false;
+  /** The paragraph where this judgment was last left, offered to continue from; else null. */
+  keptParagraph: number | null = null;
+  /** Asks the view to scroll to a paragraph (by its place in the text); a new ask has a new serial. */
+  scrollToParagraph: { paragraph: number; serial: number } | null = null;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -208,8 +213,25 @@ export class JudgmentScreen {
     return judgmentHeading(this.judgmentText, this.caseref ?? '');
   }
 
+  /** "Continue where you left off": to the paragraph kept when the judgment was last left. */
+  continueclicked(): void {
+    if (this.keptParagraph === null) return;
+    const serial = (this.scrollToParagraph?.serial ?? 0) + 1;
+    this.scrollToParagraph = { paragraph: this.keptParagraph, serial };
+    this.keptParagraph = null;
+  }
+
+  /** The judgment is left with this paragraph (by its place in the text) at the top of the screen. */
+  leftat(paragraph: number): void {
+    if (this.judgmentText === '') return;
+    void this.positions().keep(this.caseid ?? '', paragraph);
+  }
+
   private showJudgment(text: string): void {
     this.judgmentText = text;
+    void this.positions()
+      .positionOf(this.caseid ?? '')
+      .then((paragraph) => (this.keptParagraph = paragraph));
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
     const term = preparedTerm(this.content);
@@ -320,6 +342,10 @@ export class JudgmentScreen {
     this.app.platform.browser.open(
       translationAddress(this.app.settings.websiteurl, this.customer.customerid, language),
     );
+  }
+
+  private positions(): ReadingPositions {
+    return new ReadingPositions(this.app.platform.store);
   }
 
   private savedJudgments(): SavedJudgments {
