@@ -6,7 +6,7 @@ import { ownService, SIGNED_OUT_SCREENS, signedInScreens, visitAddress } from '.
 const HOSTILE_PORT = Number(process.env.E2E_PORT ?? 8123) + 2;
 
 const HTML_TEXT_SCREENS = ['judgement-content', 'aboutus', 'contactus', 'dailyorders-content'];
-/** Replies that are HTML texts: each gets `ELSEWHERE_AND_OVER` added on top of the corpus. */
+/** Replies that are HTML texts: each gets `ELSEWHERE_AND_OVER` besides the corpus. */
 const HTML_TEXT_ENDPOINTS = [
   'fullcasegenration',
   'getappaboutuscontent',
@@ -68,7 +68,9 @@ function coveredControls(page: Page): Promise<string[]> {
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
       if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       const top = document.elementFromPoint(x, y);
-      if (top?.closest('.rich-text')) {
+      // Rich text that is part of the control (a footer's texts) is the control itself.
+      const text = top?.closest('.rich-text');
+      if (text && !control.contains(text)) {
         covered.push(`${control.localName} "${control.textContent?.trim().slice(0, 30)}"`);
       }
     }
@@ -99,7 +101,11 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
     const response = await route.fetch();
     const name = new URL(route.request().url()).pathname.split('/')[2] ?? '';
     if (!HTML_TEXT_ENDPOINTS.includes(name)) return route.fulfill({ response });
-    return route.fulfill({ response, body: `${await response.text()}${ELSEWHERE_AND_OVER}` });
+    // Ahead of the corpus, whose unclosed <math> takes in all that follows it.
+    const body = `${ELSEWHERE_AND_OVER}${await response.text()}`;
+    const headers = { ...response.headers() };
+    delete headers['content-length'];
+    return route.fulfill({ response, headers, body });
   });
   await page.route(`${ELSEWHERE}/**`, (route) => route.abort());
   page.on('request', (request) => {
