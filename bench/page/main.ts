@@ -4,7 +4,12 @@
 import Mark from 'mark.js';
 import { highlightPattern, markText } from '../../src/core/highlight';
 import { RichTextRenderer } from '../../src/core/richTextRenderer';
-import { sanitizeFragment } from '../../src/core/sanitize';
+import {
+  browserCleaning,
+  purifyCleaning,
+  sanitizeFragment,
+  type Cleaning,
+} from '../../src/core/sanitize';
 import '../../src/theme/app.css';
 
 const target = document.getElementById('target') as HTMLElement;
@@ -65,4 +70,17 @@ function markingAlone(fragment: string, term: string): { app: number; markJs: nu
   return { app, markJs: performance.now() - started };
 }
 
-Object.assign(window, { bench: { thisApp, markJs, markingAlone } });
+/** Sanitising alone, into nodes outside the page: the browser's own sanitiser and DOMPurify. */
+function sanitisingAlone(fragment: string): { browser: number | null; dompurify: number } {
+  const took = (cleaning: Cleaning) => {
+    const started = performance.now();
+    cleaning.fragment(fragment);
+    return performance.now() - started;
+  };
+  return {
+    browser: browserCleaning === null ? null : took(browserCleaning),
+    dompurify: took(purifyCleaning),
+  };
+}
+
+Object.assign(window, { bench: { thisApp, markJs, markingAlone, sanitisingAlone } });
