@@ -1,5 +1,5 @@
 import { build, type Rolldown } from 'vite';
-import { HOSTILE_VECTORS } from '../server/hostile';
+import { HOSTILE_VECTORS } from '../server/modes/hostile';
 import { expect, test } from './support';
 
 const APP = 'http://app.test';
