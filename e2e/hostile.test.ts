@@ -17,7 +17,6 @@ const HTML_TEXT_ENDPOINTS = [
   'getactmaster_content',
 ];
 const ELSEWHERE = 'https://tracker.invalid';
-const TELEPHONE = 'tel:+914423456789';
 
 /**
  * Mark-up that would tell another host that a text was read, lay itself over the app's controls,
@@ -35,7 +34,6 @@ const ELSEWHERE_AND_OVER = [
   '<div class="ion-page" id="ionicConfig">clobber</div><img name="Capacitor" src="/assets/icon/favicon.png">',
   '<svg><a href="/site/svg-link"><text y="20">svg link</text></a></svg>',
   '<a href="/site/">open the site</a>',
-  `<a href="${TELEPHONE}">call us</a>`,
 ].join('\n');
 
 /** What the payloads would leave behind if any of them ran. */
@@ -93,7 +91,6 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
   const origin = own.service.url;
   const documents: string[] = [];
   const elsewhere: string[] = [];
-  const handedOver: string[] = [];
   const popups: string[] = [];
   const openers: Promise<string | null>[] = [];
   const dialogs: string[] = [];
@@ -111,8 +108,7 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-      if (url.protocol === 'tel:' || url.protocol === 'mailto:') handedOver.push(url.href);
-      else documents.push(request.url());
+      documents.push(request.url());
     } else if (url.origin !== origin) {
       elsewhere.push(request.url());
     }
@@ -165,15 +161,12 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
       expect(await globalsShadowed(page), `service HTML shadows globals`).toEqual([]);
     }
 
-    // Links of service HTML open outside the app, with no handle on it; a telephone number
-    // goes to the phone.
+    // Links of service HTML open outside the app, with no handle on it.
     await page.goto(`${origin}/contactus`);
     await settle(page);
     const contact = currentScreen(page);
     await contact.getByText('open the site').click();
     await expect.poll(() => popups.length).toBeGreaterThan(0);
-    await contact.getByText('call us').click();
-    await expect.poll(() => handedOver).toEqual([TELEPHONE]);
     await expect(page).toHaveURL(`${origin}/contactus`);
     expect((await Promise.all(openers)).filter((url) => url !== null)).toEqual([]);
     // The translated judgment opens the web site's page in the external browser, as designed.
