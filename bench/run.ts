@@ -221,7 +221,7 @@ async function signedInApp(port: number, options: { withoutBrowserSanitizer?: bo
   if (options.withoutBrowserSanitizer) {
     // As in a browser without the Sanitizer API: the app falls back to DOMPurify.
     await page.addInitScript(() => {
-      delete (Element.prototype as Partial<{ setHTML: unknown }>).setHTML;
+      delete (Document as Partial<{ parseHTML: unknown }>).parseHTML;
     });
   }
   const account = DEMO_ACCOUNTS.demo;

@@ -140,6 +140,7 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
     for (const visit of visits) {
       const address = visitAddress(origin, visit);
       documents.length = 0;
+      elsewhere.length = 0;
       await page.goto(address);
       await settle(page);
       if (visit.path === 'judgement-content') {

@@ -63,7 +63,10 @@ test('the browser’s own sanitiser and DOMPurify leave the same of the hostile 
     [...HOSTILE_VECTORS, ...RULE_CASES, HOSTILE_VECTORS.join('\n')],
   );
 
-  expect(results.native, 'this Chromium has Element.setHTML and Sanitizer').toBe(true);
+  expect(
+    results.native,
+    'this Chromium has the Sanitizer API (Document.parseHTML, Sanitizer)',
+  ).toBe(true);
   const differing = results.pairs.filter((pair) => pair.browser !== pair.dompurify);
   expect(differing).toEqual([]);
   // Something survives, so the two are not equal by both leaving nothing.

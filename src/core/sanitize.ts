@@ -1,8 +1,8 @@
 import DOMPurify, { type Config } from 'dompurify';
 
 /**
- * The one rule set for service HTML, applied by the browser's own sanitiser (`Element.setHTML`
- * with a `Sanitizer`) where the browser has one and by DOMPurify where it does not; both give the
+ * The one rule set for service HTML, applied by the browser's own sanitiser (the Sanitizer API)
+ * where the browser has one and by DOMPurify where it does not; both give the
  * same nodes.
  *
  * - Text and its structure stay: the elements below. Any other element gives way to its content,
@@ -38,11 +38,15 @@ const KEPT_CLASSES = new Set(
   articleindentcomment commenthr`.split(/\s+/),
 );
 
-export const LINK_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+const LINK_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 const PICTURE_PROTOCOLS = new Set(['http:', 'https:']);
 const LINK_REL = 'noopener noreferrer';
 
 const NOT_KEPT = `:not(${KEPT_ELEMENTS.join(',')})`;
+const WITH_ATTRIBUTES = KEPT_ATTRIBUTES.map((name) => `[${name}]`).join(',');
+/** An attribute value that would end a comment or a text element if the text were parsed again. */
+const BREAKS_OUT =
+  /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
 
 let pictureOrigins: ReadonlySet<string> = new Set();
 
@@ -96,6 +100,11 @@ function isLinkAddress(address: string): boolean {
  * nodes that are not in the page yet, so a dropped picture is never fetched.
  */
 function applyAppRules(root: ParentNode): void {
+  for (const element of root.querySelectorAll(WITH_ATTRIBUTES)) {
+    for (const { name, value } of [...element.attributes]) {
+      if (BREAKS_OUT.test(value)) element.removeAttribute(name);
+    }
+  }
   for (const element of root.querySelectorAll('[class]')) {
     const kept = [...element.classList].filter((name) => KEPT_CLASSES.has(name));
     if (kept.length > 0) element.setAttribute('class', kept.join(' '));
@@ -157,23 +166,29 @@ export const purifyCleaning: Cleaning = {
     const parsed = new DOMParser().parseFromString(html, 'text/html');
     const body = parsed.getElementsByTagName('body')[0];
     if (body === undefined) return null;
-    // The parser drops white space before the first tag; the sanitiser puts it back.
-    const leading = LEADING_WHITESPACE.exec(html)?.[0];
-    if (leading) body.prepend(leading);
+    keepLeadingWhitespace(body, html);
     return { rest: body, clean: purified };
   },
 };
 
-interface NativeSanitizing {
-  setHTML(html: string, options: { sanitizer: Sanitizer }): void;
+type ParseHtml = (html: string, options: { sanitizer: Sanitizer }) => Document;
+
+/** The white space before the first tag, which parsing a document drops and DOMPurify keeps. */
+function keepLeadingWhitespace(body: HTMLElement, html: string): void {
+  const leading = LEADING_WHITESPACE.exec(html)?.[0];
+  if (leading) body.prepend(leading);
 }
 
-/** The browser's own sanitiser, or null where the browser has none. */
+/**
+ * The browser's own sanitiser, or null where the browser has none. It parses the fragment as a
+ * document without a window (nothing in it loads, runs or becomes a custom element), as DOMPurify
+ * does, so that both put every element in the same place (`Document.parseHTML`, the document form
+ * of `Element.setHTML`).
+ */
 function nativeCleaning(): Cleaning | null {
-  const element = globalThis.Element?.prototype as Partial<NativeSanitizing> | undefined;
-  if (typeof element?.setHTML !== 'function' || typeof globalThis.Sanitizer !== 'function') {
-    return null;
-  }
+  const parseHtml = (globalThis.Document as unknown as { parseHTML?: ParseHtml } | undefined)
+    ?.parseHTML;
+  if (typeof parseHtml !== 'function' || typeof globalThis.Sanitizer !== 'function') return null;
   const sanitizer = new Sanitizer({
     removeElements: [
       ...DROPPED_ELEMENTS,
@@ -184,25 +199,28 @@ function nativeCleaning(): Cleaning | null {
     comments: false,
     dataAttributes: false,
   });
-  // A document without a window: nothing in it loads, runs or becomes a custom element.
-  const inert = document.implementation.createHTMLDocument('');
-  const cleaned = (html: string): HTMLElement => {
-    const holder = inert.createElement('body');
-    (holder as unknown as NativeSanitizing).setHTML(html, { sanitizer });
+  const cleaned = (html: string): HTMLElement | null => {
+    const body = parseHtml.call(Document, html, { sanitizer }).body;
+    if (body === null) return null;
+    keepLeadingWhitespace(body, html);
     // The browser keeps elements it does not know; like DOMPurify, they give way to their content.
-    for (const unknown of holder.querySelectorAll(NOT_KEPT))
+    for (const unknown of body.querySelectorAll(NOT_KEPT)) {
       unknown.replaceWith(...unknown.childNodes);
-    applyAppRules(holder);
-    return holder;
+    }
+    applyAppRules(body);
+    return body;
   };
   return {
     fragment(html) {
-      const clean = inert.createDocumentFragment();
-      const holder = cleaned(html);
-      while (holder.firstChild) clean.append(holder.firstChild);
+      const body = cleaned(html);
+      const clean = (body?.ownerDocument ?? document).createDocumentFragment();
+      while (body?.firstChild) clean.append(body.firstChild);
       return clean;
     },
-    parse: (html) => ({ rest: cleaned(html), clean: (nodes) => nodes }),
+    parse(html) {
+      const body = cleaned(html);
+      return body === null ? null : { rest: body, clean: (nodes) => nodes };
+    },
   };
 }
 
