@@ -6,8 +6,8 @@ const APP = 'http://app.test';
 /** Beside the corpus: the cases of the app's own rules (pictures, classes, links). */
 const RULE_CASES = [
   '<img src="https://tracker.invalid/p.png"><img src="/assets/a.png" srcset="https://tracker.invalid/2x.png 2x">',
-  '<picture><source srcset="https://tracker.invalid/s.png"><img src="//tracker.invalid/p.png"></picture>',
-  '<video poster="https://tracker.invalid/p.png"></video><svg><image href="https://tracker.invalid/i.png"/></svg>',
+  '<picture><source srcset="https://tracker.invalid/s.png"><img src="//tracker.invalid/p.png"></picture><p>after</p>',
+  '<video poster="https://tracker.invalid/p.png"></video><svg><image href="https://tracker.invalid/i.png"/></svg><p>after</p>',
   '<a class="ion-page" href="/site/x">x</a><p class="repljustclass ion-page" align="justify">p</p>',
   '<dialog open>d</dialog><div id="ionicConfig" name="Capacitor">c</div><ion-modal is-open>m</ion-modal>',
   '<a href="tel:+914423456789">t</a><a href="mailto:a@b.test">m</a><a href="sms:1">s</a>',
@@ -69,6 +69,9 @@ test('the browser’s own sanitiser and DOMPurify leave the same of the hostile 
   ).toBe(true);
   const differing = results.pairs.filter((pair) => pair.browser !== pair.dompurify);
   expect(differing).toEqual([]);
-  // Something survives, so the two are not equal by both leaving nothing.
-  expect(results.pairs.filter((pair) => pair.dompurify !== '').length).toBeGreaterThan(40);
+  // Each rule case keeps some of its mark-up, so the two are not equal by both leaving nothing.
+  const emptied = results.pairs.filter(
+    (pair) => RULE_CASES.includes(pair.html) && !pair.dompurify.includes('<'),
+  );
+  expect(emptied).toEqual([]);
 });
