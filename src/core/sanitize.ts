@@ -43,7 +43,10 @@ const PICTURE_PROTOCOLS = new Set(['http:', 'https:']);
 const LINK_REL = 'noopener noreferrer';
 
 const NOT_KEPT = `:not(${KEPT_ELEMENTS.join(',')})`;
-const WITH_ATTRIBUTES = KEPT_ATTRIBUTES.map((name) => `[${name}]`).join(',');
+/** Elements with a kept attribute whose value could break out (see `BREAKS_OUT`). */
+const MAY_BREAK_OUT = KEPT_ATTRIBUTES.flatMap((name) => [`[${name}*=">"]`, `[${name}*="</"]`]).join(
+  ',',
+);
 /** An attribute value that would end a comment or a text element if the text were parsed again. */
 const BREAKS_OUT =
   /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
@@ -100,7 +103,7 @@ function isLinkAddress(address: string): boolean {
  * nodes that are not in the page yet, so a dropped picture is never fetched.
  */
 function applyAppRules(root: ParentNode): void {
-  for (const element of root.querySelectorAll(WITH_ATTRIBUTES)) {
+  for (const element of root.querySelectorAll(MAY_BREAK_OUT)) {
     for (const { name, value } of [...element.attributes]) {
       if (BREAKS_OUT.test(value)) element.removeAttribute(name);
     }
