@@ -2,8 +2,7 @@ import DOMPurify, { type Config } from 'dompurify';
 
 /**
  * The one rule set for service HTML, applied by the browser's own sanitiser (the Sanitizer API)
- * where the browser has one and by DOMPurify where it does not; both give the
- * same nodes.
+ * where the browser has one and by DOMPurify where it does not; both give the same nodes.
  *
  * - Text and its structure stay: the elements below. Any other element gives way to its content,
  *   except those dropped with their content.
