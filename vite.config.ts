@@ -1,6 +1,24 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildEdition } from './editions';
+
+const edition = buildEdition();
+const icons = (purpose: 'any' | 'maskable') =>
+  [192, 512].map((size) => ({
+    src: `/assets/icon/${edition.code}/${purpose === 'any' ? 'icon' : 'maskable'}-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  }));
+/** Revision of the settings copy kept for starting offline: it changes with the file. */
+const settingsRevision = createHash('sha256')
+  .update(readFileSync(new URL('./public/config.json', import.meta.url)))
+  .digest('hex')
+  .slice(0, 16);
 
 export default defineConfig({
   plugins: [
@@ -8,6 +26,52 @@ export default defineConfig({
       template: {
         // Ionic and Swiper elements are custom elements, not Vue components.
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') },
+      },
+    }),
+    // The service worker exists in builds only: the development server never registers one.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: edition.name,
+        short_name: edition.shortName,
+        description: 'Case law, statutes and articles of the legal-research service.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: edition.themeColor,
+        background_color: edition.backgroundColor,
+        icons: [...icons('any'), ...icons('maskable')],
+      },
+      workbox: {
+        // The app itself: shell, every screen's chunk, styles and pictures. Nothing of the
+        // customer's: the web service, print service and web site are never routed here, so
+        // their replies pass by the worker's caches.
+        globPatterns: ['**/*.{html,js,css,png,jpg,svg,woff2}'],
+        // Only the build's own files carry a content hash in their names; the pictures copied
+        // from public/ are checked by revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        globIgnores: ['config.json'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(api|print|site)\//, /^\/outbox/],
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // The settings come from the network first; the copy kept at install, or the last one
+        // fetched, serves only when the network fails.
+        additionalManifestEntries: [{ url: 'config.json?offline', revision: settingsRevision }],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'settings',
+              precacheFallback: { fallbackURL: 'config.json?offline' },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -5,6 +5,7 @@ import { realTimers } from './core/context';
 import { IonicPresenter } from './core/ionicPresenter';
 import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
 import { loadSettings, SettingsError } from './core/settings';
+import { offerNewVersions } from './core/updates';
 import { webPlatform } from './platform/web';
 import { createAppRouter } from './router';
 import { preloadScreenAt } from './screenTable';
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
   await router.isReady();
   app.mount('#app');
   platform.splash.show();
+  if (import.meta.env.PROD) offerNewVersions(ui);
 }
 
 start().catch(showStartupError);

@@ -4,6 +4,7 @@ import {
   modalController,
   popoverController,
   toastController,
+  type ToastButton,
 } from '@ionic/vue';
 import { closeCircleOutline } from 'ionicons/icons';
 import { markRaw } from 'vue';
@@ -11,6 +12,7 @@ import type {
   AlertOptions,
   ModalHandle,
   ModalOptions,
+  NoticeAction,
   PopoverHandle,
   PopoverOptions,
   Presenter,
@@ -28,6 +30,14 @@ export class IonicPresenter implements Presenter {
   private readonly loadings: Promise<HTMLIonLoadingElement | null>[] = [];
 
   notice(message: string, durationMs = NOTICE_MS): void {
+    this.toast(message, durationMs, []);
+  }
+
+  offer(message: string, action: NoticeAction): void {
+    this.toast(message, 0, [{ side: 'end', text: action.text, handler: action.handler }]);
+  }
+
+  private toast(message: string, durationMs: number, actions: ToastButton[]): void {
     void toastController
       .create({
         header: NOTICE_HEADER,
@@ -36,6 +46,7 @@ export class IonicPresenter implements Presenter {
         duration: durationMs,
         cssClass: 'app-notice',
         buttons: [
+          ...actions,
           {
             side: 'end',
             icon: closeCircleOutline,

@@ -6,6 +6,7 @@ import type {
   ExternalBrowserPort,
   IdentityPrompt,
   KeyValueStore,
+  NetworkPort,
   Platform,
   SpeechOptions,
   SpeechPort,
@@ -98,12 +99,38 @@ export class FakeBrowser implements ExternalBrowserPort {
   }
 }
 
+/** A connection the test switches with `setOnline`. */
+export class FakeNetwork implements NetworkPort {
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  constructor(private online = true) {}
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
   biometric: FakeBiometric;
   speech: FakeSpeech;
   browser: FakeBrowser;
+  network: FakeNetwork;
   logged: string[];
 }
 
@@ -120,6 +147,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     speech: new FakeSpeech(),
     browser: new FakeBrowser(),
     splash,
+    network: new FakeNetwork(),
     log,
     logged,
     ...overrides,

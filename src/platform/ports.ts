@@ -61,6 +61,13 @@ export interface SplashPort {
   show(): void;
 }
 
+export interface NetworkPort {
+  /** Whether the device has a network connection now. */
+  isOnline(): boolean;
+  /** Calls `listener` with the new state on every change; the returned function stops it. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface DiagnosticLog {
   write(message: string, detail?: unknown): void;
 }
@@ -73,5 +80,6 @@ export interface Platform {
   speech: SpeechPort;
   browser: ExternalBrowserPort;
   splash: SplashPort;
+  network: NetworkPort;
   log: DiagnosticLog;
 }

@@ -10,6 +10,7 @@ import type {
   ExternalBrowserPort,
   IdentityPrompt,
   KeyValueStore,
+  NetworkPort,
   Platform,
   SecureStore,
   SpeechOptions,
@@ -306,6 +307,21 @@ export class CapacitorSplash implements SplashPort {
   }
 }
 
+/** The browser's own view of the connection, which a phone's web view keeps too. */
+export const browserNetwork: NetworkPort = {
+  isOnline: () => navigator.onLine,
+  onChange(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
 export const consoleLog: DiagnosticLog = {
   write: (message, detail) => console.error(message, detail ?? ''),
 };
@@ -320,6 +336,7 @@ export function webPlatform(): Platform {
     speech: new WebSpeech(),
     browser: new CapacitorBrowser(),
     splash: new CapacitorSplash(),
+    network: browserNetwork,
     log: consoleLog,
   };
 }

@@ -367,3 +367,53 @@ describe('after sign-in', () => {
     expect(app.nav.opened[0].params).toContainEqual(['searchjournals_param', '']);
   });
 });
+
+describe('without a network', () => {
+  it('says that the service cannot be reached while the device is offline, and asks for the carousel again once back', async () => {
+    const app = fakeApp();
+    app.platform.network.setOnline(false);
+    app.replies.mobileappadvertisement = 'network-error';
+    const { model } = loginScreen({ app });
+    await settle();
+    expect(model.offline).toBe(true);
+    expect(app.ui.notices).toEqual([UNREACHABLE_NOTICE]);
+
+    app.replies.mobileappadvertisement = {
+      json: [{ imagetitle: 'Digest', mediasmall: 'https://img.test/1.png' }],
+    };
+    app.platform.network.setOnline(true);
+    await settle();
+    expect(model.offline).toBe(false);
+    expect(model.advertisements).toEqual([
+      { imagetitle: 'Digest', mediasmall: 'https://img.test/1.png' },
+    ]);
+
+    app.platform.network.setOnline(false);
+    app.platform.network.setOnline(true);
+    await settle();
+    expect(
+      app.requested.filter((address) => address.includes('mobileappadvertisement')),
+    ).toHaveLength(2);
+    model.leave();
+    expect(app.platform.network.listening).toBe(0);
+  });
+
+  it('signs in as soon as the network is back, without a new screen', async () => {
+    const app = fakeApp();
+    app.platform.network.setOnline(false);
+    const { model } = loginScreen({ app });
+    app.replies.verifyinguserdetails = 'network-error';
+    model.username = 'asha@kvq.test';
+    model.password = PASSWORD;
+    await model.login();
+    await settle();
+    expect(app.ui.loading).toEqual([]);
+    expect(model.username).toBe('asha@kvq.test');
+
+    app.platform.network.setOnline(true);
+    app.replies.verifyinguserdetails = inArray(ashaRecord());
+    await model.login();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(app.nav.opened.map((opened) => opened.path)).toEqual(['result']);
+  });
+});

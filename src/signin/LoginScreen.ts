@@ -33,6 +33,7 @@ export const REMEMBERED_PASSWORD = 'loggedin_password';
 export const REMEMBERED_MOBILE = 'customer_mobno';
 
 export const SIGNIN_LOADING = 'Please wait...';
+export const OFFLINE_LINE = 'The service cannot be reached: this device is offline.';
 export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
 export const SIGNED_IN_NOTICE = 'Login successful.';
 export const UPDATE_UNOPENABLE_NOTICE = 'The update address could not be opened.';
@@ -149,7 +150,10 @@ export class LoginScreen {
   password = '';
   passwordShown = false;
   advertisements: Advertisement[] = [];
+  /** While the device is offline the screen says that the service cannot be reached. */
+  offline = false;
 
+  private stopWatchingNetwork: () => void = () => undefined;
   private requestfrom: string | null = null;
   private returnArticle: ReturnArticle = { actid: '', acttitle: '' };
 
@@ -168,9 +172,22 @@ export class LoginScreen {
       actid: this.params.get('actid_param') ?? '',
       acttitle: this.params.get('acttitle_param') ?? '',
     };
+    const { network } = this.app.platform;
+    this.offline = !network.isOnline();
+    this.stopWatchingNetwork = network.onChange((online) => this.networkChanged(online));
     void this.loadAdvertisements();
     void this.fillRememberedFields();
     void this.offerBiometricLogin();
+  }
+
+  /** Back online, the carousel that could not be loaded is asked for again. */
+  networkChanged(online: boolean): void {
+    this.offline = !online;
+    if (online && this.advertisements.length === 0) void this.loadAdvertisements();
+  }
+
+  leave(): void {
+    this.stopWatchingNetwork();
   }
 
   async login(): Promise<void> {
