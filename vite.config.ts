@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildEdition } from './editions';
+import { buildEdition } from './editions.ts';
 
 const edition = buildEdition();
 const icons = (purpose: 'any' | 'maskable') =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalevents, type AppEvent } from '@/core/globalevents';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { UNREACHABLE_NOTICE } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, type FakeApp, type FakeReply } from '@/core/testing';
 import { FakeBiometric, FakeStore } from '@/platform/fakes';
 import {
   BIOMETRIC_PROMPT,
@@ -369,13 +369,30 @@ describe('after sign-in', () => {
 });
 
 describe('without a network', () => {
-  it('says that the service cannot be reached while the device is offline, and asks for the carousel again once back', async () => {
+  it.each<[string, boolean, FakeReply, boolean]>([
+    ['offline, no reply', false, 'network-error', true],
+    ['online, no reply', true, 'network-error', true],
+    ['online, an unreadable reply', true, { text: '<html>' }, true],
+    ['online, the carousel', true, { json: [] }, false],
+  ])(
+    '%s: the line that the service cannot be reached shows: %s',
+    async (_, online, reply, shown) => {
+      const app = fakeApp();
+      app.platform.network.setOnline(online);
+      app.replies.mobileappadvertisement = reply;
+      const { model } = loginScreen({ app });
+      expect(model.unreachable).toBe(!online);
+      await settle();
+      expect(model.unreachable).toBe(shown);
+    },
+  );
+
+  it('goes on when the network comes back: the carousel is asked for again, the line goes', async () => {
     const app = fakeApp();
     app.platform.network.setOnline(false);
     app.replies.mobileappadvertisement = 'network-error';
     const { model } = loginScreen({ app });
     await settle();
-    expect(model.offline).toBe(true);
     expect(app.ui.notices).toEqual([UNREACHABLE_NOTICE]);
 
     app.replies.mobileappadvertisement = {
@@ -383,14 +400,17 @@ describe('without a network', () => {
     };
     app.platform.network.setOnline(true);
     await settle();
-    expect(model.offline).toBe(false);
+    expect(model.unreachable).toBe(false);
     expect(model.advertisements).toEqual([
       { imagetitle: 'Digest', mediasmall: 'https://img.test/1.png' },
     ]);
 
+    // With the carousel shown, a lost and regained connection asks for nothing.
     app.platform.network.setOnline(false);
+    expect(model.unreachable).toBe(true);
     app.platform.network.setOnline(true);
     await settle();
+    expect(model.unreachable).toBe(false);
     expect(
       app.requested.filter((address) => address.includes('mobileappadvertisement')),
     ).toHaveLength(2);
@@ -398,7 +418,7 @@ describe('without a network', () => {
     expect(app.platform.network.listening).toBe(0);
   });
 
-  it('signs in as soon as the network is back, without a new screen', async () => {
+  it('a sign-in that failed for want of a network works once it is back, on the same screen', async () => {
     const app = fakeApp();
     app.platform.network.setOnline(false);
     const { model } = loginScreen({ app });

@@ -33,7 +33,8 @@ export const REMEMBERED_PASSWORD = 'loggedin_password';
 export const REMEMBERED_MOBILE = 'customer_mobno';
 
 export const SIGNIN_LOADING = 'Please wait...';
-export const OFFLINE_LINE = 'The service cannot be reached: this device is offline.';
+export const UNREACHABLE_LINE =
+  'The service cannot be reached. Sign in once the connection is back.';
 export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
 export const SIGNED_IN_NOTICE = 'Login successful.';
 export const UPDATE_UNOPENABLE_NOTICE = 'The update address could not be opened.';
@@ -150,8 +151,11 @@ export class LoginScreen {
   password = '';
   passwordShown = false;
   advertisements: Advertisement[] = [];
-  /** While the device is offline the screen says that the service cannot be reached. */
-  offline = false;
+  /**
+   * While the device is offline, or the service did not answer the carousel's request, the
+   * screen says that the service cannot be reached.
+   */
+  unreachable = false;
 
   private stopWatchingNetwork: () => void = () => undefined;
   private requestfrom: string | null = null;
@@ -173,17 +177,18 @@ export class LoginScreen {
       acttitle: this.params.get('acttitle_param') ?? '',
     };
     const { network } = this.app.platform;
-    this.offline = !network.isOnline();
+    this.unreachable = !network.isOnline();
     this.stopWatchingNetwork = network.onChange((online) => this.networkChanged(online));
     void this.loadAdvertisements();
     void this.fillRememberedFields();
     void this.offerBiometricLogin();
   }
 
-  /** Back online, the carousel that could not be loaded is asked for again. */
+  /** Back online, a carousel that could not be loaded is asked for again, which tells. */
   networkChanged(online: boolean): void {
-    this.offline = !online;
-    if (online && this.advertisements.length === 0) void this.loadAdvertisements();
+    if (!online) this.unreachable = true;
+    else if (this.advertisements.length === 0) void this.loadAdvertisements();
+    else this.unreachable = false;
   }
 
   leave(): void {
@@ -222,6 +227,7 @@ export class LoginScreen {
     const records = await this.app.service.list(
       mobileappadvertisement(this.app.settings.appdecide),
     );
+    this.unreachable = records === null;
     if (!records) return;
     this.advertisements = records.map((record) => ({
       imagetitle: fieldText(record, 'imagetitle'),
