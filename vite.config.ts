@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEdition } from './editions.ts';
+import { loginShellHtml, loginShellStyle } from './src/signin/loginShell.ts';
 
 const edition = buildEdition();
 const icons = (purpose: 'any' | 'maskable') =>
@@ -28,6 +29,20 @@ export default defineConfig({
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') },
       },
     }),
+    {
+      // The page is the sign-in form until the app has started, and carries the edition's colour.
+      name: 'signin-shell',
+      transformIndexHtml: (html) =>
+        html
+          .replace(
+            '</head>',
+            `<meta name="theme-color" content="${edition.themeColor}" />\n${loginShellStyle()}</head>`,
+          )
+          .replace(
+            '<div id="app"></div>',
+            `${loginShellHtml(`/assets/images/${edition.code}/48x48.png`)}\n<div id="app"></div>`,
+          ),
+    },
     // The service worker exists in builds only: the development server never registers one.
     VitePWA({
       registerType: 'prompt',

@@ -8,10 +8,12 @@ import { loadSettings, SettingsError } from './core/settings';
 import { offerNewVersions } from './core/updates';
 import { webPlatform } from './platform/web';
 import { createAppRouter } from './router';
+import { removeShell } from './signin/shellTakeover';
 import { preloadScreenAt } from './screenTable';
 import './theme/app.css';
 
 function showStartupError(error: unknown): void {
+  removeShell();
   const root = document.getElementById('app');
   if (!root) return;
   const page = document.createElement('main');

@@ -437,3 +437,68 @@ describe('without a network', () => {
     expect(app.nav.opened.map((opened) => opened.path)).toEqual(['result']);
   });
 });
+
+describe('taking over the form shown before the app started', () => {
+  const remembering = () =>
+    fakeApp({
+      platform: {
+        store: new FakeStore({ loggedin_user: 'remembered@kvq.test' }),
+        secure: new FakeStore({ loggedin_password: 'remembered-password' }),
+      },
+    });
+  const typed = (username: string, password: string) => ({
+    username,
+    password,
+    passwordShown: false,
+    loginAsked: false,
+  });
+
+  it.each<[string, 'before' | 'after', [string, string], [string, string]]>([
+    [
+      'both typed, remembered values after',
+      'after',
+      ['asha@kvq.test', PASSWORD],
+      ['asha@kvq.test', PASSWORD],
+    ],
+    [
+      'both typed, remembered values before',
+      'before',
+      ['asha@kvq.test', PASSWORD],
+      ['asha@kvq.test', PASSWORD],
+    ],
+    ['only the password typed', 'after', ['', PASSWORD], ['remembered@kvq.test', PASSWORD]],
+    [
+      'nothing typed, remembered values after',
+      'after',
+      ['', ''],
+      ['remembered@kvq.test', 'remembered-password'],
+    ],
+    [
+      'nothing typed, remembered values before',
+      'before',
+      ['', ''],
+      ['remembered@kvq.test', 'remembered-password'],
+    ],
+  ])('%s: a typed field keeps its text', async (_, remembered, [username, password], expected) => {
+    const { model } = loginScreen({ app: remembering() });
+    if (remembered === 'before') await settle();
+    model.takeOver(typed(username, password));
+    await settle();
+    expect([model.username, model.password]).toEqual(expected);
+  });
+
+  it('a tap on "Log in" there signs in with what was typed; the eye there shows the password', async () => {
+    const { app, model } = loginScreen({ app: remembering() });
+    model.takeOver({
+      username: 'asha@kvq.test',
+      password: PASSWORD,
+      passwordShown: true,
+      loginAsked: true,
+    });
+    await settle();
+    expect(model.passwordShown).toBe(true);
+    expect(app.requested).toContain(VERIFY_ASHA);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(app.nav.opened.map((opened) => opened.path)).toEqual(['result']);
+  });
+});

@@ -18,6 +18,14 @@ export interface Advertisement {
   mediasmall: string;
 }
 
+/** What the user did on the form that the page shows before the app has started. */
+export interface TypedBeforeStart {
+  username: string;
+  password: string;
+  passwordShown: boolean;
+  loginAsked: boolean;
+}
+
 /** The fields of the "^"-joined sign-in record that the app uses; a missing field reads "". */
 export interface SigninRecord {
   customerid: string;
@@ -157,6 +165,8 @@ export class LoginScreen {
    */
   unreachable = false;
 
+  /** Fields typed into before the app started: a remembered value arriving later leaves them. */
+  private readonly typedBeforeStart = { username: false, password: false };
   private stopWatchingNetwork: () => void = () => undefined;
   private requestfrom: string | null = null;
   private returnArticle: ReturnArticle = { actid: '', acttitle: '' };
@@ -182,6 +192,20 @@ export class LoginScreen {
     void this.loadAdvertisements();
     void this.fillRememberedFields();
     void this.offerBiometricLogin();
+  }
+
+  /** Takes over the form shown before the app started; a tap on "Log in" there signs in now. */
+  takeOver(typed: TypedBeforeStart): void {
+    if (typed.username !== '') {
+      this.username = typed.username;
+      this.typedBeforeStart.username = true;
+    }
+    if (typed.password !== '') {
+      this.password = typed.password;
+      this.typedBeforeStart.password = true;
+    }
+    this.passwordShown = typed.passwordShown;
+    if (typed.loginAsked) void this.login();
   }
 
   /** Back online, a carousel that could not be loaded is asked for again, which tells. */
@@ -239,10 +263,10 @@ export class LoginScreen {
     const { store, secure } = this.app.platform;
     await Promise.all([
       remembered(store, REMEMBERED_USER).then((user) => {
-        if (user !== null) this.username = user;
+        if (user !== null && !this.typedBeforeStart.username) this.username = user;
       }),
       remembered(secure, REMEMBERED_PASSWORD).then((password) => {
-        if (password !== null) this.password = password;
+        if (password !== null && !this.typedBeforeStart.password) this.password = password;
       }),
     ]);
   }
