@@ -30,6 +30,20 @@ export default defineConfig({
       },
     }),
     {
+      // The app's styles load without holding up the first paint of the sign-in form, which
+      // brings its own; the app waits for them before it mounts (`appStylesLoaded`).
+      name: 'styles-after-paint',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) =>
+          html.replace(
+            /<link rel="stylesheet"([^>]*)>/g,
+            `<link rel="stylesheet"$1 media="print" onload="this.media='all'" data-app-styles>`,
+          ),
+      },
+    },
+    {
       // The page is the sign-in form until the app has started, and carries the edition's colour.
       name: 'signin-shell',
       transformIndexHtml: (html) =>

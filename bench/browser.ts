@@ -1,7 +1,7 @@
 // What the browser benchmarks share: builds into temporary folders, small static servers and
 // headless Chromium with a CDP session.
 import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,28 +32,48 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a folder (index.html for any path that is not a file) and any extra routes. */
-export function serveFolder(
-  folder: string,
-  port: number,
-  routes: Record<string, string> = {},
-): Promise<Server> {
+/** The paths that a folder server hands on to the demo service, when it is given one. */
+const SERVICE_PATHS = /^\/(api|print|site|outbox)(\/|$)/;
+
+/**
+ * Serves a folder as a web host does: index.html for any path that is not a file, gzip for a
+ * browser that takes it (kept per file), and, with `service`, the service's paths handed on to it.
+ */
+export function serveFolder(folder: string, port: number, service?: string): Promise<Server> {
+  const zipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const extra = routes[path];
-    if (extra !== undefined) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      response.end(extra);
+    if (service && SERVICE_PATHS.test(path)) {
+      const onward = httpRequest(
+        `${service}${request.url}`,
+        { headers: request.headers },
+        (reply) => {
+          response.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(response);
+        },
+      );
+      onward.on('error', () => response.writeHead(502).end());
+      request.pipe(onward);
       return;
     }
     let file = join(folder, path);
     if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(folder, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    let body = zipped.get(file);
+    if (!body) zipped.set(file, (body = gzipSync(readFileSync(file))));
+    response.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+    response.end(body);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

@@ -76,7 +76,10 @@ async function startUpRows(): Promise<void> {
     await buildInto('app'),
     await buildInto('baseline', 'bench/baseline'),
   ];
+  // Each of the three is served alike, with gzip; the app's requests reach the demo service.
   const service = await createDemoService({ dbPath: ':memory:', port: PORT, distDir: appDist });
+  const appHost = await serveFolder(appDist, PORT + 9, service.url);
+  const appAddress = `http://127.0.0.1:${PORT + 9}/`;
   const baseline = await serveFolder(baselineDist, PORT + 1);
   const staticForm = await serveFolder(join(import.meta.dirname, 'static'), PORT + 6);
   const browser = await launchChromium();
@@ -85,8 +88,8 @@ async function startUpRows(): Promise<void> {
       const runs = { cold: [] as StartUp[], warm: [] as StartUp[], ionic: [] as StartUp[] };
       const plain: StartUp[] = [];
       for (let round = 0; round < 5; round++) {
-        runs.cold.push(await startUp(browser, `${service.url}/`, profile));
-        runs.warm.push(await warmStartUp(browser, `${service.url}/`, profile));
+        runs.cold.push(await startUp(browser, appAddress, profile));
+        runs.warm.push(await warmStartUp(browser, appAddress, profile));
         runs.ionic.push(await startUp(browser, `http://127.0.0.1:${PORT + 1}/`, profile));
         plain.push(await startUp(browser, `http://127.0.0.1:${PORT + 6}/`, profile, false));
       }
@@ -139,7 +142,7 @@ async function startUpRows(): Promise<void> {
     const { page } = await freshPage(browser);
     const loaded: string[] = [];
     page.on('request', (asked) => loaded.push(asked.url()));
-    await page.goto(`${service.url}/`);
+    await page.goto(appAddress);
     await page.locator('ion-input').getByPlaceholder('Username').waitFor();
     await page.waitForLoadState('networkidle');
     const otherScreens = loaded.filter(
@@ -149,6 +152,7 @@ async function startUpRows(): Promise<void> {
     await page.context().close();
   } finally {
     await browser.close();
+    appHost.close();
     baseline.close();
     staticForm.close();
     await service.close();

@@ -129,10 +129,10 @@ test.describe('the installed app', () => {
       await expect(page.getByPlaceholder('Username')).toHaveValue('typed while it waits');
       expect(await page.evaluate(() => 'secondBuild' in globalThis)).toBe(false);
 
+      const reloaded = page.waitForEvent('load', { timeout: 30_000 });
       await offered.getByRole('button', { name: 'Reload' }).click();
-      await expect
-        .poll(() => page.evaluate(() => 'secondBuild' in globalThis), { timeout: 30_000 })
-        .toBe(true);
+      await reloaded;
+      expect(await page.evaluate(() => 'secondBuild' in globalThis)).toBe(true);
       expect(await startChunk()).not.toBe(before);
       await expect(page.getByPlaceholder('Username')).toBeVisible();
     } finally {

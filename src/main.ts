@@ -30,6 +30,16 @@ function showStartupError(error: unknown): void {
   root.replaceChildren(page);
 }
 
+/** The build loads the app's styles after the first paint; the app is shown once they are in. */
+function appStylesLoaded(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-app-styles]');
+  if (!link || link.media === 'all') return Promise.resolve();
+  return new Promise((done) => {
+    link.addEventListener('load', () => done(), { once: true });
+    link.addEventListener('error', () => done(), { once: true });
+  });
+}
+
 async function start(): Promise<void> {
   preloadScreenAt(window.location.pathname);
   const settings = await loadSettings();
@@ -42,7 +52,7 @@ async function start(): Promise<void> {
   // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.
   router.onError(() => ui.notice(UNREACHABLE_NOTICE));
   app.use(IonicVue, { mode: 'md' }).use(router);
-  await router.isReady();
+  await Promise.all([router.isReady(), appStylesLoaded()]);
   app.mount('#app');
   platform.splash.show();
   if (import.meta.env.PROD) offerNewVersions(ui);
