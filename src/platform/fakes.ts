@@ -7,11 +7,14 @@ import type {
   IdentityPrompt,
   KeyValueStore,
   NetworkPort,
+  OfflineShelf,
   Platform,
+  ShelfEntry,
   SpeechOptions,
   SpeechPort,
   SplashPort,
 } from './ports';
+import { KeySealer, newDeviceKey } from './sealing';
 
 export class FakeStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -124,6 +127,41 @@ export class FakeNetwork implements NetworkPort {
   }
 }
 
+/** The offline shelf in memory; `roomBytes` makes it refuse a write past that many bytes. */
+export class MemoryShelf implements OfflineShelf {
+  readonly stored = new Map<string, { entry: ShelfEntry; body: Uint8Array }>();
+
+  constructor(public roomBytes = Infinity) {}
+
+  async put(entry: ShelfEntry, body: Uint8Array): Promise<void> {
+    let used = entry.size;
+    for (const [key, kept] of this.stored) if (key !== entry.key) used += kept.entry.size;
+    if (used > this.roomBytes) throw new DOMException('No room left', 'QuotaExceededError');
+    this.stored.set(entry.key, { entry: { ...entry }, body });
+  }
+
+  async entries(): Promise<ShelfEntry[]> {
+    return [...this.stored.values()].map((kept) => ({ ...kept.entry }));
+  }
+
+  async entry(key: string): Promise<ShelfEntry | null> {
+    const kept = this.stored.get(key);
+    return kept ? { ...kept.entry } : null;
+  }
+
+  async body(key: string): Promise<Uint8Array | null> {
+    return this.stored.get(key)?.body ?? null;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.stored.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.stored.clear();
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
@@ -131,6 +169,7 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeech;
   browser: FakeBrowser;
   network: FakeNetwork;
+  shelf: MemoryShelf;
   logged: string[];
 }
 
@@ -150,6 +189,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     network: new FakeNetwork(),
     log,
     logged,
+    // The real sealing, with a key of the test's own.
+    sealer: new KeySealer(newDeviceKey),
+    shelf: new MemoryShelf(),
     ...overrides,
   };
 }
