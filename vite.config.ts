@@ -30,17 +30,31 @@ export default defineConfig({
       },
     }),
     {
-      // The app's styles load without holding up the first paint of the sign-in form, which
-      // brings its own; the app waits for them before it mounts (`appStylesLoaded`).
+      // The app's styles and code load without holding up the first paint of the sign-in form,
+      // which brings its own styles; the app waits for its styles before it mounts.
       name: 'styles-after-paint',
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html) =>
-          html.replace(
-            /<link rel="stylesheet"([^>]*)>/g,
-            `<link rel="stylesheet"$1 media="print" onload="this.media='all'" data-app-styles>`,
-          ),
+        handler: (html, { bundle }) => {
+          // The app's code starts after the first frame (src/main.ts), but is fetched at once.
+          const start = Object.values(bundle ?? {}).find(
+            (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/start.ts'),
+          );
+          const early =
+            start?.type === 'chunk'
+              ? [start.fileName, ...start.imports]
+                  .filter((file) => !html.includes(`/${file}"`))
+                  .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+                  .join('\n')
+              : '';
+          return html
+            .replace(
+              /<link rel="stylesheet"([^>]*)>/g,
+              `<link rel="stylesheet"$1 media="print" onload="this.media='all'" data-app-styles>`,
+            )
+            .replace('</head>', `${early}\n</head>`);
+        },
       },
     },
     {
@@ -125,6 +139,9 @@ export default defineConfig({
               name: 'framework',
               test: /node_modules[\\/](@ionic|@stencil|ionicons|@capacitor)[\\/]/,
             },
+            // The loader of lazy chunks stays out of the framework's chunk, so that the page's
+            // first script can start the framework after the first frame without evaluating it.
+            { name: 'chunk-loader', test: /vite[\\/]preload-helper/, priority: 1 },
           ],
         },
       },

@@ -5,11 +5,11 @@ import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { createDemoService } from '../server/app';
 import { customerParams } from './customer';
+import { action, judgmentShown, judgmentText } from './readers';
 import {
   ACCOUNTS,
   currentScreen,
   expect,
-  fillSignIn,
   notice,
   resultRows,
   signIn,
@@ -18,6 +18,18 @@ import {
 
 // Beside the ports of the other journeys (E2E_PORT + 1 to + 9).
 const UPDATE_PORT = Number(process.env.E2E_PORT ?? 8123) + 10;
+
+/** Searches the headnotes for `term` from the signed-in result list and opens the first judgment. */
+async function openJudgment(page: Page, term: string): Promise<void> {
+  const search = customerParams(page.url());
+  search.set('searchinput_param', term);
+  search.set('searchtype_param', 'Text search');
+  search.set('searcharea_param', 'Headnote');
+  await page.goto(`/result?${search}`);
+  await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
+  await resultRows(page).first().click();
+  await judgmentShown(page);
+}
 
 /** Waits until the service worker is active and serves this page. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -28,30 +40,46 @@ async function controlledByWorker(page: Page): Promise<void> {
 }
 
 test.describe('the installed app', () => {
-  test('starts with no network, says the service cannot be reached, and signs in once it is back', async ({
+  test('starts with no network, says the service cannot be reached, opens what was saved, and signs in once it is back', async ({
     page,
     context,
   }) => {
+    test.setTimeout(120_000);
     const account = ACCOUNTS.journey(7);
-    await page.goto('/');
-    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await signIn(page, account);
     await controlledByWorker(page);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
     });
     expect(manifest).toMatchObject({ display: 'standalone', start_url: '/', name: 'KVQ Library' });
+    await openJudgment(page, 'eviction');
+    const citation = (await judgmentText(page).locator('b').first().textContent()) ?? '';
+    await action(page, 'Save for offline');
+    await expect(notice(page, 'Saved on this device for reading offline.')).toBeVisible();
 
+    await page.goto('/');
+    await expect(page.locator('ion-input').getByPlaceholder('Username')).toHaveValue(
+      account.username,
+    );
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByPlaceholder('Username')).toBeVisible();
     await expect(page.getByText('The service cannot be reached')).toBeVisible();
     await expect(notice(page, 'The service could not be reached')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await fillSignIn(page, account);
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(notice(page, 'The service could not be reached').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.getByRole('button', { name: 'Saved judgments' }).click();
+    const saved = currentScreen(page).locator('[data-test="saved-judgment"]');
+    await expect(saved).toHaveCount(1);
+    await expect(saved).toContainText(citation);
+    await saved.locator('button.saved-open').click();
+    await expect(judgmentText(page)).toContainText('HEADNOTE', { timeout: 10_000 });
+    await currentScreen(page).getByRole('button', { name: 'Back' }).click();
+    await currentScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
     await context.setOffline(false);
@@ -62,20 +90,7 @@ test.describe('the installed app', () => {
   test("keeps none of the customer's replies in its caches", async ({ page }) => {
     await signIn(page, ACCOUNTS.journey(8));
     await controlledByWorker(page);
-    const search = customerParams(page.url());
-    search.set('searchinput_param', 'eviction');
-    search.set('searchtype_param', 'Text search');
-    search.set('searcharea_param', 'Headnote');
-    await page.goto(`/result?${search}`);
-    await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
-    const judgment = page.waitForResponse((reply) =>
-      reply.url().includes('/api/fullcasegenration/'),
-    );
-    await resultRows(page).first().click();
-    await judgment;
-    await expect(currentScreen(page).locator('.rich-text').first()).toContainText('HEADNOTE', {
-      timeout: 20_000,
-    });
+    await openJudgment(page, 'eviction');
 
     const cached = await page.evaluate(async () => {
       const addresses: string[] = [];

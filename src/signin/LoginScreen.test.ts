@@ -502,3 +502,21 @@ describe('taking over the form shown before the app started', () => {
     expect(app.nav.opened.map((opened) => opened.path)).toEqual(['result']);
   });
 });
+
+describe('saved judgments from the sign-in screen', () => {
+  it('opens the shelf with no customer, so it is read without the service', () => {
+    const { app, model } = loginScreen();
+    model.openSaved();
+    expect(app.nav.opened).toEqual([
+      {
+        path: 'saved-judgments',
+        params: [
+          ['customerid_param', ''],
+          ['customername_param', ''],
+          ['subscriptionplanid_param', ''],
+          ['searchjournals_param', ''],
+        ],
+      },
+    ]);
+  });
+});

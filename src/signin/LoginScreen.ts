@@ -44,7 +44,7 @@ export const REMEMBERED_MOBILE = 'customer_mobno';
 
 export const SIGNIN_LOADING = 'Please wait...';
 export const UNREACHABLE_LINE =
-  'The service cannot be reached. Sign in once the connection is back.';
+  'The service cannot be reached. Sign in once the connection is back; what you saved on this device can be read now.';
 export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
 export const SIGNED_IN_NOTICE = 'Login successful.';
 export const UPDATE_UNOPENABLE_NOTICE = 'The update address could not be opened.';
@@ -239,6 +239,16 @@ export class LoginScreen {
 
   forgotPassword(): void {
     this.app.nav.open('forgotpassword');
+  }
+
+  /** The judgments saved on the device, readable before signing in and without the service. */
+  openSaved(): void {
+    this.app.nav.open('saved-judgments', {
+      customerid_param: '',
+      customername_param: '',
+      subscriptionplanid_param: '',
+      searchjournals_param: '',
+    });
   }
 
   private async loadAdvertisements(): Promise<void> {
