@@ -68,7 +68,7 @@ export default defineConfig({
           )
           .replace(
             '<div id="app"></div>',
-            `${loginShellHtml(`/assets/images/${edition.code}/48x48.png`)}\n<div id="app"></div>`,
+            `${loginShellHtml(`/assets/images/${edition.code}`)}\n<div id="app"></div>`,
           ),
     },
     // The service worker exists in builds only: the development server never registers one.
@@ -122,6 +122,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    sourcemap: true,
     rolldownOptions: {
       // A component module only declares its element class until `defineCustomElement` runs,
       // so the components that no screen uses are left out of the build.

@@ -78,12 +78,12 @@ export function serveFolder(folder: string, port: number, service?: string): Pro
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...extraArgs],
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
   });
 }
 

@@ -2,8 +2,10 @@
 // Builds what it measures into temporary folders and prints one table.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
 import type Database from 'better-sqlite3';
@@ -30,6 +32,7 @@ import {
   warmStartUp,
   type StartUp,
 } from './browser';
+import { chromiumPath } from '../e2e/chromium.mjs';
 import { customerParams } from '../e2e/customer';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
@@ -724,9 +727,18 @@ async function auditRows(): Promise<void> {
   const appDist = await buildInto('app');
   const service = await createDemoService({ dbPath: ':memory:', port: PORT + 7, distDir: appDist });
   const debuggingPort = PORT + 8;
-  const browser = await launchChromium([`--remote-debugging-port=${debuggingPort}`]);
+  // A profile on disk: the browser offers no installing in a profile that keeps nothing.
+  const profile = mkdtempSync(join(tmpdir(), 'kvq-audit-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${debuggingPort}`],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
-    const { page, cdp } = await freshPage(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await page.goto(`${service.url}/`);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -738,7 +750,7 @@ async function auditRows(): Promise<void> {
       '-',
       '-',
     ]);
-    await page.context().close();
+    await page.close();
 
     const result = await lighthouse(`${service.url}/`, {
       port: debuggingPort,
@@ -760,9 +772,10 @@ async function auditRows(): Promise<void> {
       ]);
     }
   } finally {
-    await browser.close();
+    await context.close();
     await service.close();
     rmSync(appDist, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

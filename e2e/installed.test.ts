@@ -6,15 +6,7 @@ import { build, type Plugin } from 'vite';
 import { createDemoService } from '../server/app';
 import { customerParams } from './customer';
 import { action, judgmentShown, judgmentText } from './readers';
-import {
-  ACCOUNTS,
-  currentScreen,
-  expect,
-  notice,
-  resultRows,
-  signIn,
-  test,
-} from './support';
+import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
 // Beside the ports of the other journeys (E2E_PORT + 1 to + 9).
 const UPDATE_PORT = Number(process.env.E2E_PORT ?? 8123) + 10;

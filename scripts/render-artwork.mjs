@@ -1,5 +1,5 @@
 // Renders the project's own artwork from the hand-written SVGs in assets-src/ into public/assets/
-// (and the demo web site's pictures into server/assets/).
+// (and the demo web site's pictures into server/caselaw/assets/).
 //
 // Usage: node scripts/render-artwork.mjs
 //
@@ -23,6 +23,9 @@ const out = (name) => join(root, 'public', 'assets', name);
 const jobs = [
   { svg: 'logo-kvq.svg', file: 'images/KVQ/48x48.png', width: 48, height: 48 },
   { svg: 'logo-jpx.svg', file: 'images/JPX/48x48.png', width: 48, height: 48 },
+  // The same logos for screens of three device pixels to the CSS pixel.
+  { svg: 'logo-kvq.svg', file: 'images/KVQ/144x144.png', width: 144, height: 144 },
+  { svg: 'logo-jpx.svg', file: 'images/JPX/144x144.png', width: 144, height: 144 },
   { svg: 'favicon.svg', file: 'icon/favicon.png', width: 64, height: 64 },
   { svg: 'forum-article-menu.svg', file: 'icon/forum_article_menu.png', width: 64, height: 64 },
   { svg: 'articleforum-rep.svg', file: 'images/Articleforum_rep.png', width: 640, height: 320 },
@@ -41,7 +44,7 @@ const jobs = [
   { svg: 'newcomment.svg', file: 'images/newcomment-24.png', width: 24, height: 24 },
   { svg: 'articleview.svg', file: 'images/articleview-24.png', width: 24, height: 24 },
   // A picture of the web site, served by the demo service's stand-in for it.
-  { svg: 'vruler.svg', path: 'server/assets/vruler.png', width: 24, height: 50 },
+  { svg: 'vruler.svg', path: 'server/caselaw/assets/vruler.png', width: 24, height: 50 },
   {
     svg: 'loginscreenbackground.svg',
     file: 'images/loginscreenbackground.jpg',

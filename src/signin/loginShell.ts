@@ -50,9 +50,9 @@ export function loginShellStyle(): string {
 }
 
 /** The form itself with its small script, for the start of the page's body. */
-export function loginShellHtml(logoAddress: string): string {
+export function loginShellHtml(logoFolder: string): string {
   return `<div id="${SHELL_ID}">
-<header><img src="${logoAddress}" alt="logo">${icon(ellipsisVertical, 'shell-menu')}</header>
+<header><img src="${logoFolder}/48x48.png" srcset="${logoFolder}/48x48.png 1x, ${logoFolder}/144x144.png 3x" alt="logo">${icon(ellipsisVertical, 'shell-menu')}</header>
 <main>
 <p class="shell-version"></p>
 <h2>Login for Legal Search</h2>
