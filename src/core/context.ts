@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform/ports';
-import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
+import type { ReadingSettings } from '@/reading/readingSettings';
+import type { ParamsArgument, ScreenPath } from './screens';
 import type { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -25,7 +26,8 @@ export interface AlertOptions {
 export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `src/overlays.ts` maps each to its component. */
-export type ModalKind = 'modalpage' | 'casesectionmodal' | 'articlecontentmodal';
+export type ModalKind =
+  'modalpage' | 'casesectionmodal' | 'articlecontentmodal' | 'readingsettings';
 
 export interface PopoverOptions {
   kind: PopoverKind;
@@ -69,9 +71,11 @@ export interface Presenter {
 
 export interface Navigator {
   /** Opens a screen with its parameters in the given order; refuses a path with no screen. */
-  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void;
+  open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void;
   /** Returns to the previous screen, or opens `defaultPath` when there is none. */
   back(defaultPath: ScreenPath): void;
+  /** Opens a screen by path alone as the only screen on the stack: nothing to go back to. */
+  openAsRoot(path: ScreenPath): void;
 }
 
 export interface Timers {
@@ -92,4 +96,6 @@ export interface AppContext {
   ui: Presenter;
   timers: Timers;
   platform: Platform;
+  /** How the user likes to read: text size, line spacing, theme. */
+  reading: ReadingSettings;
 }

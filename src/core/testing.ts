@@ -1,4 +1,5 @@
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { ReadingSettings } from '@/reading/readingSettings';
 import type {
   AlertOptions,
   AppContext,
@@ -12,7 +13,7 @@ import type {
 } from './context';
 import { realTimers } from './context';
 import { toTextEntries } from './params';
-import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
+import type { ParamsArgument, ScreenPath } from './screens';
 import { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -29,6 +30,7 @@ export const TEST_SETTINGS: Settings = {
   biometricpassword: 'placeholder-password',
   requesttimeoutms: 30_000,
   openingdelays: 'as-described',
+  demoaccount: 'demo@kvq.test',
 };
 
 export class FakePresenter implements Presenter {
@@ -84,15 +86,21 @@ export class FakePresenter implements Presenter {
 
 export class FakeNavigator implements Navigator {
   /** Each opening: the path and its parameters as text, in order. */
-  readonly opened: { path: OpenedPath; params: [string, string][] }[] = [];
+  readonly opened: { path: ScreenPath; params: [string, string][] }[] = [];
   readonly backs: ScreenPath[] = [];
+  /** The paths opened as the only screen on the stack, in order. */
+  readonly roots: ScreenPath[] = [];
 
-  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void {
+  open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
     this.opened.push({ path, params: toTextEntries(params[0] ?? {}) });
   }
 
   back(defaultPath: ScreenPath): void {
     this.backs.push(defaultPath);
+  }
+
+  openAsRoot(path: ScreenPath): void {
+    this.roots.push(path);
   }
 }
 
@@ -127,6 +135,7 @@ export function fakeApp(
   options: { settings?: Partial<Settings>; platform?: Partial<FakePlatform> } = {},
 ): FakeApp {
   const settings = { ...TEST_SETTINGS, ...options.settings };
+  const platform = fakePlatform(options.platform);
   const ui = new FakePresenter();
   const requested: string[] = [];
   const posted: string[] = [];
@@ -147,7 +156,8 @@ export function fakeApp(
     nav: new FakeNavigator(),
     ui,
     timers: realTimers,
-    platform: fakePlatform(options.platform),
+    platform,
+    reading: new ReadingSettings(platform.store),
     requested,
     posted,
     replies,

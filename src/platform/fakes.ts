@@ -1,5 +1,6 @@
 import type {
   BiometricPort,
+  ClipboardPort,
   Credential,
   DeviceIdPort,
   DiagnosticLog,
@@ -9,6 +10,8 @@ import type {
   NetworkPort,
   OfflineShelf,
   Platform,
+  ShareContent,
+  SharePort,
   ShelfEntry,
   SpeechOptions,
   SpeechPort,
@@ -57,6 +60,10 @@ export class FakeBiometric implements BiometricPort {
     return this.credentials.get(server) ?? null;
   }
 
+  async deleteCredentials(server: string): Promise<void> {
+    this.credentials.delete(server);
+  }
+
   async verifyIdentity(prompt: IdentityPrompt): Promise<boolean> {
     this.prompts.push(prompt);
     return this.verifies;
@@ -66,6 +73,7 @@ export class FakeBiometric implements BiometricPort {
 export class FakeSpeech implements SpeechPort {
   options: SpeechOptions | null = null;
   private listener: ((matches: string[]) => void) | null = null;
+  private ending: (() => void) | null = null;
 
   constructor(public available = true) {}
 
@@ -77,13 +85,27 @@ export class FakeSpeech implements SpeechPort {
     return this.available;
   }
 
-  async start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void> {
+  async start(
+    options: SpeechOptions,
+    onResults: (matches: string[]) => void,
+    onEnd?: () => void,
+  ): Promise<void> {
+    this.end();
     this.options = options;
     this.listener = onResults;
+    this.ending = onEnd ?? null;
   }
 
   async stop(): Promise<void> {
+    this.end();
+  }
+
+  /** Test step: the recogniser stops listening by itself (heard out, or silence). */
+  end(): void {
+    const ending = this.ending;
     this.listener = null;
+    this.ending = null;
+    ending?.();
   }
 
   /** Test step: the recogniser hears something. */
@@ -162,6 +184,28 @@ export class MemoryShelf implements OfflineShelf {
   }
 }
 
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+
+  constructor(public takes = true) {}
+
+  async write(text: string): Promise<boolean> {
+    if (this.takes) this.written.push(text);
+    return this.takes;
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: ShareContent[] = [];
+
+  constructor(public outcome: 'shared' | 'cancelled' | 'unavailable' = 'shared') {}
+
+  async share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'> {
+    if (this.outcome === 'shared') this.shared.push(content);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
@@ -170,6 +214,8 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   network: FakeNetwork;
   shelf: MemoryShelf;
+  clipboard: FakeClipboard;
+  share: FakeShare;
   logged: string[];
 }
 
@@ -192,6 +238,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     // The real sealing, with a key of the test's own.
     sealer: new KeySealer(newDeviceKey),
     shelf: new MemoryShelf(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
     ...overrides,
   };
 }

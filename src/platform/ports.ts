@@ -25,6 +25,8 @@ export interface BiometricPort {
   isAvailable(): Promise<boolean>;
   setCredentials(server: string, credential: Credential): Promise<void>;
   getCredentials(server: string): Promise<Credential | null>;
+  /** Forgets the credential kept under `server` and whatever the device keeps to verify the user. */
+  deleteCredentials(server: string): Promise<void>;
   /** Resolves true when the user was verified, false when verification failed or was cancelled. */
   verifyIdentity(prompt: IdentityPrompt): Promise<boolean>;
 }
@@ -44,17 +46,38 @@ export interface SpeechPort {
   isAvailable(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
   /**
-   * Starts listening; `onResults` receives the candidate texts, best first, as they come.
+   * Starts listening; `onResults` receives the candidate texts, best first, as they come, and
+   * `onEnd` runs once when this listening is over (heard out, failed, stopped or replaced).
    * Starting again replaces the earlier listening and its listener, so one result reaches
    * one listener only.
    */
-  start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void>;
+  start(
+    options: SpeechOptions,
+    onResults: (matches: string[]) => void,
+    onEnd?: () => void,
+  ): Promise<void>;
   stop(): Promise<void>;
 }
 
 export interface ExternalBrowserPort {
   /** Opens an http: or https: address outside the app; returns false for any other address. */
   open(address: string): boolean;
+}
+
+export interface ClipboardPort {
+  /** Puts a text on the clipboard; false when the device would not take it. */
+  write(text: string): Promise<boolean>;
+}
+
+export interface ShareContent {
+  title: string;
+  text: string;
+  url?: string;
+}
+
+export interface SharePort {
+  /** Hands the content to the phone's share sheet: "shared", "cancelled" by the user, or "unavailable" (no share sheet). */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'>;
 }
 
 export interface SplashPort {
@@ -117,4 +140,6 @@ export interface Platform {
   /** Seals with the same non-extractable key as the secure store. */
   sealer: Sealer;
   shelf: OfflineShelf;
+  clipboard: ClipboardPort;
+  share: SharePort;
 }

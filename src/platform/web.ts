@@ -1,9 +1,12 @@
 import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type {
   BiometricPort,
+  ClipboardPort,
   Credential,
   DeviceIdPort,
   DiagnosticLog,
@@ -14,6 +17,8 @@ import type {
   Platform,
   Sealer,
   SecureStore,
+  ShareContent,
+  SharePort,
   SpeechOptions,
   SpeechPort,
   SplashPort,
@@ -111,6 +116,9 @@ export class EncryptedStore implements SecureStore {
   }
 }
 
+/** The platform authenticator's credential that verifies the user on this device. */
+const CREDENTIAL_ID = 'biometric.credential-id';
+
 /** Identity check by the browser's platform authenticator (WebAuthn), where it has one. */
 export class WebAuthnBiometric implements BiometricPort {
   constructor(private readonly secure: SecureStore) {}
@@ -143,10 +151,17 @@ export class WebAuthnBiometric implements BiometricPort {
     }
   }
 
+  async deleteCredentials(server: string): Promise<void> {
+    await Promise.all([
+      this.secure.remove(`biometric.${server}`),
+      this.secure.remove(CREDENTIAL_ID),
+    ]);
+  }
+
   async verifyIdentity(prompt: IdentityPrompt): Promise<boolean> {
     try {
       const challenge = crypto.getRandomValues(new Uint8Array(32));
-      const knownId = await this.secure.get('biometric.credential-id');
+      const knownId = await this.secure.get(CREDENTIAL_ID);
       if (knownId === null) {
         const created = (await navigator.credentials.create({
           publicKey: {
@@ -169,7 +184,7 @@ export class WebAuthnBiometric implements BiometricPort {
           },
         })) as PublicKeyCredential | null;
         if (!created) return false;
-        await this.secure.set('biometric.credential-id', toBase64(new Uint8Array(created.rawId)));
+        await this.secure.set(CREDENTIAL_ID, toBase64(new Uint8Array(created.rawId)));
         return true;
       }
       const verified = await navigator.credentials.get({
@@ -205,6 +220,7 @@ interface Recognition {
   continuous: boolean;
   onresult: ((event: { results: RecognitionResultList }) => void) | null;
   onerror: (() => void) | null;
+  onend: (() => void) | null;
   start(): void;
   stop(): void;
 }
@@ -222,6 +238,7 @@ function recognitionConstructor(): RecognitionConstructor | undefined {
 /** Speech recognition by the Web Speech API; where the browser has none, nothing happens. */
 export class WebSpeech implements SpeechPort {
   private active: Recognition | null = null;
+  private endActive: (() => void) | null = null;
 
   async isAvailable(): Promise<boolean> {
     return recognitionConstructor() !== undefined;
@@ -237,10 +254,17 @@ export class WebSpeech implements SpeechPort {
     }
   }
 
-  async start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void> {
+  async start(
+    options: SpeechOptions,
+    onResults: (matches: string[]) => void,
+    onEnd?: () => void,
+  ): Promise<void> {
     const Constructor = recognitionConstructor();
-    if (!Constructor) return;
-    this.active?.stop();
+    if (!Constructor) {
+      onEnd?.();
+      return;
+    }
+    this.replaceActive();
     const recognition = new Constructor();
     recognition.lang = options.language;
     recognition.maxAlternatives = options.maxResults;
@@ -254,13 +278,34 @@ export class WebSpeech implements SpeechPort {
       onResults(matches);
     };
     recognition.onerror = () => undefined;
+    const ended = () => {
+      if (this.active !== recognition) return;
+      this.active = null;
+      this.endActive = null;
+      onEnd?.();
+    };
+    recognition.onend = ended;
     this.active = recognition;
-    recognition.start();
+    this.endActive = ended;
+    try {
+      recognition.start();
+    } catch {
+      ended();
+    }
   }
 
   async stop(): Promise<void> {
-    this.active?.stop();
-    this.active = null;
+    this.replaceActive();
+  }
+
+  /** Ends the listening under way, if any, and tells its listener at once. */
+  private replaceActive(): void {
+    const [recognition, ended] = [this.active, this.endActive];
+    if (recognition) {
+      recognition.onresult = null;
+      recognition.stop();
+    }
+    ended?.();
   }
 }
 
@@ -276,6 +321,32 @@ export class CapacitorBrowser implements ExternalBrowserPort {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
     void Browser.open({ url: url.href }).catch(() => undefined);
     return true;
+  }
+}
+
+/** The clipboard plugin, which in a browser writes through the browser's clipboard. */
+export class CapacitorClipboard implements ClipboardPort {
+  async write(text: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The phone's share sheet; a browser without one (no Web Share) reports it unavailable. */
+export class CapacitorShare implements SharePort {
+  async share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'> {
+    try {
+      if (!(await Share.canShare()).value) return 'unavailable';
+      await Share.share({ title: content.title, text: content.text, url: content.url });
+      return 'shared';
+    } catch {
+      // The user closed the sheet without sharing.
+      return 'cancelled';
+    }
   }
 }
 
@@ -319,5 +390,7 @@ export function webPlatform(): Platform {
     log: consoleLog,
     sealer,
     shelf: new IndexedDbShelf(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(),
   };
 }
