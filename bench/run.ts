@@ -2,9 +2,12 @@
 // Builds what it measures into temporary folders and prints one table.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import autocannon from 'autocannon';
+import lighthouse from 'lighthouse';
 import type Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { highlight } from '../src/core/highlight';
@@ -25,9 +28,13 @@ import {
   launchChromium,
   median,
   scriptTime,
+  PROFILES,
   serveFolder,
   startUp,
+  warmStartUp,
+  type StartUp,
 } from './browser';
+import { chromiumPath } from '../e2e/chromium.mjs';
 import { customerParams } from '../e2e/customer';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
@@ -64,42 +71,84 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mbps = (bytes: number, millis: number) => bytes / 1e6 / (millis / 1000);
 
+/**
+ * Sign-in, started side by side with a static HTML form of the same fields and with the
+ * smallest one-page Ionic app, round by round, under each profile. The app's "Username" is the
+ * form written into its page until the app takes it over; the row after it is the app's own.
+ */
 async function startUpRows(): Promise<void> {
   const [appDist, baselineDist] = [
     await buildInto('app'),
     await buildInto('baseline', 'bench/baseline'),
   ];
+  // Each of the three is served alike, with gzip; the app's requests reach the demo service.
   const service = await createDemoService({ dbPath: ':memory:', port: PORT, distDir: appDist });
+  const appHost = await serveFolder(appDist, PORT + 9, service.url);
+  const appAddress = `http://127.0.0.1:${PORT + 9}/`;
   const baseline = await serveFolder(baselineDist, PORT + 1);
+  const staticForm = await serveFolder(join(import.meta.dirname, 'static'), PORT + 6);
   const browser = await launchChromium();
   try {
-    const app: Awaited<ReturnType<typeof startUp>>[] = [];
-    const alone: Awaited<ReturnType<typeof startUp>>[] = [];
-    for (let round = 0; round < 5; round++) {
-      app.push(await startUp(browser, `${service.url}/`));
-      alone.push(await startUp(browser, `http://127.0.0.1:${PORT + 1}/`));
+    for (const profile of PROFILES) {
+      const runs = { cold: [] as StartUp[], warm: [] as StartUp[], ionic: [] as StartUp[] };
+      const plain: StartUp[] = [];
+      for (let round = 0; round < 5; round++) {
+        runs.cold.push(await startUp(browser, appAddress, profile));
+        runs.warm.push(await warmStartUp(browser, appAddress, profile));
+        runs.ionic.push(await startUp(browser, `http://127.0.0.1:${PORT + 1}/`, profile));
+        plain.push(await startUp(browser, `http://127.0.0.1:${PORT + 6}/`, profile, false));
+      }
+      const usable = (starts: StartUp[]) => median(starts.map((run) => run.usableMs));
+      const [cold, warm, ionic, form] = [runs.cold, runs.warm, runs.ionic, plain].map(usable);
+      const takenOver = median(runs.cold.map((run) => run.ionicMs));
+      const warmTakenOver = median(runs.warm.map((run) => run.ionicMs));
+      if (profile === PROFILES[0]) {
+        const size = median(runs.cold.map((run) => run.gzipBytes));
+        const baseSize = median(runs.ionic.map((run) => run.gzipBytes));
+        rows.push([
+          'sign-in loads, gzip (vs one-page Ionic Vue)',
+          kb(size),
+          kb(baseSize),
+          ratio(size, baseSize),
+        ]);
+      }
+      const at = `, ${profile.label}`;
+      rows.push([
+        `"Username" usable${at} (vs static HTML form)`,
+        ms(cold),
+        ms(form),
+        ratio(cold, form),
+      ]);
+      rows.push([
+        `"Username" usable${at} (vs one-page Ionic Vue)`,
+        ms(cold),
+        ms(ionic),
+        ratio(cold, ionic),
+      ]);
+      rows.push([
+        `the app's own "Username" in place of the form${at} (vs one-page Ionic Vue)`,
+        ms(takenOver),
+        ms(ionic),
+        ratio(takenOver, ionic),
+      ]);
+      rows.push([
+        `second start, served by the service worker: "Username" usable${at} (vs the first start)`,
+        ms(warm),
+        ms(cold),
+        ratio(warm, cold),
+      ]);
+      rows.push([
+        `second start: the app's own "Username"${at} (vs one-page Ionic Vue, first start)`,
+        ms(warmTakenOver),
+        ms(ionic),
+        ratio(warmTakenOver, ionic),
+      ]);
     }
-    const size = median(app.map((run) => run.gzipBytes));
-    const baseSize = median(alone.map((run) => run.gzipBytes));
-    const time = median(app.map((run) => run.usableMs));
-    const baseTime = median(alone.map((run) => run.usableMs));
-    rows.push([
-      'sign-in loads, gzip (vs one-page Ionic Vue)',
-      kb(size),
-      kb(baseSize),
-      ratio(size, baseSize),
-    ]);
-    rows.push([
-      '"Username" usable, CPU ÷4 (vs one-page Ionic Vue)',
-      ms(time),
-      ms(baseTime),
-      ratio(time, baseTime),
-    ]);
     const { page } = await freshPage(browser);
     const loaded: string[] = [];
     page.on('request', (asked) => loaded.push(asked.url()));
-    await page.goto(`${service.url}/`);
-    await page.getByPlaceholder('Username').waitFor();
+    await page.goto(appAddress);
+    await page.locator('ion-input').getByPlaceholder('Username').waitFor();
     await page.waitForLoadState('networkidle');
     const otherScreens = loaded.filter(
       (url) => /View-[\w-]+\.js$/.test(url) && !url.includes('/LoginView-'),
@@ -108,7 +157,9 @@ async function startUpRows(): Promise<void> {
     await page.context().close();
   } finally {
     await browser.close();
+    appHost.close();
     baseline.close();
+    staticForm.close();
     await service.close();
     rmSync(appDist, { recursive: true, force: true });
     rmSync(baselineDist, { recursive: true, force: true });
@@ -1056,6 +1107,66 @@ function coreRows(): void {
   db.close();
 }
 
+/**
+ * The sign-in screen audited: Chromium's own installability check (the one the browser runs
+ * before it offers to install), and Lighthouse's accessibility and best-practices categories.
+ */
+async function auditRows(): Promise<void> {
+  const appDist = await buildInto('app');
+  const service = await createDemoService({ dbPath: ':memory:', port: PORT + 7, distDir: appDist });
+  const debuggingPort = PORT + 8;
+  // A profile on disk: the browser offers no installing in a profile that keeps nothing.
+  const profile = mkdtempSync(join(tmpdir(), 'kvq-audit-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${debuggingPort}`],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${service.url}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    rows.push([
+      "installable (Chromium's installability errors)",
+      installabilityErrors.length === 0
+        ? 'yes'
+        : installabilityErrors.map((error) => error.errorId).join(', '),
+      '-',
+      '-',
+    ]);
+    await page.close();
+
+    const result = await lighthouse(`${service.url}/`, {
+      port: debuggingPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result.');
+    for (const category of Object.values(result.lhr.categories)) {
+      const failed = category.auditRefs
+        .map((ref) => result.lhr.audits[ref.id]!)
+        .filter((audit) => audit.scoreDisplayMode === 'binary' && audit.score === 0)
+        .map((audit) => audit.id);
+      rows.push([
+        `Lighthouse ${category.title}, sign-in screen (failed audits)`,
+        String(Math.round((category.score ?? 0) * 100)),
+        failed.length ? failed.join(', ') : 'none',
+        '-',
+      ]);
+    }
+  } finally {
+    await context.close();
+    await service.close();
+    rmSync(appDist, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 const only = process.argv.slice(2);
 const parts: [string, () => Promise<void> | void][] = [
   ['startup', startUpRows],
@@ -1065,6 +1176,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['reading', readingRows],
   ['service', serviceRows],
   ['core', coreRows],
+  ['audit', auditRows],
 ];
 for (const [name, run] of parts) {
   if (only.length > 0 && !only.includes(name)) continue;

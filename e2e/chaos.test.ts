@@ -192,6 +192,10 @@ async function mainActions(page: Page, path: string): Promise<void> {
 }
 
 test.describe.configure({ mode: 'parallel' });
+// The walkers time the web service's requests by the page's network events, which behind the
+// service worker did not report the end of every request the app had given up on; the walk runs
+// without the worker, and `installed.test.ts` covers the app with it.
+test.use({ serviceWorkers: 'block' });
 
 for (let walker = 1; walker <= WALKERS; walker++) {
   test(`screens stay usable while a share of the replies go wrong (walker ${walker})`, async ({

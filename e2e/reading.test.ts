@@ -199,7 +199,8 @@ test.describe('reading settings', () => {
     await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
     expect(await seriousFindings(page)).toEqual([]);
     await page.goto('/login');
-    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    // The app's own field: the plain form in the page stands before the app, and its theme, start.
+    await expect(page.locator('ion-input').getByPlaceholder('Username')).toBeVisible();
     expect(await isDark(page)).toBe(true);
     expect(await seriousFindings(page)).toEqual([]);
   });

@@ -1,19 +1,9 @@
-import { IonicVue } from '@ionic/vue';
-import { createApp, reactive } from 'vue';
-import App from './App.vue';
-import { realTimers } from './core/context';
-import { IonicPresenter } from './core/ionicPresenter';
-import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
-import { loadSettings, SettingsError } from './core/settings';
-import { webPlatform } from './platform/web';
-import { OVERLAY_CONTENTS } from './overlays';
-import { ReadingSettings } from './reading/readingSettings';
-import { followReadingChoices } from './reading/theme';
-import { createAppRouter } from './router';
-import { preloadScreenAt } from './screenTable';
+import { SettingsError } from './core/settings';
+import { removeShell } from './signin/shellTakeover';
 import './theme/app.css';
 
 function showStartupError(error: unknown): void {
+  removeShell();
   const root = document.getElementById('app');
   if (!root) return;
   const page = document.createElement('main');
@@ -29,32 +19,10 @@ function showStartupError(error: unknown): void {
   root.replaceChildren(page);
 }
 
-async function start(): Promise<void> {
-  preloadScreenAt(window.location.pathname);
-  const settings = await loadSettings();
-  const ui = new IonicPresenter(OVERLAY_CONTENTS);
-  const platform = webPlatform();
-  // Read before the first screen, so it opens in the chosen theme and text size.
-  const reading = reactive(new ReadingSettings(platform.store)) as ReadingSettings;
-  await reading.load();
-  followReadingChoices(reading);
-  const app = createApp(App, {
-    app: {
-      settings,
-      ui,
-      platform,
-      timers: realTimers,
-      service: new ServiceClient(settings, ui),
-      reading,
-    },
-  });
-  const router = createAppRouter();
-  // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.
-  router.onError(() => ui.notice(UNREACHABLE_NOTICE));
-  app.use(IonicVue, { mode: 'md' }).use(router);
-  await router.isReady();
-  app.mount('#app');
-  platform.splash.show();
-}
+const startApp = () => import('./start').then((loaded) => loaded.start()).catch(showStartupError);
 
-start().catch(showStartupError);
+// The sign-in form in the page is painted, and can be typed into, before the framework's code
+// runs: run at once, that code would hold up the first frame. A page opened in the background
+// paints no frame, so it starts at once.
+if (document.visibilityState === 'hidden') void startApp();
+else requestAnimationFrame(() => setTimeout(() => void startApp(), 0));

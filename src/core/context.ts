@@ -10,6 +10,12 @@ export interface AlertButton {
   handler: () => void;
 }
 
+/** The one button of a Notice that offers something to do. */
+export interface NoticeAction {
+  text: string;
+  handler: () => void;
+}
+
 export interface AlertOptions {
   header: string;
   message: string;
@@ -52,6 +58,8 @@ export type ModalHandle = PopoverHandle;
 export interface Presenter {
   /** A Notice: header "KVQ Library", middle of the screen, closes itself (4000 ms by default). */
   notice(message: string, durationMs?: number): void;
+  /** A Notice with a button of its own; it stays until that button or its close button is tapped. */
+  offer(message: string, action: NoticeAction): void;
   showLoading(message: string): void;
   /** Closes the topmost loading overlay; does nothing when none is shown. */
   closeLoading(): void;

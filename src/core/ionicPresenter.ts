@@ -4,6 +4,7 @@ import {
   modalController,
   popoverController,
   toastController,
+  type ToastButton,
 } from '@ionic/vue';
 import { closeCircleOutline } from 'ionicons/icons';
 import { markRaw, type Component } from 'vue';
@@ -12,6 +13,7 @@ import type {
   ModalHandle,
   ModalKind,
   ModalOptions,
+  NoticeAction,
   PopoverHandle,
   PopoverKind,
   PopoverOptions,
@@ -39,6 +41,14 @@ export class IonicPresenter implements Presenter {
   constructor(private readonly contents: OverlayContents) {}
 
   notice(message: string, durationMs = NOTICE_MS): void {
+    this.toast(message, durationMs, []);
+  }
+
+  offer(message: string, action: NoticeAction): void {
+    this.toast(message, 0, [{ side: 'end', text: action.text, handler: action.handler }]);
+  }
+
+  private toast(message: string, durationMs: number, actions: ToastButton[]): void {
     void toastController
       .create({
         header: NOTICE_HEADER,
@@ -47,6 +57,7 @@ export class IonicPresenter implements Presenter {
         duration: durationMs,
         cssClass: 'app-notice',
         buttons: [
+          ...actions,
           {
             side: 'end',
             icon: closeCircleOutline,

@@ -6,6 +6,7 @@ import type {
   ModalHandle,
   ModalOptions,
   Navigator,
+  NoticeAction,
   PopoverHandle,
   PopoverOptions,
   Presenter,
@@ -36,6 +37,7 @@ export class FakePresenter implements Presenter {
   readonly notices: string[] = [];
   /** The duration asked for with each Notice, in the order of `notices` (undefined: the common one). */
   readonly noticeDurations: (number | undefined)[] = [];
+  readonly offers: (NoticeAction & { message: string })[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly popovers: (PopoverOptions & { closed: boolean })[] = [];
   readonly modals: (ModalOptions & { closed: boolean })[] = [];
@@ -45,6 +47,10 @@ export class FakePresenter implements Presenter {
   notice(message: string, durationMs?: number): void {
     this.notices.push(message);
     this.noticeDurations.push(durationMs);
+  }
+
+  offer(message: string, action: NoticeAction): void {
+    this.offers.push({ message, ...action });
   }
 
   showLoading(message: string): void {

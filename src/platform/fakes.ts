@@ -7,6 +7,7 @@ import type {
   ExternalBrowserPort,
   IdentityPrompt,
   KeyValueStore,
+  NetworkPort,
   OfflineShelf,
   Platform,
   ShareContent,
@@ -123,6 +124,31 @@ export class FakeBrowser implements ExternalBrowserPort {
   }
 }
 
+/** A connection the test switches with `setOnline`. */
+export class FakeNetwork implements NetworkPort {
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  constructor(private online = true) {}
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 /** The offline shelf in memory; `roomBytes` makes it refuse a write past that many bytes. */
 export class MemoryShelf implements OfflineShelf {
   readonly stored = new Map<string, { entry: ShelfEntry; body: Uint8Array }>();
@@ -186,6 +212,7 @@ export interface FakePlatform extends Platform {
   biometric: FakeBiometric;
   speech: FakeSpeech;
   browser: FakeBrowser;
+  network: FakeNetwork;
   shelf: MemoryShelf;
   clipboard: FakeClipboard;
   share: FakeShare;
@@ -205,6 +232,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     speech: new FakeSpeech(),
     browser: new FakeBrowser(),
     splash,
+    network: new FakeNetwork(),
     log,
     logged,
     // The real sealing, with a key of the test's own.

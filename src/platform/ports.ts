@@ -87,6 +87,13 @@ export interface SplashPort {
   show(): void;
 }
 
+export interface NetworkPort {
+  /** Whether the device has a network connection now. */
+  isOnline(): boolean;
+  /** Calls `listener` with the new state on every change; the returned function stops it. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface DiagnosticLog {
   write(message: string, detail?: unknown): void;
 }
@@ -131,6 +138,7 @@ export interface Platform {
   speech: SpeechPort;
   browser: ExternalBrowserPort;
   splash: SplashPort;
+  network: NetworkPort;
   log: DiagnosticLog;
   /** Seals with the same non-extractable key as the secure store. */
   sealer: Sealer;

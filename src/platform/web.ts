@@ -14,6 +14,7 @@ import type {
   ExternalBrowserPort,
   IdentityPrompt,
   KeyValueStore,
+  NetworkPort,
   Platform,
   Sealer,
   SecureStore,
@@ -410,6 +411,21 @@ export class CapacitorSplash implements SplashPort {
   }
 }
 
+/** The browser's own view of the connection, which a phone's web view keeps too. */
+export const browserNetwork: NetworkPort = {
+  isOnline: () => navigator.onLine,
+  onChange(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
 export const consoleLog: DiagnosticLog = {
   write: (message, detail) => console.error(message, detail ?? ''),
 };
@@ -425,6 +441,7 @@ export function webPlatform(): Platform {
     speech: new WebSpeech(),
     browser: new CapacitorBrowser(),
     splash: new CapacitorSplash(),
+    network: browserNetwork,
     log: consoleLog,
     sealer,
     shelf: new IndexedDbShelf(),

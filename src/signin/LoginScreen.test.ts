@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalevents, type AppEvent } from '@/core/globalevents';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { UNREACHABLE_NOTICE } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, type FakeApp, type FakeReply } from '@/core/testing';
 import { FakeBiometric, FakeStore } from '@/platform/fakes';
 import {
   BIOMETRIC_PROMPT,
@@ -385,5 +385,158 @@ describe('after sign-in', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(app.ui.notices).toEqual([SIGNED_IN_NOTICE, UNREACHABLE_NOTICE]);
     expect(app.nav.opened[0].params).toContainEqual(['searchjournals_param', '']);
+  });
+});
+
+describe('without a network', () => {
+  it.each<[string, boolean, FakeReply, boolean]>([
+    ['offline, no reply', false, 'network-error', true],
+    ['online, no reply', true, 'network-error', true],
+    ['online, an unreadable reply', true, { text: '<html>' }, true],
+    ['online, the carousel', true, { json: [] }, false],
+  ])(
+    '%s: the line that the service cannot be reached shows: %s',
+    async (_, online, reply, shown) => {
+      const app = fakeApp();
+      app.platform.network.setOnline(online);
+      app.replies.mobileappadvertisement = reply;
+      const { model } = loginScreen({ app });
+      expect(model.unreachable).toBe(!online);
+      await settle();
+      expect(model.unreachable).toBe(shown);
+    },
+  );
+
+  it('goes on when the network comes back: the carousel is asked for again, the line goes', async () => {
+    const app = fakeApp();
+    app.platform.network.setOnline(false);
+    app.replies.mobileappadvertisement = 'network-error';
+    const { model } = loginScreen({ app });
+    await settle();
+    expect(app.ui.notices).toEqual([UNREACHABLE_NOTICE]);
+
+    app.replies.mobileappadvertisement = {
+      json: [{ imagetitle: 'Digest', mediasmall: 'https://img.test/1.png' }],
+    };
+    app.platform.network.setOnline(true);
+    await settle();
+    expect(model.unreachable).toBe(false);
+    expect(model.advertisements).toEqual([
+      { imagetitle: 'Digest', mediasmall: 'https://img.test/1.png' },
+    ]);
+
+    // With the carousel shown, a lost and regained connection asks for nothing.
+    app.platform.network.setOnline(false);
+    expect(model.unreachable).toBe(true);
+    app.platform.network.setOnline(true);
+    await settle();
+    expect(model.unreachable).toBe(false);
+    expect(
+      app.requested.filter((address) => address.includes('mobileappadvertisement')),
+    ).toHaveLength(2);
+    model.leave();
+    expect(app.platform.network.listening).toBe(0);
+  });
+
+  it('a sign-in that failed for want of a network works once it is back, on the same screen', async () => {
+    const app = fakeApp();
+    app.platform.network.setOnline(false);
+    const { model } = loginScreen({ app });
+    app.replies.verifyinguserdetails = 'network-error';
+    model.username = 'asha@kvq.test';
+    model.password = PASSWORD;
+    await model.login();
+    await settle();
+    expect(app.ui.loading).toEqual([]);
+    expect(model.username).toBe('asha@kvq.test');
+
+    app.platform.network.setOnline(true);
+    app.replies.verifyinguserdetails = inArray(ashaRecord());
+    await model.login();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(app.nav.opened.map((opened) => opened.path)).toEqual(['result']);
+  });
+});
+
+describe('taking over the form shown before the app started', () => {
+  const remembering = () =>
+    fakeApp({
+      platform: {
+        store: new FakeStore({ loggedin_user: 'remembered@kvq.test' }),
+        secure: new FakeStore({ loggedin_password: 'remembered-password' }),
+      },
+    });
+  const typed = (username: string, password: string) => ({
+    username,
+    password,
+    passwordShown: false,
+    loginAsked: false,
+  });
+
+  it.each<[string, 'before' | 'after', [string, string], [string, string]]>([
+    [
+      'both typed, remembered values after',
+      'after',
+      ['asha@kvq.test', PASSWORD],
+      ['asha@kvq.test', PASSWORD],
+    ],
+    [
+      'both typed, remembered values before',
+      'before',
+      ['asha@kvq.test', PASSWORD],
+      ['asha@kvq.test', PASSWORD],
+    ],
+    ['only the password typed', 'after', ['', PASSWORD], ['remembered@kvq.test', PASSWORD]],
+    [
+      'nothing typed, remembered values after',
+      'after',
+      ['', ''],
+      ['remembered@kvq.test', 'remembered-password'],
+    ],
+    [
+      'nothing typed, remembered values before',
+      'before',
+      ['', ''],
+      ['remembered@kvq.test', 'remembered-password'],
+    ],
+  ])('%s: a typed field keeps its text', async (_, remembered, [username, password], expected) => {
+    const { model } = loginScreen({ app: remembering() });
+    if (remembered === 'before') await settle();
+    model.takeOver(typed(username, password));
+    await settle();
+    expect([model.username, model.password]).toEqual(expected);
+  });
+
+  it('a tap on "Log in" there signs in with what was typed; the eye there shows the password', async () => {
+    const { app, model } = loginScreen({ app: remembering() });
+    model.takeOver({
+      username: 'asha@kvq.test',
+      password: PASSWORD,
+      passwordShown: true,
+      loginAsked: true,
+    });
+    await settle();
+    expect(model.passwordShown).toBe(true);
+    expect(app.requested).toContain(VERIFY_ASHA);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(app.nav.opened.map((opened) => opened.path)).toEqual(['result']);
+  });
+});
+
+describe('saved judgments from the sign-in screen', () => {
+  it('opens the shelf with no customer, so it is read without the service', () => {
+    const { app, model } = loginScreen();
+    model.openSaved();
+    expect(app.nav.opened).toEqual([
+      {
+        path: 'saved-judgments',
+        params: [
+          ['customerid_param', ''],
+          ['customername_param', ''],
+          ['subscriptionplanid_param', ''],
+          ['searchjournals_param', ''],
+        ],
+      },
+    ]);
   });
 });

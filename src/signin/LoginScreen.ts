@@ -21,6 +21,14 @@ export interface Advertisement {
   mediasmall: string;
 }
 
+/** What the user did on the form that the page shows before the app has started. */
+export interface TypedBeforeStart {
+  username: string;
+  password: string;
+  passwordShown: boolean;
+  loginAsked: boolean;
+}
+
 /** The fields of the "^"-joined sign-in record that the app uses; a missing field reads "". */
 export interface SigninRecord {
   customerid: string;
@@ -32,6 +40,8 @@ export interface SigninRecord {
 }
 
 export const SIGNIN_LOADING = 'Please wait...';
+export const UNREACHABLE_LINE =
+  'The service cannot be reached. Sign in once the connection is back; what you saved on this device can be read now.';
 export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
 export const SIGNED_IN_NOTICE = 'Login successful.';
 export const UPDATE_UNOPENABLE_NOTICE = 'The update address could not be opened.';
@@ -144,7 +154,15 @@ export class LoginScreen {
   password = '';
   passwordShown = false;
   advertisements: Advertisement[] = [];
+  /**
+   * While the device is offline, or the service did not answer the carousel's request, the
+   * screen says that the service cannot be reached.
+   */
+  unreachable = false;
 
+  /** Fields typed into before the app started: a remembered value arriving later leaves them. */
+  private readonly typedBeforeStart = { username: false, password: false };
+  private stopWatchingNetwork: () => void = () => undefined;
   private requestfrom: string | null = null;
   private returnArticle: ReturnArticle = { actid: '', acttitle: '' };
 
@@ -163,9 +181,37 @@ export class LoginScreen {
       actid: this.params.get('actid_param') ?? '',
       acttitle: this.params.get('acttitle_param') ?? '',
     };
+    const { network } = this.app.platform;
+    this.unreachable = !network.isOnline();
+    this.stopWatchingNetwork = network.onChange((online) => this.networkChanged(online));
     void this.loadAdvertisements();
     void this.fillRememberedFields();
     void this.offerBiometricLogin();
+  }
+
+  /** Takes over the form shown before the app started; a tap on "Log in" there signs in now. */
+  takeOver(typed: TypedBeforeStart): void {
+    if (typed.username !== '') {
+      this.username = typed.username;
+      this.typedBeforeStart.username = true;
+    }
+    if (typed.password !== '') {
+      this.password = typed.password;
+      this.typedBeforeStart.password = true;
+    }
+    this.passwordShown = typed.passwordShown;
+    if (typed.loginAsked) void this.login();
+  }
+
+  /** Back online, a carousel that could not be loaded is asked for again, which tells. */
+  networkChanged(online: boolean): void {
+    if (!online) this.unreachable = true;
+    else if (this.advertisements.length === 0) void this.loadAdvertisements();
+    else this.unreachable = false;
+  }
+
+  leave(): void {
+    this.stopWatchingNetwork();
   }
 
   async login(): Promise<void> {
@@ -196,10 +242,21 @@ export class LoginScreen {
     this.app.nav.open('forgotpassword');
   }
 
+  /** The judgments saved on the device, readable before signing in and without the service. */
+  openSaved(): void {
+    this.app.nav.open('saved-judgments', {
+      customerid_param: '',
+      customername_param: '',
+      subscriptionplanid_param: '',
+      searchjournals_param: '',
+    });
+  }
+
   private async loadAdvertisements(): Promise<void> {
     const records = await this.app.service.list(
       mobileappadvertisement(this.app.settings.appdecide),
     );
+    this.unreachable = records === null;
     if (!records) return;
     this.advertisements = records.map((record) => ({
       imagetitle: fieldText(record, 'imagetitle'),
@@ -211,10 +268,10 @@ export class LoginScreen {
     const { store, secure } = this.app.platform;
     await Promise.all([
       remembered(store, REMEMBERED_USER).then((user) => {
-        if (user !== null) this.username = user;
+        if (user !== null && !this.typedBeforeStart.username) this.username = user;
       }),
       remembered(secure, REMEMBERED_PASSWORD).then((password) => {
-        if (password !== null) this.password = password;
+        if (password !== null && !this.typedBeforeStart.password) this.password = password;
       }),
     ]);
   }

@@ -1,0 +1,66 @@
+// The sign-in form as plain HTML, written into index.html by the build: it is usable as soon as
+// the page is parsed, and the sign-in screen takes it over (`shellTakeover.ts`) once the app has
+// started, keeping what was typed, the focus and the caret.
+import { ellipsisVertical, eyeOff, lockClosed, mail } from 'ionicons/icons';
+
+export const SHELL_ID = 'signin-shell';
+
+/** The icon's SVG from ionicons' data address, drawn in the current text colour. */
+function icon(dataAddress: string, className: string): string {
+  const svg = dataAddress.replace(/^data:image\/svg\+xml;utf8,/, '');
+  return svg.replace('<svg ', `<svg aria-hidden="true" class="${className}" fill="currentColor" `);
+}
+
+const STYLE = `
+#${SHELL_ID}{position:fixed;inset:0;z-index:10;overflow:hidden;font-family:Roboto,"Helvetica Neue",sans-serif;color:#000;background:#fff}
+#${SHELL_ID} header{position:relative;z-index:1;display:flex;align-items:center;justify-content:center;height:56px;padding-right:52px;
+background:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+#${SHELL_ID} header img{width:40px;height:40px}
+#${SHELL_ID} .shell-menu{position:absolute;right:16px;top:16px;width:24px;height:24px;color:#424242}
+#${SHELL_ID} main{position:absolute;inset:56px 0 0;padding:0 16px;
+background:url('/assets/images/loginscreenbackground.jpg') center/cover no-repeat}
+#${SHELL_ID} .shell-version{margin:8px 0 0;height:14px}
+#${SHELL_ID} h2{margin:18px 0 12px;font-size:24px;font-weight:500;text-align:center;line-height:1.2}
+#${SHELL_ID} label{display:flex;align-items:center;height:44px;margin-top:12px;padding:0 8px;background:rgba(255,255,255,.9)}
+#${SHELL_ID} label svg{width:16px;height:16px;flex:none;margin-right:8px}
+#${SHELL_ID} label:has(.shell-eye){height:48px}
+#${SHELL_ID} label:focus-within{box-shadow:inset 0 -2px 0 #8a1c1c}
+#${SHELL_ID} input{flex:1;min-width:0;height:100%;border:0;padding:0;background:none;font:inherit;font-size:16px;color:#000;outline:none}
+#${SHELL_ID} input::placeholder{color:#000;opacity:.6}
+#${SHELL_ID} .shell-eye{flex:none;width:40px;height:40px;margin-right:-8px;border:0;background:none;padding:8px;color:#8a1c1c}
+#${SHELL_ID} .shell-eye svg{width:24px;height:24px;margin:0}
+#${SHELL_ID} .shell-login{display:block;width:calc(100% - 4px);height:36px;margin:20px 2px 0;border:0;border-radius:4px;
+background:#8a1c1c;color:#fff;font:inherit;font-size:14px;font-weight:500;letter-spacing:.06em;
+box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
+#${SHELL_ID} .shell-links{display:flex;justify-content:space-between;margin:16px 4px}
+#${SHELL_ID} .shell-links a{color:#8a1c1c}
+`;
+
+// Runs as soon as the form is parsed: the form stands only on the sign-in screen's addresses,
+// and a tap on "Log in" or the eye before the app has started is kept for it.
+const SCRIPT = `(function(){var s=document.getElementById('${SHELL_ID}');
+if(!/^\\/(login\\/?)?$/.test(location.pathname)){s.remove();return}
+s.querySelector('.shell-login').addEventListener('click',function(){s.dataset.loginAsked='1'});
+s.querySelector('.shell-eye').addEventListener('click',function(){var p=s.querySelector('input[name=password]');
+var shown=p.type==='password';p.type=shown?'text':'password';this.setAttribute('aria-pressed',String(shown))})})()`;
+
+/** The form's style, for the page's head. */
+export function loginShellStyle(): string {
+  return `<style>${STYLE.replace(/\n/g, '')}</style>`;
+}
+
+/** The form itself with its small script, for the start of the page's body. */
+export function loginShellHtml(logoFolder: string): string {
+  return `<div id="${SHELL_ID}">
+<header><img src="${logoFolder}/48x48.png" srcset="${logoFolder}/48x48.png 1x, ${logoFolder}/144x144.png 3x" alt="logo">${icon(ellipsisVertical, 'shell-menu')}</header>
+<main>
+<p class="shell-version"></p>
+<h2>Login for Legal Search</h2>
+<label>${icon(mail, 'shell-icon')}<input name="username" placeholder="Username" aria-label="Username" autocomplete="username"></label>
+<label>${icon(lockClosed, 'shell-icon')}<input name="password" type="password" placeholder="Password" aria-label="Password" autocomplete="current-password"><button type="button" class="shell-eye" aria-label="Show password" aria-pressed="false">${icon(eyeOff, '')}</button></label>
+<button type="button" class="shell-login">Log in</button>
+<div class="shell-links"><a href="/register">Sign up</a><a href="/forgotpassword">Forgot Password?</a></div>
+</main>
+</div>
+<script>${SCRIPT}</script>`;
+}

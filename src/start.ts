@@ -1,0 +1,54 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp, reactive } from 'vue';
+import App from './App.vue';
+import { realTimers } from './core/context';
+import { IonicPresenter } from './core/ionicPresenter';
+import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
+import { loadSettings } from './core/settings';
+import { offerNewVersions } from './core/updates';
+import { webPlatform } from './platform/web';
+import { OVERLAY_CONTENTS } from './overlays';
+import { ReadingSettings } from './reading/readingSettings';
+import { followReadingChoices } from './reading/theme';
+import { createAppRouter } from './router';
+import { preloadScreenAt } from './screenTable';
+
+/** The build loads the app's styles after the first paint; the app is shown once they are in. */
+function appStylesLoaded(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>('link[data-app-styles]');
+  if (!link || link.media === 'all') return Promise.resolve();
+  return new Promise((done) => {
+    link.addEventListener('load', () => done(), { once: true });
+    link.addEventListener('error', () => done(), { once: true });
+  });
+}
+
+/** Creates the app, with its settings, router, presenter and platform, and shows it. */
+export async function start(): Promise<void> {
+  preloadScreenAt(window.location.pathname);
+  const settings = await loadSettings();
+  const ui = new IonicPresenter(OVERLAY_CONTENTS);
+  const platform = webPlatform();
+  // Read before the first screen, so it opens in the chosen theme and text size.
+  const reading = reactive(new ReadingSettings(platform.store)) as ReadingSettings;
+  await reading.load();
+  followReadingChoices(reading);
+  const app = createApp(App, {
+    app: {
+      settings,
+      ui,
+      platform,
+      timers: realTimers,
+      service: new ServiceClient(settings, ui),
+      reading,
+    },
+  });
+  const router = createAppRouter();
+  // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.
+  router.onError(() => ui.notice(UNREACHABLE_NOTICE));
+  app.use(IonicVue, { mode: 'md' }).use(router);
+  await Promise.all([router.isReady(), appStylesLoaded()]);
+  app.mount('#app');
+  platform.splash.show();
+  if (import.meta.env.PROD) offerNewVersions(ui);
+}
