@@ -8,15 +8,15 @@ import autocannon from 'autocannon';
 import type Database from 'better-sqlite3';
 import { highlight } from '../src/core/highlight';
 import { buildAddress, b64, plain, request } from '../src/core/service';
-import { ENDPOINTS } from '../server/api';
-import { DEMO_ACCOUNTS } from '../server/accounts';
+import { ENDPOINTS } from '../server/areas';
+import { DEMO_ACCOUNTS } from '../server/account/accounts';
 import { createDemoService } from '../server/app';
 import { openDatabase } from '../server/database';
-import { Outbox } from '../server/outbox';
-import { rankEveryTime } from '../server/search-cache';
-import { DEFAULT_JUDGMENTS } from '../server/seed';
+import { Outbox } from '../server/shared/outbox';
+import { rankEveryTime } from '../server/shared/search-cache';
+import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
 import { seedFile } from '../server/seed-cli';
-import { veryLongJudgmentIds } from '../server/seed-reader';
+import { veryLongJudgmentIds } from '../server/reader/seed';
 import {
   buildInto,
   freshPage,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from '../server/seed-articles';
+import { SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from '../server/articles/seed';
 import { ACCOUNTS, currentScreen, expect, fillSignIn, notice, signIn, test } from './support';
 
 interface Mail {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HOSTILE_VECTORS } from '../server/hostile';
+import { HOSTILE_VECTORS } from '../server/modes/hostile';
 import { ACCOUNTS, currentScreen, expect, test } from './support';
 import { ownService, SIGNED_OUT_SCREENS, signedInScreens, visitAddress } from './tour';
 

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { SEARCH_KINDS } from '../server/api/caselaw';
-import { DEFAULT_JUDGMENTS } from '../server/seed';
-import { veryLongJudgmentIds } from '../server/seed-reader';
-import { address, searchPairs } from '../server/test-support';
+import { SEARCH_KINDS } from '../server/caselaw/ranking';
+import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
+import { veryLongJudgmentIds } from '../server/reader/seed';
+import { address, searchPairs } from '../server/shared/test-support';
 import { customerParams } from './customer';
 import {
   ACCOUNTS,

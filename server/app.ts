@@ -4,21 +4,16 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { ENDPOINTS } from './api/index';
+import { AREAS, ENDPOINTS } from './areas';
 import { openDatabase } from './database';
-import { registerFaults, type FaultMode, type FaultOptions } from './faults';
-import { FinishBatches } from './finish-batches';
-import { Outbox, outboxPage } from './outbox';
-import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './protocol';
-import { registerHostileContent } from './hostile';
-import { registerPrintService } from './print';
-import { ReadPool } from './read-pool';
-import { rankEveryTime } from './search-cache';
-import { DEFAULT_JUDGMENTS } from './seed';
-import { registerStandIns } from './site';
-import { registerAccountSite } from './site-account';
-import { registerCaseLawPages } from './site-caselaw';
-import { registerArticleSite } from './site-articles';
+import { registerFaults, type FaultMode, type FaultOptions } from './modes/faults';
+import { FinishBatches } from './shared/finish-batches';
+import { Outbox, outboxPage } from './shared/outbox';
+import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
+import { registerHostileContent } from './modes/hostile';
+import { ReadPool } from './shared/read-pool';
+import { rankEveryTime } from './shared/search-cache';
+import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -188,11 +183,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   app.get('/outbox.json', (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(JSON.stringify(outbox.list())),
   );
-  registerStandIns(app, db);
-  registerAccountSite(app);
-  registerPrintService(app, db, outbox);
-  registerCaseLawPages(app, db);
-  registerArticleSite(app, db, outbox);
+  for (const area of AREAS) area.routes?.(app, { db, outbox });
 
   try {
     await app.listen({ port: options.port ?? 0, host });

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENDPOINTS } from './api/index';
+import { ENDPOINTS } from './areas';
 import { createDemoService, type DemoService } from './app';
-import { Prng } from './prng';
-import { MAX_VALUE_LENGTH, toBase64, type KeySpec } from './protocol';
+import { Prng } from './shared/prng';
+import { MAX_VALUE_LENGTH, toBase64, type KeySpec } from './shared/protocol';
 
 const REQUESTS = 10_400;
 const REQUESTS_PER_ENDPOINT = Math.ceil(REQUESTS / ENDPOINTS.size);

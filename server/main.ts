@@ -1,8 +1,8 @@
 import { parseArgs } from 'node:util';
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS } from './account/accounts';
 import { createDemoService } from './app';
-import { faultRate } from './faults';
-import { DEFAULT_JUDGMENTS } from './seed';
+import { faultRate } from './modes/faults';
+import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 
 const USAGE =
   'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time]';

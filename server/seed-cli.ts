@@ -2,7 +2,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { openDatabase } from './database';
-import { DEFAULT_JUDGMENTS } from './seed';
+import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 
 const USAGE = 'Usage: npm run seed -- [--judgments N] [--db data/demo.sqlite]';
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from './app';
-import { MAX_VALUE_LENGTH, toBase64 } from './protocol';
-import { address, getJson, searchPairs, type ResultRow } from './test-support';
+import { MAX_VALUE_LENGTH, toBase64 } from './shared/protocol';
+import { address, getJson, searchPairs, type ResultRow } from './shared/test-support';
 
 let service: DemoService;
 let dist: string;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOSTILE_VECTORS } from '../../server/hostile';
+import { HOSTILE_VECTORS } from '../../server/modes/hostile';
 import { highlightPattern, markText } from './highlight';
 import {
   FIRST_PART_CHARS,

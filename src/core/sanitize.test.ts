@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_VECTORS } from '../../server/hostile';
+import { HOSTILE_VECTORS } from '../../server/modes/hostile';
 import { highlight } from './highlight';
 import { parseInert, sanitizeFragment, sanitizeHtml, sanitizeNodes } from './sanitize';
 

@@ -1,0 +1,290 @@
+import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { CURRENT_RELEASE } from './accounts';
+import { PLANS } from '../caselaw/catalog';
+import { cityName } from './cities';
+import type { Outbox } from '../shared/outbox';
+import { hashPassword, verifyPassword } from './passwords';
+import { endpoint, text, type Endpoint } from '../shared/protocol';
+import { statement } from '../shared/statements';
+
+export const OTP_LIFETIME_MS = 10 * 60_000;
+export const MAX_WRONG_ATTEMPTS = 5;
+
+type OtpPurpose = 'device authentication' | 'account removal';
+
+interface Customer {
+  id: number;
+  email: string;
+  name: string;
+  status: 'active' | 'need mail activation' | 'inactive';
+}
+
+function findCustomer(db: Database.Database, email: string): Customer | undefined {
+  // The column compares without regard to letter case, as the sign-in does.
+  return statement(db, 'SELECT id, email, name, status FROM customers WHERE email = ?').get(
+    email,
+  ) as Customer | undefined;
+}
+
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+const PASSWORD_LENGTH = 10;
+
+/** A new random password, without the look-alike characters 0/O and 1/l/I. */
+function generatePassword(): string {
+  return Array.from(
+    { length: PASSWORD_LENGTH },
+    () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)],
+  ).join('');
+}
+
+function mailPassword(
+  outbox: Outbox,
+  customer: Pick<Customer, 'email' | 'name'>,
+  password: string,
+  intro: string,
+): void {
+  outbox.send({
+    to: customer.email,
+    subject: 'Your KVQ Library sign-in details',
+    body: [
+      `Dear ${customer.name},`,
+      '',
+      intro,
+      '',
+      `User name: ${customer.email}`,
+      `Password: ${password}`,
+      '',
+      'If the sign-in screen says that your device is not registered, choose "Device authentication" in its menu and enter the one-time password that we then mail to you.',
+    ].join('\n'),
+  });
+}
+
+/** Mails a new 6-digit one-time password; it replaces any earlier one of the same purpose. */
+function issueOtp(db: Database.Database, outbox: Outbox, customer: Customer, purpose: OtpPurpose) {
+  const otp = String(randomInt(1_000_000)).padStart(6, '0');
+  statement(
+    db,
+    `INSERT INTO one_time_passwords (customer_id, purpose, otp_hash, expires_at, wrong_attempts)
+     VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (customer_id, purpose) DO UPDATE SET
+       otp_hash = excluded.otp_hash, expires_at = excluded.expires_at, wrong_attempts = 0`,
+  ).run(customer.id, purpose, hashPassword(otp), Date.now() + OTP_LIFETIME_MS);
+  const what =
+    purpose === 'device authentication' ? 'authenticate your device' : 'remove your account';
+  outbox.send({
+    to: customer.email,
+    subject: `Your KVQ Library one-time password`,
+    body: [
+      `Dear ${customer.name},`,
+      '',
+      `Your one-time password to ${what} is ${otp}.`,
+      `It is valid for ${OTP_LIFETIME_MS / 60_000} minutes. If you did not ask for it, ignore this mail.`,
+    ].join('\n'),
+  });
+}
+
+type OtpCheck =
+  'valid' | 'otp not requested' | 'otp expired' | 'otp invalid' | 'otp attempts exceeded';
+
+/**
+ * Checks a typed one-time password. A code is used once; it ends when it expires or after the
+ * last allowed wrong attempt. The app sends the code as a number's decimal text, so a code
+ * mailed with leading zeros ("004217") arrives without them ("4217").
+ */
+function checkOtp(
+  db: Database.Database,
+  customerId: number,
+  purpose: OtpPurpose,
+  typed: string,
+): OtpCheck {
+  const row = statement(
+    db,
+    `SELECT otp_hash, expires_at, wrong_attempts FROM one_time_passwords
+       WHERE customer_id = ? AND purpose = ?`,
+  ).get(customerId, purpose) as
+    { otp_hash: string; expires_at: number; wrong_attempts: number } | undefined;
+  if (!row) return 'otp not requested';
+  const end = () =>
+    statement(db, 'DELETE FROM one_time_passwords WHERE customer_id = ? AND purpose = ?').run(
+      customerId,
+      purpose,
+    );
+  if (Date.now() >= row.expires_at) {
+    end();
+    return 'otp expired';
+  }
+  const code = /^[0-9]{1,6}$/.test(typed) ? typed.padStart(6, '0') : null;
+  if (code !== null && verifyPassword(code, row.otp_hash)) {
+    end();
+    return 'valid';
+  }
+  if (row.wrong_attempts + 1 >= MAX_WRONG_ATTEMPTS) {
+    end();
+    return 'otp attempts exceeded';
+  }
+  statement(
+    db,
+    `UPDATE one_time_passwords SET wrong_attempts = wrong_attempts + 1
+     WHERE customer_id = ? AND purpose = ?`,
+  ).run(customerId, purpose);
+  return 'otp invalid';
+}
+
+const quoted = (identifier: string) => `"${identifier.replace(/"/g, '""')}"`;
+
+/**
+ * Removes a customer and every row that refers to the customer (devices, search history,
+ * subscriptions, one-time passwords and whatever other tables hold of the account), found
+ * from the schema's foreign keys so that no table is forgotten.
+ */
+export function removeCustomer(db: Database.Database, customerId: number): void {
+  const owned = statement(
+    db,
+    `SELECT m.name AS tableName, f."from" AS columnName
+       FROM sqlite_master m, pragma_foreign_key_list(m.name) f
+       WHERE m.type = 'table' AND lower(f."table") = 'customers'`,
+  ).all() as Array<{ tableName: string; columnName: string }>;
+  db.transaction(() => {
+    for (const { tableName, columnName } of owned) {
+      statement(db, `DELETE FROM ${quoted(tableName)} WHERE ${quoted(columnName)} = ?`).run(
+        customerId,
+      );
+    }
+    statement(db, 'DELETE FROM customers WHERE id = ?').run(customerId);
+  })();
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE = /^[0-9]{6,15}$/;
+const MAX_NAME_LENGTH = 100;
+const MAX_EMAIL_LENGTH = 254;
+
+/** Why registration details cannot make an account, or null when they can. */
+function registrationFault(name: string, email: string, mobile: string): string | null {
+  if (name.trim() === '' || name.length > MAX_NAME_LENGTH) return 'invalid name';
+  if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH) return 'invalid email';
+  if (!MOBILE.test(mobile)) return 'invalid mobile';
+  return null;
+}
+
+const NEW_ACCOUNT_PLAN = PLANS[0]!.id;
+
+export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
+  deviceauthenticationrequest: endpoint(
+    { email: 'b64', mobileapp: 'plain?' },
+    (args, { db, outbox }) => {
+      const customer = findCustomer(db, args.email);
+      if (!customer) return text('user not found');
+      issueOtp(db, outbox, customer, 'device authentication');
+      return text('otp sent');
+    },
+  ),
+
+  deviceauthenticationverify: endpoint(
+    { email: 'b64', otpvalue: 'b64', mobileapp: 'plain?', mobileuuid: 'plain' },
+    (args, { db }) => {
+      const customer = findCustomer(db, args.email);
+      if (!customer) return text('user not found');
+      if (args.mobileuuid === '') return text('device not identified');
+      const check = checkOtp(db, customer.id, 'device authentication', args.otpvalue);
+      if (check !== 'valid') return text(check);
+      // A device belongs to one account: authenticating it for this one moves it here.
+      statement(
+        db,
+        `INSERT INTO devices (uuid, customer_id, bound_at) VALUES (?, ?, ?)
+         ON CONFLICT (uuid) DO UPDATE SET customer_id = excluded.customer_id, bound_at = excluded.bound_at`,
+      ).run(args.mobileuuid, customer.id, new Date().toISOString());
+      return text('1');
+    },
+  ),
+
+  newuserregistration: endpoint(
+    {
+      reemail: 'b64',
+      rename: 'b64',
+      recompany: 'plain?',
+      remobile: 'b64',
+      readdress: 'plain?',
+      recity: 'b64?',
+      repincode: 'plain?',
+      domain: 'plain?',
+      mobileapp: 'b64?',
+      mobileregistrationid: 'plain?',
+      mobileuuid: 'plain?',
+    },
+    (args, { db, outbox }) => {
+      const existing = findCustomer(db, args.reemail);
+      if (existing)
+        return text(existing.status === 'inactive' ? 'user inactive' : 'need mail activation');
+      const fault = registrationFault(args.rename, args.reemail, args.remobile);
+      if (fault) return text(fault);
+      const city = args.recity === '' ? '' : cityName(db, args.recity);
+      if (city === undefined) return text('invalid city');
+      const password = generatePassword();
+      statement(
+        db,
+        `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
+           plan_id, newest_release, update_status, created_at)
+         VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)`,
+      ).run(
+        args.reemail,
+        args.rename,
+        args.remobile,
+        city,
+        hashPassword(password),
+        NEW_ACCOUNT_PLAN,
+        CURRENT_RELEASE,
+        new Date().toISOString(),
+      );
+      mailPassword(
+        outbox,
+        { email: args.reemail, name: args.rename },
+        password,
+        'Thank you for registering with KVQ Library. Your sign-in details:',
+      );
+      return text('inserted');
+    },
+  ),
+
+  // Passwords are kept hashed, so the one held cannot be mailed: a new one is made and mailed.
+  forgotpassword: endpoint({ email: 'b64', mobileapp: 'plain?' }, (args, { db, outbox }) => {
+    const customer = findCustomer(db, args.email);
+    if (!customer) return text('user not found');
+    const password = generatePassword();
+    statement(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(
+      hashPassword(password),
+      customer.id,
+    );
+    mailPassword(
+      outbox,
+      customer,
+      password,
+      'You asked for your password. Your earlier password no longer works; sign in with these details:',
+    );
+    return text('password sent');
+  }),
+
+  accountremovalrequest: endpoint({ email: 'b64', mobileapp: 'plain?' }, (args, { db, outbox }) => {
+    const customer = findCustomer(db, args.email);
+    if (!customer) return text('user not found');
+    issueOtp(db, outbox, customer, 'account removal');
+    return text('otp sent');
+  }),
+
+  removemastercustomer: endpoint(
+    { email: 'b64', otpvalue: 'b64', mobileapp: 'plain?' },
+    (args, { db }) => {
+      const customer = findCustomer(db, args.email);
+      if (!customer) return text('user not found');
+      const check = checkOtp(db, customer.id, 'account removal', args.otpvalue);
+      if (check !== 'valid') return text(check);
+      try {
+        removeCustomer(db, customer.id);
+      } catch {
+        return text('removal failed');
+      }
+      return text('1');
+    },
+  ),
+} satisfies Record<string, Endpoint>);

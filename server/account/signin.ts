@@ -1,0 +1,145 @@
+import type Database from 'better-sqlite3';
+import { verifyPassword } from './passwords';
+import { endpoint, json, type Endpoint } from '../shared/protocol';
+import { statement } from '../shared/statements';
+
+interface CustomerRow {
+  id: number;
+  name: string;
+  mobile: string;
+  email: string;
+  city: string;
+  password_hash: string;
+  status: 'active' | 'need mail activation' | 'inactive';
+  any_device: number;
+  plan_id: number;
+  plan_name: string;
+  newest_release: number;
+  update_status: string;
+}
+
+const CUSTOMER = `
+  SELECT c.id, c.name, c.mobile, c.email, c.city, c.password_hash, c.status, c.any_device,
+         c.plan_id, p.name AS plan_name, c.newest_release, c.update_status
+  FROM customers c JOIN plans p ON p.id = c.plan_id`;
+
+const STATUS_WORDS = {
+  'need mail activation': 'need mail activation',
+  inactive: 'user inactive',
+} as const;
+
+/** The sign-in record: fields joined by "^", so no field may hold a "^" itself. */
+function signInRecord(c: CustomerRow): string {
+  return [
+    c.id,
+    c.name,
+    c.plan_id,
+    c.mobile,
+    c.email,
+    c.city,
+    c.plan_name,
+    c.newest_release,
+    c.update_status,
+  ]
+    .map((field) => String(field).replace(/\^/g, ' '))
+    .join('^');
+}
+
+function accountState(c: CustomerRow): string | null {
+  return c.status === 'active' ? null : STATUS_WORDS[c.status];
+}
+
+function isBound(db: Database.Database, customerId: number, deviceId: string): boolean {
+  return (
+    statement(db, 'SELECT 1 FROM devices WHERE uuid = ? AND customer_id = ?').get(
+      deviceId,
+      customerId,
+    ) !== undefined
+  );
+}
+
+/** A sign-in status word or record; a failure inside reads as "error", never as a fault. */
+function guarded(work: () => string): string {
+  try {
+    return work();
+  } catch {
+    return 'error';
+  }
+}
+
+export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
+  verifyinguserdetails: endpoint(
+    {
+      email: 'b64',
+      passwrd: 'b64',
+      devicename: 'plain?',
+      device: 'plain?',
+      mobile: 'b64?',
+      browserinfo: 'plain?',
+      mobileapp: 'b64?',
+      reqfrmdomain: 'plain?',
+      mobileregistrationid: 'plain?',
+      mobileuuid: 'plain?',
+      appreleaseid: 'b64?',
+    },
+    (args, { db }) => {
+      const value = guarded(() => {
+        const customer = statement(db, `${CUSTOMER} WHERE c.email = ?`).get(args.email) as
+          CustomerRow | undefined;
+        if (!verifyPassword(args.passwrd, customer?.password_hash) || !customer) {
+          return 'user not found';
+        }
+        const state = accountState(customer);
+        if (state) return state;
+        if (!customer.any_device && !isBound(db, customer.id, args.mobileuuid)) {
+          return 'device authentication failure';
+        }
+        return signInRecord(customer);
+      });
+      return json([{ '': value }]);
+    },
+  ),
+
+  loginmobile_uuid: endpoint(
+    { uuid: 'plain', mobileapp: 'b64?', appreleaseid: 'b64?' },
+    (args, { db }) => {
+      const value = guarded(() => {
+        const customer = statement(
+          db,
+          `${CUSTOMER} JOIN devices d ON d.customer_id = c.id WHERE d.uuid = ?`,
+        ).get(args.uuid) as CustomerRow | undefined;
+        if (!customer) return 'device authentication failure';
+        return accountState(customer) ?? signInRecord(customer);
+      });
+      return json({ recordset: [{ '': value }] });
+    },
+  ),
+
+  getplan_journals: endpoint({ subscriptionplanid: 'b64' }, (args, { db }) => {
+    const names = statement(
+      db,
+      `SELECT j.name FROM plan_journals pj JOIN journals j ON j.id = pj.journal_id
+         WHERE pj.plan_id = ? ORDER BY j.id`,
+    )
+      .pluck()
+      .all(args.subscriptionplanid) as string[];
+    return json(names.map((n) => `${n},`).join(''));
+  }),
+
+  get_appdownloadurl: endpoint({ mobileapp: 'plain?' }, (_args, { origin }) =>
+    json(`${origin}/site/download`),
+  ),
+
+  mobileappadvertisement: endpoint(
+    { smallimage: 'plain?', mobileapp: 'plain?' },
+    (_args, { db, origin }) => {
+      const ads = statement(db, 'SELECT id, title FROM advertisements ORDER BY id').all() as Array<{
+        id: number;
+        title: string;
+      }>;
+      return json(
+        ads.map((a) => ({ imagetitle: a.title, mediasmall: `${origin}/site/ads/${a.id}.svg` })),
+      );
+    },
+  ),
+} satisfies Record<string, Endpoint>);

@@ -1,0 +1,108 @@
+import type Database from 'better-sqlite3';
+import { journalByName } from './catalog';
+import { statement } from '../shared/statements';
+
+/** One citation as a lawyer types it, reduced to what identifies the report. */
+export interface CitationQuery {
+  year: number;
+  /** Null when the citation names no volume: any volume matches. */
+  volume: number | null;
+  /** The journals the abbreviation and its part may stand for. */
+  journals: string[];
+  page: number;
+  /** The court of an unreported citation ("SC", "Mad"); null for any court. */
+  court: string | null;
+}
+
+const CRIMINAL_PARTS = ['CR', 'CRL', 'CRI', 'CRIMINAL'];
+const CIVIL_PARTS = ['CIVIL', 'CIV'];
+
+/** The journals a journal abbreviation and its optional part in brackets stand for. */
+function journalsOf(
+  abbreviation: string,
+  part: string | null,
+): { journals: string[]; court: string | null } | null {
+  switch (abbreviation) {
+    case 'KVQ':
+    case 'RZB':
+    case 'JPX':
+    case 'WOPSE':
+      return part === null ? { journals: [abbreviation], court: null } : null;
+    case 'DHM':
+      if (part === null) return { journals: ['DHM Civil', 'DHM Criminal'], court: null };
+      if (CRIMINAL_PARTS.includes(part)) return { journals: ['DHM Criminal'], court: null };
+      if (CIVIL_PARTS.includes(part)) return { journals: ['DHM Civil'], court: null };
+      return null;
+    case 'KVQOL':
+      return { journals: ['Un Reported'], court: part };
+    default:
+      return null;
+  }
+}
+
+/** Longer texts are no citations; the limit also keeps the pattern's work small. */
+const LONGEST_CITATION = 100;
+
+// Year (perhaps in brackets), volume (perhaps in brackets, perhaps left out), the journal's
+// letters, an optional part in brackets, an optional "DCC" before or after it, and the page.
+const CITATION =
+  /^\(?\s*(\d{4})\s*\)?\s*(?:\(?\s*(\d{1,3})\s*\)?\s*)?([A-Z][A-Z ]*?)\s*(?:(DCC)\s*)?(?:\(\s*([A-Z]+)\s*\)\s*)?(?:(DCC)\s*)?(\d{1,6})$/;
+
+/**
+ * Reads one typed citation ("2020 1 DHM (Cr.) 292", "2024 1 kvqol (sc) 1", "(2019) 2 KVQ 45"),
+ * tolerant of letter case, dots and spacing. Gives null for a text that is no citation.
+ */
+export function parseCitation(typed: string): CitationQuery | null {
+  if (typed.length > LONGEST_CITATION) return null;
+  const text = typed
+    .toUpperCase()
+    .replace(/[.\p{Cc}]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const match = CITATION.exec(text);
+  if (!match) return null;
+  const [, year, volume, letters, dccBefore, part, dccAfter, page] = match;
+  if (dccBefore && dccAfter) return null;
+  const found = journalsOf(letters!.replace(/ /g, ''), part ?? null);
+  if (!found) return null;
+  return {
+    year: Number(year),
+    volume: volume === undefined ? null : Number(volume),
+    journals: found.journals,
+    page: Number(page),
+    court: found.court,
+  };
+}
+
+/** Several citations may be asked for at once, separated by ";"; each one that reads counts. */
+export function parseCitations(term: string): CitationQuery[] {
+  return term
+    .split(';')
+    .map(parseCitation)
+    .filter((query): query is CitationQuery => query !== null);
+}
+
+/** The judgments reported under any of the typed citations, in whichever journal they name. */
+export function citationMatches(db: Database.Database, term: string): number[] {
+  const reported = statement(
+    db,
+    `SELECT ci.judgment_id FROM citations ci
+     JOIN judgments j ON j.id = ci.judgment_id JOIN courts co ON co.id = j.court_id
+     WHERE ci.journal_id IN (SELECT value FROM json_each(:journals))
+       AND ci.year = :year AND (:volume IS NULL OR ci.volume = :volume) AND ci.page = :page
+       AND (:court IS NULL OR co.short = :court COLLATE NOCASE)`,
+  ).pluck();
+  const ids = new Set<number>();
+  for (const query of parseCitations(term)) {
+    const journals = query.journals.map((name) => journalByName(name)!.id);
+    const found = reported.all({
+      journals: JSON.stringify(journals),
+      year: query.year,
+      volume: query.volume,
+      page: query.page,
+      court: query.court,
+    }) as number[];
+    for (const id of found) ids.add(id);
+  }
+  return [...ids];
+}

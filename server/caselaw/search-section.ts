@@ -1,0 +1,165 @@
+import type Database from 'better-sqlite3';
+import { htmlToText } from '../shared/html';
+import { statement } from '../shared/statements';
+
+/** A statute reference as a lawyer types it, reduced to the section and the act's name. */
+export interface SectionQuery {
+  /** The section numbers that may be meant, as the acts number them ("302", "41;27", "19"). */
+  numbers: string[];
+  /** The act as typed, without its number and year. */
+  act: string;
+  /** The act's year when the reference gives one. */
+  year: number | null;
+}
+
+const ROMAN: Record<string, number> = { i: 1, v: 5, x: 10, l: 50, c: 100 };
+
+/** An order's number, in digits or in Roman numerals ("XLI"). */
+function orderNumber(text: string): string | null {
+  if (/^\d+$/.test(text)) return String(Number(text));
+  const digits = [...text.toLowerCase()].map((letter) => ROMAN[letter] ?? 0);
+  if (digits.includes(0)) return null;
+  const value = digits.reduce(
+    (sum, digit, i) => sum + (digit < (digits[i + 1] ?? 0) ? -digit : digit),
+    0,
+  );
+  return value > 0 ? String(value) : null;
+}
+
+/** Longer texts are no statute references; the limit also keeps the patterns' work small. */
+const LONGEST_REFERENCE = 300;
+
+// "Order 41;27", "Order 41 Rule 27", "O.41 R.27", "Order XLI Rule 27".
+const ORDER_RULE =
+  /^(?:order|ord|o)\s*\.?\s*(\d+|[ivxlc]+)\s*(?:[;:,/-]\s*|\s+)(?:(?:rule|r)\s*\.?\s*)?(\d+\s*[a-z]?)\b\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
+
+// "302", "Section 302", "S. 120-B", "u/s 498A", "Article 19(1)(g)", each followed by the act.
+const SECTION =
+  /^(?:(?:section|sec|s|u\s*\/\s*s|article|art)\s*\.?\s*)?(\d+\s*-?\s*[a-z]?)\b\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
+
+/** The act's name alone, and its year if the reference gives one: "(45 of 1860)", ", 1860". */
+function actAndYear(text: string): { act: string; year: number | null } {
+  let year: number | null = null;
+  const withoutBrackets = text.replace(/\(([^()]*)\)/g, (_, inside: string) => {
+    const found = /\b(\d{4})\s*$/.exec(inside);
+    if (found) year = Number(found[1]);
+    return ' ';
+  });
+  const act = withoutBrackets
+    .replace(/,?\s*\b(\d{4})\s*$/, (_, found: string) => {
+      year = Number(found);
+      return '';
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+  return { act, year };
+}
+
+const compactNumber = (text: string) => text.replace(/[\s-]/g, '').toUpperCase();
+
+/**
+ * Reads a section-wise search term: "302 of Indian Penal Code", "Order 41;7 of civil procedure
+ * code", "Article 19(1)(g) of Constitution of India", "138 of Negotiable Instruments Act (26 of
+ * 1881)". Gives null when no section or no act can be read from it.
+ */
+export function parseSectionTerm(term: string): SectionQuery | null {
+  if (term.length > LONGEST_REFERENCE) return null;
+  const text = term
+    .replace(/\p{Cc}/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  let numbers: string[];
+  let rest: string;
+  const order = ORDER_RULE.exec(text);
+  const section = order ? null : SECTION.exec(text);
+  if (order) {
+    const number = orderNumber(order[1]!);
+    if (!number) return null;
+    numbers = [`${number};${compactNumber(order[2]!)}`];
+    rest = order[4]!;
+  } else if (section) {
+    const base = compactNumber(section[1]!);
+    const clauses = section[2]!.replace(/\s/g, '');
+    // An act may number a provision with its clause; most are found by the section alone.
+    numbers = clauses ? [base + clauses.toUpperCase(), base] : [base];
+    rest = section[3]!;
+  } else {
+    return null;
+  }
+  const { act, year } = actAndYear(rest);
+  if (!/\p{L}/u.test(act)) return null;
+  return { numbers, act, year };
+}
+
+const LINKING_WORDS = new Set(['of', 'the', 'and', 'for', 'in', 'on', 'to']);
+
+function words(text: string): string[] {
+  return text
+    .toLowerCase()
+    .replace(/['\u2019.]/g, '')
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+}
+
+/** Names by which the codes are usually cited and that their initials do not give. */
+const USUAL_ABBREVIATIONS: Record<string, string[]> = {
+  'code of civil procedure': ['cpc'],
+  'code of criminal procedure': ['crpc'],
+};
+
+/** The short forms of an act's name: "ipc", "niact", "ndps", "coi", and the usual ones. */
+function abbreviations(name: string): string[] {
+  const all = words(name);
+  const significant = all.filter((w) => !LINKING_WORDS.has(w));
+  const initials = (list: string[]) => list.map((w) => w[0]).join('');
+  const forms = [initials(all), initials(significant)];
+  if (significant.at(-1) === 'act') {
+    const beforeAct = initials(significant.slice(0, -1));
+    forms.push(beforeAct, `${beforeAct}act`);
+  }
+  return [...forms, ...(USUAL_ABBREVIATIONS[all.join(' ')] ?? [])];
+}
+
+/** Two words are one when equal, or when one starts the other ("proc", "procedure"). */
+function sameWord(typed: string, named: string): boolean {
+  if (typed === named) return true;
+  if (typed.length >= 3 && named.startsWith(typed)) return true;
+  return named.length >= 4 && typed.startsWith(named);
+}
+
+/**
+ * Whether a typed act name means the act: its short form, or every significant typed word in
+ * the act's name in any order ("civil procedure code" for "Code of Civil Procedure").
+ */
+export function actMatches(typed: string, name: string): boolean {
+  const typedWords = words(typed).filter((w) => !LINKING_WORDS.has(w));
+  if (typedWords.length === 0) return false;
+  if (abbreviations(name).includes(typedWords.join(''))) return true;
+  const named = words(name);
+  return typedWords.every((w) => named.some((n) => sameWord(w, n)));
+}
+
+export function sectionMatches(db: Database.Database, term: string): number[] {
+  const query = parseSectionTerm(term);
+  if (!query) return [];
+  const acts = statement(db, 'SELECT id, name, year FROM acts').all() as Array<{
+    id: number;
+    name: string;
+    year: number;
+  }>;
+  const actIds = acts
+    .filter(
+      (a) =>
+        (query.year === null || a.year === query.year) && actMatches(query.act, htmlToText(a.name)),
+    )
+    .map((a) => a.id);
+  return statement(
+    db,
+    `SELECT DISTINCT js.judgment_id FROM act_sections s
+     JOIN judgment_sections js ON js.section_id = s.id
+     WHERE s.act_id IN (SELECT value FROM json_each(:acts))
+       AND s.number COLLATE NOCASE IN (SELECT value FROM json_each(:numbers))`,
+  )
+    .pluck()
+    .all({ acts: JSON.stringify(actIds), numbers: JSON.stringify(query.numbers) }) as number[];
+}

@@ -1,0 +1,85 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { JOURNALS } from './catalog';
+import { openDatabase } from '../database';
+
+const TABLES = ['judgments', 'citations', 'parties', 'judgment_judges', 'cited_cases', 'customers'];
+
+function digest(judgments: number): Record<string, string> {
+  const { db } = openDatabase(':memory:', judgments);
+  try {
+    return Object.fromEntries(
+      TABLES.map((table) => [
+        table,
+        createHash('sha256')
+          .update(JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()))
+          .digest('hex'),
+      ]),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+describe('sample data', () => {
+  // Two seeds of 150 judgments take seconds on a machine busy with the other test files.
+  it('comes out the same for the same size', { timeout: 30_000 }, () => {
+    expect(digest(150)).toEqual(digest(150));
+  });
+
+  it('cites every journal, some judgments in several, and links judgments to earlier ones', () => {
+    const { db } = openDatabase(':memory:', 600);
+    try {
+      const perJournal = db
+        .prepare('SELECT journal_id, COUNT(*) AS n FROM citations GROUP BY journal_id')
+        .all() as Array<{ journal_id: number; n: number }>;
+      expect(perJournal.map((r) => r.journal_id)).toEqual(JOURNALS.map((j) => j.id));
+      const equivalent = db
+        .prepare(
+          'SELECT COUNT(*) FROM (SELECT judgment_id FROM citations GROUP BY judgment_id HAVING COUNT(*) > 1)',
+        )
+        .pluck()
+        .get() as number;
+      expect(equivalent).toBeGreaterThan(20);
+      const later = db
+        .prepare(
+          `SELECT COUNT(*) FROM cited_cases c JOIN judgments a ON a.id = c.judgment_id
+           JOIN judgments b ON b.id = c.cited_id WHERE b.decided_on > a.decided_on`,
+        )
+        .pluck()
+        .get();
+      expect(later).toBe(0);
+      const linked = db
+        .prepare('SELECT COUNT(*) FROM cited_cases WHERE cited_id IS NOT NULL')
+        .pluck()
+        .get() as number;
+      expect(linked).toBeGreaterThan(100);
+      const unsectioned = db
+        .prepare(
+          'SELECT COUNT(*) FROM judgments WHERE id NOT IN (SELECT judgment_id FROM judgment_sections)',
+        )
+        .pluck()
+        .get();
+      expect(unsectioned).toBe(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('writes headnotes and full texts as justified paragraphs', () => {
+    const { db } = openDatabase(':memory:', 30);
+    try {
+      const rows = db.prepare('SELECT headnote, fulltext FROM judgments').all() as Array<{
+        headnote: string;
+        fulltext: string;
+      }>;
+      for (const { headnote, fulltext } of rows) {
+        expect(headnote.startsWith('<p align="justify">')).toBe(true);
+        expect(fulltext).toContain('<p align="justify">1. ');
+        expect(fulltext.length).toBeGreaterThan(2000);
+      }
+    } finally {
+      db.close();
+    }
+  });
+});

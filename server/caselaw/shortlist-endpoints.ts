@@ -1,0 +1,60 @@
+import { BadRequest, readingEndpoint, writtenJson, type Endpoint } from '../shared/protocol';
+import { narrowIds, parseSelection, restoredSearch, shortlistRows } from './shortlist';
+import {
+  SEARCH_KINDS,
+  allMatchingIds,
+  journalIds,
+  recentDecisions,
+  type SearchRequest,
+} from './ranking';
+
+export const shortlistEndpoints: Array<[string, Endpoint]> = [
+  [
+    'loadshortlistresults_mobile',
+    readingEndpoint(
+      {
+        datefrom: 'plain?',
+        dateto: 'plain?',
+        searchterm: 'b64?',
+        searchtype: 'b64?',
+        searchjournals: 'b64',
+        searcharea: 'b64?',
+        proximityrange: 'b64?',
+        skippages: 'b64?',
+        sortby: 'b64?',
+        recentcases: 'b64',
+        shortlistvalue: 'plain?',
+        customerid: 'b64',
+        restoresearch: 'plain?',
+        mobileapp: 'plain?',
+        shortlistparent: 'plain?',
+        checkeditems: 'plain?',
+        filterterm: 'plain?',
+      },
+      (sent, db) => {
+        const args = restoredSearch(db, sent);
+        if (args.recentcases !== 'y' && args.recentcases !== 'n') {
+          throw new BadRequest('The value of "recentcases" must be "y" or "n".');
+        }
+        const kind = args.recentcases === 'y' ? recentDecisions : SEARCH_KINDS.get(args.searchtype);
+        const request: SearchRequest = {
+          term: args.searchterm,
+          area: args.searcharea,
+          journals: journalIds(args.searchjournals),
+          page: 1,
+        };
+        const matched = kind ? allMatchingIds(db, kind, request) : [];
+        const selection = parseSelection(args.shortlistvalue);
+        const ids = selection ? narrowIds(db, matched, selection) : matched;
+        return JSON.stringify(
+          shortlistRows(db, ids, {
+            parent: args.shortlistparent,
+            checked: args.checkeditems,
+            filter: args.filterterm,
+          }),
+        );
+      },
+      (rows) => writtenJson(rows),
+    ),
+  ],
+];

@@ -1,8 +1,0 @@
-import type Database from 'better-sqlite3';
-
-/** The name of a city of the `admincityselect` list by its id, or undefined for an unknown id. */
-export function cityName(db: Database.Database, citystateid: string): string | undefined {
-  if (!/^[0-9]{1,9}$/.test(citystateid)) return undefined;
-  return db.prepare('SELECT name FROM cities WHERE id = ?').pluck().get(Number(citystateid)) as
-    string | undefined;
-}

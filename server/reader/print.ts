@@ -1,0 +1,44 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { activeCustomer, idOf, judgmentById, mailJudgment } from './judgments';
+import type { Outbox } from '../shared/outbox';
+
+const PRINT_PATH = '/print/nodeoriginalprintpdf_newserver/';
+const TEXT = 'text/plain; charset=utf-8';
+
+/**
+ * The print service stand-in: `nodeoriginalprintpdf_newserver/<case id>/<customer id>/1/
+ * <customer name>/<case reference>/<e-mail address>` mails the judgment to the customer. It
+ * mails only to the customer's own address, so the service cannot be used to send judgments
+ * to anyone else.
+ */
+export function registerPrintService(
+  app: FastifyInstance,
+  db: Database.Database,
+  outbox: Outbox,
+): void {
+  app.get(`${PRINT_PATH}*`, (request, reply) => {
+    // The app reaches the print service from its own origin, as it does the web service.
+    reply.header('Access-Control-Allow-Origin', '*');
+    const refuse = (status: number, reason: string) => reply.code(status).type(TEXT).send(reason);
+    const raw = request.url.split('?')[0]!.slice(PRINT_PATH.length).split('/');
+    if (raw.length !== 6) return refuse(400, 'The print request needs six path segments.');
+    let segments: string[];
+    try {
+      segments = raw.map((segment) => decodeURIComponent(segment));
+    } catch {
+      return refuse(400, 'A path segment is not validly percent-encoded.');
+    }
+    const [caseId, customerId, , , , email] = segments as [string, string, ...string[]];
+    const customer = activeCustomer(db, customerId);
+    if (!customer) return refuse(403, 'No active customer has this id.');
+    if (email!.toLowerCase() !== customer.email.toLowerCase()) {
+      return refuse(403, "Judgments are mailed to the customer's own address only.");
+    }
+    const id = idOf(caseId);
+    const judgment = id === null ? null : judgmentById(db, id);
+    if (!judgment) return refuse(404, 'No judgment is held under this case id.');
+    mailJudgment(outbox, judgment, customer);
+    return reply.type(TEXT).send('success');
+  });
+}

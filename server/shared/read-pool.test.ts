@@ -1,0 +1,161 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDemoService, type DemoService } from '../app';
+import { journalByName } from '../caselaw/catalog';
+import { CATEGORIES } from '../caselaw/shortlist';
+import {
+  address,
+  getJson,
+  searchPairs,
+  type Pair,
+  type ResultRow,
+  type SearchAsk,
+} from './test-support';
+
+const JUDGMENTS = 60;
+let folder: string;
+/** Searches read on two reader threads. */
+let pooled: DemoService;
+/** The same database file, everything on the service's own connection. */
+let inline: DemoService;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kvq-read-pool-'));
+  const dbPath = join(folder, 'demo.sqlite');
+  pooled = await createDemoService({
+    dbPath,
+    judgments: JUDGMENTS,
+    distDir: '/nonexistent',
+    readers: 2,
+  });
+  inline = await createDemoService({
+    dbPath,
+    judgments: JUDGMENTS,
+    distDir: '/nonexistent',
+    readers: 0,
+  });
+});
+afterAll(async () => {
+  await pooled.close();
+  await inline.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const searchAt = (service: DemoService, ask: SearchAsk) =>
+  fetch(address(service.url, 'getsearchresults', searchPairs(ask)));
+const search = async (service: DemoService, ask: SearchAsk) =>
+  (await getJson(address(service.url, 'getsearchresults', searchPairs(ask)))) as ResultRow[];
+
+const history = (customer: number) =>
+  pooled.db
+    .prepare('SELECT tuid, searchword FROM search_history WHERE customer_id = ? ORDER BY tuid')
+    .all(customer) as Array<{ tuid: number; searchword: string }>;
+
+describe('searches read on reader threads', () => {
+  it.each<SearchAsk>([
+    { page: '1', customer: '0' },
+    { page: '2', customer: '0' },
+    { journals: 'WOPSE,KVQ,', customer: '0' },
+    { term: 'evidence', customer: '0' },
+    { term: 'evidence', page: '2', customer: '0' },
+    { term: '"suit for eviction"', area: 'Headnote', customer: '0' },
+    { term: 'K*', type: 'Judge search', customer: '0' },
+    { term: 'R*', type: 'Counsel search', journals: 'DHM Civil,', customer: '0' },
+    { term: 'State*', type: 'Party search', customer: '0' },
+  ])('answer %j as the service connection does', async (ask) => {
+    const [fromReaders, fromService] = [await search(pooled, ask), await search(inline, ask)];
+    expect(fromReaders.length).toBeGreaterThan(0);
+    expect(fromReaders).toEqual(fromService);
+  });
+
+  it('list the shortlist of a search as the service connection does', async () => {
+    const pairs: Pair[] = [
+      ...searchPairs({ term: 'evidence', customer: '0' }),
+      ['shortlistparent', 'Judges', 'plain'],
+      ['checkeditems', '', 'plain'],
+      ['filterterm', '', 'plain'],
+    ];
+    const [fromReaders, fromService] = await Promise.all(
+      [pooled, inline].map((s) => getJson(address(s.url, 'loadshortlistresults_mobile', pairs))),
+    );
+    expect(fromReaders).toEqual(fromService);
+    expect((fromReaders as unknown[]).length).toBeGreaterThan(CATEGORIES.length);
+  });
+
+  it('keep each first-page search in the history once, however many run at once', async () => {
+    const terms = Array.from({ length: 30 }, (_, i) => `court ${i}`);
+    const before = history(1012).length;
+    const replies = await Promise.all(
+      terms.map((term) => searchAt(pooled, { term, customer: '1012' })),
+    );
+    expect(replies.map((r) => r.status)).toEqual(terms.map(() => 200));
+    await searchAt(pooled, { term: 'court 1', page: '2', customer: '1012' });
+    const kept = history(1012).slice(before);
+    expect(kept.map((k) => k.searchword).sort()).toEqual([...terms].sort());
+  });
+
+  it('run a kept search again as soon as its reply has come', async () => {
+    const first = await search(pooled, { term: 'tenant', customer: '1012' });
+    const { tuid } = history(1012).at(-1)!;
+    const pairs = searchPairs({ term: 'other words', customer: '1012' }).map(
+      ([key, value, enc]): Pair => [key, key === 'restoresearch' ? String(tuid) : value, enc],
+    );
+    const again = await getJson(address(pooled.url, 'getsearchresults', pairs));
+    expect(again).toEqual(first);
+  });
+
+  it('answer a request a reader refuses with the same 400', async () => {
+    const replies = [pooled, inline].map((service) => searchAt(service, { page: '0' }));
+    const [fromReaders, fromService] = await Promise.all(replies);
+    expect(fromReaders!.status).toBe(400);
+    expect(await fromReaders!.text()).toBe(await fromService!.text());
+  });
+});
+
+describe('ranked matches kept for the next pages', () => {
+  /** A judgment that the searches below find only once it is there. */
+  function addJudgment(id: number): void {
+    const db = pooled.db;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO judgments (id, court_id, decided_on, case_number, category, topic, bench,
+           coram, title, headnote, excerpt, fulltext, disposal)
+         VALUES (?, 1, '2031-01-01', 'C.A. No.1 of 2031', 'civil', 'lease', 'Single Judge', 1,
+           'Quillfeather v. State', '<p>x</p>', 'x', '<p>quillfeather estoppel</p>', 'x')`,
+      ).run(id);
+      db.prepare('INSERT INTO fulltext_fts (rowid, body) VALUES (?, ?)').run(
+        id,
+        'quillfeather estoppel',
+      );
+      db.prepare(
+        `INSERT INTO citations (judgment_id, journal_id, year, volume, page, text, is_primary)
+         VALUES (?, ?, 2031, 1, 9911, '2031 1 KVQ 9911', 1)`,
+      ).run(id, journalByName('KVQ')!.id);
+    })();
+  }
+
+  it('are never served once the searched tables changed, on any connection', async () => {
+    const asks: SearchAsk[] = [
+      { term: 'quillfeather', customer: '0' },
+      { term: '2031 1 KVQ 9911', type: 'Citation search', customer: '0' },
+    ];
+    const found = async () => {
+      const replies: number[][] = [];
+      // Several times over, so that each reader thread answers from what it kept.
+      for (let round = 0; round < 4; round++) {
+        for (const service of [pooled, inline]) {
+          for (const ask of asks) replies.push((await search(service, ask)).map((r) => r.caseid));
+        }
+      }
+      return replies;
+    };
+    const recentTotal = async () => (await search(pooled, { customer: '0' }))[0]!.totalcases;
+    const totalBefore = await recentTotal();
+    expect(new Set((await found()).flat())).toEqual(new Set());
+    addJudgment(990_001);
+    expect(new Set((await found()).map((ids) => ids.join()))).toEqual(new Set(['990001']));
+    expect(await recentTotal()).toBe(totalBefore + 1);
+  });
+});
