@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { base64Text, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
@@ -53,14 +53,6 @@ async function reachEnd(screen: ArticleListScreen): Promise<void> {
   await vi.advanceTimersByTimeAsync(1000);
   await done;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('article list', () => {
   it('lists the recent articles 3000 ms after opening, under an overlay until then', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { base64Text, type ServiceRecord } from '@/core/service';
 import { FakeNavigator, fakeApp, type FakeApp } from '@/core/testing';
@@ -51,14 +51,6 @@ async function reachEnd(screen: ForumArticleScreen): Promise<void> {
   await vi.advanceTimersByTimeAsync(1000);
   await done;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('forum article list', () => {
   it('loads page 1 5000 ms after it is shown; the overlay of its creation closes then', async () => {

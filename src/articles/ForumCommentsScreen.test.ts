@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { base64Text, UNREACHABLE_NOTICE, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
@@ -68,14 +68,6 @@ async function reachEnd(screen: ForumCommentsScreen): Promise<void> {
   await vi.advanceTimersByTimeAsync(1000);
   await done;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('forum comments', () => {
   it('loads page 1 5000 ms after creation, under an overlay until then', async () => {

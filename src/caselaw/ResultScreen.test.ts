@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
@@ -53,14 +53,6 @@ const pageAsked = (address: string) => /skippages=([^&]*)/.exec(address)?.[1];
 const PAGE_1 = 'MQ==';
 const PAGE_2 = 'Mg==';
 const PAGE_3 = 'Mw==';
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('result list requests', () => {
   const base = 'https://service.test/api/getsearchresults/?datefrom=&dateto=';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
@@ -52,14 +52,6 @@ async function perform(screen: ActLookupScreen, step: Step): Promise<void> {
   if (step === 'Central Acts') return screen.centralchipclicked();
   return screen.userinputchange(step.search);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('opening the act lookup', () => {
   it('shows the overlay, and three seconds later asks for page "1" of the state acts', async () => {

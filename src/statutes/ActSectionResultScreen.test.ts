@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
@@ -48,14 +48,6 @@ async function openLoaded(replies: ServiceRecord[][], appdecide = 'KVQ') {
   await vi.advanceTimersByTimeAsync(3000);
   return opened;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('opening the sections of an act', () => {
   it('shows the overlay and the title line, and loads three seconds later', async () => {
