@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
@@ -57,7 +58,7 @@ export class ProfileScreen {
   private loadedCity = '';
 
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -67,8 +68,7 @@ export class ProfileScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PROFILE_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PROFILE_LOADING);
     void this.loadcities();
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'profile'),
@@ -102,7 +102,7 @@ export class ProfileScreen {
 
   async loadprofiledata(): Promise<void> {
     const records = await this.app.service.list(getprofiledata(this.customer.customerid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     const record = records?.[0];
     if (!record) return;
     this.name = fieldText(record, 'FullName');
@@ -146,11 +146,5 @@ export class ProfileScreen {
     );
     if (reply === null) return;
     this.app.ui.notice(reply === 'success' ? PROFILE_SAVED : PROFILE_NOT_SAVED);
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

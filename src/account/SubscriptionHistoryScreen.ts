@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
@@ -17,7 +18,7 @@ export class SubscriptionHistoryScreen {
   rows: ServiceRecord[] = [];
 
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
   private newestLoad = 0;
 
   constructor(
@@ -28,8 +29,7 @@ export class SubscriptionHistoryScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(HISTORY_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, HISTORY_LOADING);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'subscriptionHistory'),
       () => void this.loaditems(),
@@ -41,7 +41,7 @@ export class SubscriptionHistoryScreen {
     const records = await this.app.service.list(
       mysubscribedplans(this.customer.customerid, this.app.settings.appdecide),
     );
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || load !== this.newestLoad) return;
     this.rows = records.length > 0 ? records : [noHistoryRow()];
   }
@@ -63,10 +63,4 @@ export class SubscriptionHistoryScreen {
 
   /** History rows are read-only. */
   viewItem(): void {}
-
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
-  }
 }

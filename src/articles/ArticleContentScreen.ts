@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
@@ -33,7 +34,7 @@ export class ArticleContentScreen {
   private readonly paramactsearchterm: string | null;
   private readonly paramdecidebackpage: string | null;
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -51,8 +52,7 @@ export class ArticleContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(ARTICLE_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, ARTICLE_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'articleContent'),
       () => void this.loadcontent(),
@@ -61,7 +61,7 @@ export class ArticleContentScreen {
 
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(getactmaster_content(this.paramactid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (text === null) return;
     this.contenttext = text;
     const term = hasValue(this.paramactsearchterm) ? this.paramactsearchterm : '';
@@ -120,12 +120,5 @@ export class ArticleContentScreen {
       default:
         this.app.nav.back('forum-article');
     }
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
@@ -16,7 +17,7 @@ export class ArticleListScreen {
   readonly paging = new PageCounter();
 
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -31,8 +32,7 @@ export class ArticleListScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(ARTICLE_LIST_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, ARTICLE_LIST_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'articleList'),
       () => void this.loadarticledefault(),
@@ -43,7 +43,7 @@ export class ArticleListScreen {
   async loadarticledefault(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) this.articleArray = records;
   }
@@ -101,12 +101,5 @@ export class ArticleListScreen {
       recent: !this.searching,
       page,
     });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

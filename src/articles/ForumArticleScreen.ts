@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
 import { customerInputs, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
@@ -36,7 +37,7 @@ export class ForumArticleScreen {
 
   private readonly islogindone: string | null;
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -47,8 +48,7 @@ export class ForumArticleScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(FORUM_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, FORUM_OVERLAY);
   }
 
   /** The screen became the visible one: at first and after each return to it. */
@@ -64,7 +64,7 @@ export class ForumArticleScreen {
   async loaditems(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     this.dataArray = records.length > 0 ? records : [noArticleCard()];
   }
@@ -131,12 +131,5 @@ export class ForumArticleScreen {
 
   private pageRequest(page = this.paging.page) {
     return loadarticles_mobile(this.searchterm, page, this.app.settings.appdecide);
-  }
-
-  /** Closes the overlay of the screen's creation, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
 import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
@@ -42,7 +43,7 @@ export class ForumCommentsScreen {
   private readonly paramacttitle: string | null;
   private readonly customer: Customer;
   private readonly islogindone: string | null;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -55,8 +56,7 @@ export class ForumCommentsScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(COMMENTS_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, COMMENTS_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'forumComments'),
       () => void this.loaditems(),
@@ -67,7 +67,7 @@ export class ForumCommentsScreen {
   async loaditems(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) this.dataArray = records;
   }
@@ -134,12 +134,5 @@ export class ForumCommentsScreen {
 
   private pageRequest(page = this.paging.page) {
     return load_article_comments(this.paramactid, page, this.customer.customerid);
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

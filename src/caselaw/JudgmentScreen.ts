@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
@@ -69,7 +70,7 @@ export class JudgmentScreen {
   private readonly suptype: string | null;
   private readonly content: string | null;
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
   private left = false;
@@ -92,8 +93,7 @@ export class JudgmentScreen {
 
   start(): void {
     void this.app.platform.speech.requestPermission().catch(() => false);
-    this.app.ui.showLoading(JUDGMENT_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, JUDGMENT_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'judgmentEmail'),
       () => void this.getcustomeremaildetail(),
@@ -110,7 +110,7 @@ export class JudgmentScreen {
 
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(fullcasegenration(this.judgmentAsk()));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (text === null) return;
     this.judgmentText = text;
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
@@ -250,12 +250,5 @@ export class JudgmentScreen {
       param_customername: this.customer.customername,
       param_subscriptionplanid: this.customer.subscriptionplanid,
     };
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
@@ -30,7 +31,7 @@ export class SearchHistoryScreen {
   rows: ServiceRecord[] = [];
 
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
   /** Counts the loads sent, so that only the reply to the newest one fills the list. */
   private asked = 0;
 
@@ -42,8 +43,7 @@ export class SearchHistoryScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(HISTORY_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, HISTORY_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'searchHistory'),
       () => void this.loaditems(),
@@ -56,7 +56,7 @@ export class SearchHistoryScreen {
       mysearchhistory(this.customer.customerid, this.app.settings.appdecide),
     );
     // Also after a failure: an overlay that never closes would freeze the app.
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || ticket !== this.asked) return;
     this.rows = records.length > 0 ? records : [noHistoryRow()];
   }
@@ -82,11 +82,5 @@ export class SearchHistoryScreen {
       searchtype_param: fieldText(row, 'searchname'),
       searcharea_param: fieldText(row, 'searcharea'),
     });
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
@@ -70,7 +71,7 @@ export class ShortlistScreen {
   private readonly searchtype: string | null;
   private readonly searcharea: string | null;
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
   private returnPending = false;
   /** Counts the requests sent, so that only the reply to the newest one fills the list. */
   private asked = 0;
@@ -86,8 +87,7 @@ export class ShortlistScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(SEARCH_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, SEARCH_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'shortlist'),
       () => void this.loaditems(),
@@ -99,9 +99,9 @@ export class ShortlistScreen {
     // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
     const keptForReply = asksAtOnce(this.app.settings);
     await this.load({ parent: '', checked: '', filter: '' }, () => {
-      if (!keptForReply) this.closeOpeningOverlay();
+      if (!keptForReply) this.overlay.close(this.app.ui);
     });
-    this.closeOpeningOverlay();
+    this.overlay.close(this.app.ui);
   }
 
   /** The tick box of a row was ticked or unticked. */
@@ -219,12 +219,5 @@ export class ShortlistScreen {
     sent();
     const rows = await reply;
     if (rows && ticket === this.asked) this.rows = rows;
-  }
-
-  /** Closes the overlay this screen showed on opening, once, so no other overlay is closed. */
-  private closeOpeningOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

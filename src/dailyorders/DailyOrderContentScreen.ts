@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
 import { getdailyordertext } from './requests';
 import { openingDelayMs } from '@/core/timings';
@@ -22,7 +23,7 @@ export class DailyOrderContentScreen {
   /** The text size in units of the root text size. */
   fontSize = 1;
 
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -32,8 +33,7 @@ export class DailyOrderContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(DAILY_ORDER_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, DAILY_ORDER_LOADING);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'dailyOrderContent'),
       () => void this.loadcontent(),
@@ -42,7 +42,7 @@ export class DailyOrderContentScreen {
 
   async loadcontent(): Promise<void> {
     const fragment = await this.app.service.text(getdailyordertext(this.paramtuid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (fragment !== null) this.contenttext = justifyParagraphs(fragment);
   }
 
@@ -58,11 +58,5 @@ export class DailyOrderContentScreen {
 
   zoomoutclicked(): void {
     this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { loaddailyjudgments } from './requests';
@@ -16,7 +17,7 @@ export class DailyOrdersScreen {
   searchitem = '';
   dataArray: ServiceRecord[] = [];
 
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
   private newestLoad = 0;
 
   constructor(
@@ -25,8 +26,7 @@ export class DailyOrdersScreen {
   ) {}
 
   start(): void {
-    this.app.ui.showLoading(DAILY_ORDERS_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, DAILY_ORDERS_LOADING);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'dailyOrders'),
       () => void this.loaditems(),
@@ -37,7 +37,7 @@ export class DailyOrdersScreen {
   async loaditems(): Promise<void> {
     const load = ++this.newestLoad;
     const records = await this.app.service.list(loaddailyjudgments(this.searchitem));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || load !== this.newestLoad) return;
     this.dataArray = records.length > 0 ? records : [noDailyOrdersRow()];
   }
@@ -56,12 +56,5 @@ export class DailyOrdersScreen {
 
   viewItem(row: ServiceRecord): void {
     this.app.nav.open('dailyorders-content', { param_tuid: fieldText(row, 'tuid') });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

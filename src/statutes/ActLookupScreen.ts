@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
@@ -20,7 +21,7 @@ export class ActLookupScreen {
   private readonly customer: Customer;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -43,8 +44,7 @@ export class ActLookupScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PREPARING_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'actLookup'),
       () => void this.loadactsdefault(),
@@ -57,7 +57,7 @@ export class ActLookupScreen {
     const records = await this.app.service.list(
       getbareactresults(this.searchterm, this.central, this.paging.page),
     );
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) this.actArray = records;
   }
@@ -107,12 +107,5 @@ export class ActLookupScreen {
       actname_param: fieldText(act, 'actname'),
       ...customerParams(this.customer),
     });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

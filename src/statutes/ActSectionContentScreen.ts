@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { PREPARING_OVERLAY } from './overlay';
@@ -19,7 +20,7 @@ export class ActSectionContentScreen {
   searchfield = '';
 
   private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -43,8 +44,7 @@ export class ActSectionContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PREPARING_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'actSectionContent'),
       () => void this.loadcontent(),
@@ -54,7 +54,7 @@ export class ActSectionContentScreen {
   /** Fetches the text; once it is shown, the search field shows the words marked in it. */
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(getactunrp_content(this.paramacttuid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (text === null) return;
     this.contenttext = text;
     this.searchfield = this.paramactsearchterm;
@@ -73,12 +73,5 @@ export class ActSectionContentScreen {
       searcharea_param: 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
     });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
@@ -19,7 +20,7 @@ export class ActSectionResultScreen {
   private committedText = '';
   /** Counts the loads sent; only the reply to the newest one is shown. */
   private loadsSent = 0;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -38,8 +39,7 @@ export class ActSectionResultScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PREPARING_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'actSectionResult'),
       () => void this.loadSections(),
@@ -88,15 +88,8 @@ export class ActSectionResultScreen {
   private async load(described: ServiceRequest): Promise<void> {
     const ticket = ++this.loadsSent;
     const records = await this.app.service.list(described);
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || ticket !== this.loadsSent) return;
     if (records.length > 0) this.actsectionArray = records;
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }
