@@ -1,8 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { NarrowedList } from '@/core/narrowedList';
 import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
-import { fieldText, type ServiceRecord } from '@/core/service';
+import type { ServiceRecord } from '@/core/service';
 import { mysubscribedplans } from './requests';
 import { openingDelayMs } from '@/core/timings';
 
@@ -13,18 +14,19 @@ export function noHistoryRow(): ServiceRecord {
   return { tuid: 0, result: '<center><b>No subscription history found</b></center>' };
 }
 
-/** The subscriptions the customer has held, narrowed by a filter text. */
-export class SubscriptionHistoryScreen {
-  rows: ServiceRecord[] = [];
-
+/**
+ * The subscriptions the customer has held, narrowed by a filter text: rows whose fragment,
+ * mark-up included, holds the text as typed (ignoring case); a blank text loads every row again.
+ */
+export class SubscriptionHistoryScreen extends NarrowedList {
   private readonly customer: Customer;
   private readonly overlay = new LoadingOverlay();
-  private newestLoad = 0;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
+    super();
     this.customer = readCustomer(params);
   }
 
@@ -36,31 +38,20 @@ export class SubscriptionHistoryScreen {
     );
   }
 
-  async loaditems(): Promise<void> {
-    const load = ++this.newestLoad;
-    const records = await this.app.service.list(
-      mysubscribedplans(this.customer.customerid, this.app.settings.appdecide),
-    );
-    this.overlay.close(this.app.ui);
-    if (!records || load !== this.newestLoad) return;
-    this.rows = records.length > 0 ? records : [noHistoryRow()];
-  }
-
-  /**
-   * Narrows the rows shown to those whose fragment, markup included, holds the text as typed
-   * (ignoring case); a blank text loads every row again.
-   */
-  filteritems(text: string): Promise<void> {
-    if (text.trim() === '') return this.loaditems();
-    const typed = text.toLowerCase();
-    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
-    return Promise.resolve();
-  }
-
-  filterclear(): Promise<void> {
-    return this.loaditems();
-  }
-
   /** History rows are read-only. */
   viewItem(): void {}
+
+  protected requestRows(): Promise<ServiceRecord[] | null> {
+    return this.app.service.list(
+      mysubscribedplans(this.customer.customerid, this.app.settings.appdecide),
+    );
+  }
+
+  protected placeholder(): ServiceRecord {
+    return noHistoryRow();
+  }
+
+  protected override replied(): void {
+    this.overlay.close(this.app.ui);
+  }
 }

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { narrowRows } from '@/core/narrowedList';
 import { customerInputs, customerParams, readCustomer, type Customer } from '@/core/customer';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -125,8 +126,7 @@ export class ResultScreen {
 
   filteritems(text: string): Promise<void> {
     if (text.trim() === '') return this.reloadUnfiltered();
-    const typed = text.toLowerCase();
-    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
+    this.rows = narrowRows(this.rows, text);
     this.filtered = true;
     return Promise.resolve();
   }

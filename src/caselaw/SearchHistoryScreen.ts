@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { NarrowedList } from '@/core/narrowedList';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
@@ -27,18 +28,15 @@ export function isRestorable(row: ServiceRecord): boolean {
 }
 
 /** The customer's earlier searches; a tap runs one again on the result list. */
-export class SearchHistoryScreen {
-  rows: ServiceRecord[] = [];
-
+export class SearchHistoryScreen extends NarrowedList {
   private readonly customer: Customer;
   private readonly overlay = new LoadingOverlay();
-  /** Counts the loads sent, so that only the reply to the newest one fills the list. */
-  private asked = 0;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
+    super();
     this.customer = readCustomer(params);
   }
 
@@ -50,29 +48,6 @@ export class SearchHistoryScreen {
     );
   }
 
-  async loaditems(): Promise<void> {
-    const ticket = ++this.asked;
-    const records = await this.app.service.list(
-      mysearchhistory(this.customer.customerid, this.app.settings.appdecide),
-    );
-    // Also after a failure: an overlay that never closes would freeze the app.
-    this.overlay.close(this.app.ui);
-    if (!records || ticket !== this.asked) return;
-    this.rows = records.length > 0 ? records : [noHistoryRow()];
-  }
-
-  /** The filter field's value was committed: blanks reload, other text narrows what is shown. */
-  filteritems(value: string): Promise<void> {
-    if (value.trim() === '') return this.loaditems();
-    const typed = value.toLowerCase();
-    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
-    return Promise.resolve();
-  }
-
-  filterclear(): Promise<void> {
-    return this.loaditems();
-  }
-
   viewItem(row: ServiceRecord): void {
     if (!isRestorable(row)) return;
     this.app.nav.open('result', {
@@ -82,5 +57,20 @@ export class SearchHistoryScreen {
       searchtype_param: fieldText(row, 'searchname'),
       searcharea_param: fieldText(row, 'searcharea'),
     });
+  }
+
+  protected requestRows(): Promise<ServiceRecord[] | null> {
+    return this.app.service.list(
+      mysearchhistory(this.customer.customerid, this.app.settings.appdecide),
+    );
+  }
+
+  protected placeholder(): ServiceRecord {
+    return noHistoryRow();
+  }
+
+  /** Also after a failure: an overlay that never closes would freeze the app. */
+  protected override replied(): void {
+    this.overlay.close(this.app.ui);
   }
 }

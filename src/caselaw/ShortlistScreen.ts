@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadTickets } from '@/core/paging';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -73,8 +74,7 @@ export class ShortlistScreen {
   private readonly customer: Customer;
   private readonly overlay = new LoadingOverlay();
   private returnPending = false;
-  /** Counts the requests sent, so that only the reply to the newest one fills the list. */
-  private asked = 0;
+  private readonly loads = new LoadTickets();
 
   constructor(
     private readonly app: AppContext,
@@ -202,7 +202,7 @@ export class ShortlistScreen {
     sent: () => void = () => {},
   ): Promise<void> {
     const searching = hasValue(this.searchinput);
-    const ticket = ++this.asked;
+    const ticket = this.loads.next();
     const reply = this.app.service.list(
       loadshortlistresults_mobile(searching ? 'search' : 'recent', {
         searchterm: this.searchinput,
@@ -218,6 +218,6 @@ export class ShortlistScreen {
     );
     sent();
     const rows = await reply;
-    if (rows && ticket === this.asked) this.rows = rows;
+    if (rows && this.loads.isCurrent(ticket)) this.rows = rows;
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadTickets } from '@/core/paging';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
@@ -18,7 +19,7 @@ export class DailyOrdersScreen {
   dataArray: ServiceRecord[] = [];
 
   private readonly overlay = new LoadingOverlay();
-  private newestLoad = 0;
+  private readonly loads = new LoadTickets();
 
   constructor(
     private readonly app: AppContext,
@@ -35,10 +36,10 @@ export class DailyOrdersScreen {
 
   /** Loads the list for `searchitem`; a reply to an older load is dropped. */
   async loaditems(): Promise<void> {
-    const load = ++this.newestLoad;
+    const load = this.loads.next();
     const records = await this.app.service.list(loaddailyjudgments(this.searchitem));
     this.overlay.close(this.app.ui);
-    if (!records || load !== this.newestLoad) return;
+    if (!records || !this.loads.isCurrent(load)) return;
     this.dataArray = records.length > 0 ? records : [noDailyOrdersRow()];
   }
 

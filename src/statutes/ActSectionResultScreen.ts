@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { LoadTickets } from '@/core/paging';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -18,8 +19,7 @@ export class ActSectionResultScreen {
   private readonly customer: Customer;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
-  /** Counts the loads sent; only the reply to the newest one is shown. */
-  private loadsSent = 0;
+  private readonly loads = new LoadTickets();
   private readonly overlay = new LoadingOverlay();
 
   constructor(
@@ -86,10 +86,10 @@ export class ActSectionResultScreen {
 
   /** Sections found replace the list; a reply without sections leaves it as it was. */
   private async load(described: ServiceRequest): Promise<void> {
-    const ticket = ++this.loadsSent;
+    const ticket = this.loads.next();
     const records = await this.app.service.list(described);
     this.overlay.close(this.app.ui);
-    if (!records || ticket !== this.loadsSent) return;
+    if (!records || !this.loads.isCurrent(ticket)) return;
     if (records.length > 0) this.actsectionArray = records;
   }
 }
