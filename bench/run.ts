@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import type Database from 'better-sqlite3';
-import { highlight } from '../src/core/highlight';
+import { highlight } from '../src/core/highlightReference';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 import { ENDPOINTS } from '../server/areas';
 import { DEMO_ACCOUNTS } from '../server/account/accounts';

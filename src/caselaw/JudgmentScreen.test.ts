@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { highlight } from '@/core/highlight';
+import { highlight } from '@/core/highlightReference';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeSpeech } from '@/platform/fakes';
