@@ -48,8 +48,30 @@ export const ACCOUNTS = {
   actsJourney: { username: 'acts-journey1@kvqlibrary.example', password: 'actsjourney1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;
 
-/** Fails a journey when a script error or an unhandled rejection reached the page. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/** The app's `openingdelays` setting a journey runs under (a project's `use`, see playwright.config.ts). */
+export type OpeningDelays = 'as-described' | 'none';
+
+export const test = base.extend<{
+  pageErrors: string[];
+  openingDelays: OpeningDelays;
+  servedSettings: void;
+}>({
+  openingDelays: ['as-described', { option: true }],
+  /** Serves config.json with the project's `openingdelays` to every page of the journey. */
+  servedSettings: [
+    async ({ context, openingDelays }, use) => {
+      if (openingDelays !== 'as-described') {
+        await context.route('**/config.json', async (route) => {
+          const response = await route.fetch();
+          const settings = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...settings, openingdelays: openingDelays } });
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  /** Fails a journey when a script error or an unhandled rejection reached the page. */
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -5,7 +5,7 @@ import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--quick]';
 
 function options() {
   const { values } = parseArgs({
@@ -18,6 +18,7 @@ function options() {
       'fault-seed': { type: 'string', default: '1' },
       readers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
+      quick: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -40,6 +41,7 @@ function options() {
     faults,
     readers,
     keepMatches: !values['rank-every-time'],
+    openingDelays: values.quick ? ('none' as const) : undefined,
   };
 }
 
@@ -57,6 +59,9 @@ async function main(): Promise<void> {
       `  web service  ${service.url}/api/`,
       `  outbox       ${service.url}/outbox`,
       `  database     ${opts.dbPath}: ${data}`,
+      ...(opts.openingDelays === 'none'
+        ? ['  screens      ask at once (openingdelays "none")']
+        : []),
       ...(opts.faults
         ? [
             `  fault mode   ${opts.faults.rate * 100}% of web-service replies go wrong (seed ${opts.faults.seed})`,
