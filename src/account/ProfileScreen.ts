@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
 
 export const PROFILE_LOADING = 'Please wait...';
 export const PROFILE_SAVED = 'Profile updated successfully.';
@@ -57,7 +57,7 @@ export class ProfileScreen {
   pickedCity: number | null = null;
   private loadedCity = '';
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

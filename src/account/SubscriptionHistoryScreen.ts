@@ -1,11 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
-import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
-import { mysubscribedplans } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { mysubscribedplans } from './requests';
 
 export const HISTORY_LOADING = 'Please wait...';
 
@@ -19,7 +19,7 @@ export function noHistoryRow(): ServiceRecord {
  * mark-up included, holds the text as typed (ignoring case); a blank text loads every row again.
  */
 export class SubscriptionHistoryScreen extends NarrowedList {
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

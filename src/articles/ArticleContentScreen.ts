@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
 export const ARTICLE_MAILED =
@@ -33,7 +33,7 @@ export class ArticleContentScreen {
   private readonly paramactid: string | null;
   private readonly paramactsearchterm: string | null;
   private readonly paramdecidebackpage: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

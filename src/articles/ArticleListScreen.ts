@@ -1,11 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { getsearchresults_statutes } from './requests';
 import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { getsearchresults_statutes } from './requests';
 
 export const ARTICLE_LIST_OVERLAY = 'Preparing your request...';
 
@@ -16,7 +16,7 @@ export class ArticleListScreen {
   articleArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

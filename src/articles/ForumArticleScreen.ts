@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
+import { customerInputs, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { customerInputs, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 import type { ForumMenuInputs } from './ForumMenu';
 import { loadarticles_mobile } from './requests';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const FORUM_OVERLAY = 'Loading articles, please wait...';
 const MENU_CLOSES_AFTER_MS = 10_000;
@@ -36,7 +36,7 @@ export class ForumArticleScreen {
   readonly paging = new PageCounter();
 
   private readonly islogindone: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { UNBUILT_PATH, type UnbuiltParams } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { load_article_comments } from './requests';
 import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { load_article_comments } from './requests';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
 
@@ -41,7 +41,7 @@ export class ForumCommentsScreen {
 
   private readonly paramactid: string | null;
   private readonly paramacttitle: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly islogindone: string | null;
   private readonly overlay = new LoadingOverlay();
 

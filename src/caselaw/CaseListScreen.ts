@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type Customer } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { NarrowedList } from '@/core/narrowedList';
 import type { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
@@ -11,7 +11,7 @@ import type { ServiceRecord } from '@/core/service';
  */
 export abstract class CaseListScreen extends NarrowedList {
   protected readonly caseid: string | null;
-  protected readonly customer: Customer;
+  protected readonly customer: CustomerContext;
   private readonly caseref: string | null;
 
   constructor(

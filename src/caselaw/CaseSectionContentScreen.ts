@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
+import { openingDelayMs } from '@/core/timings';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
-import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_OVERLAY = 'Preparing your request...';
 
@@ -18,7 +18,7 @@ export class CaseSectionContentScreen {
   private readonly actid: string | null;
   private readonly caselink: string | null;
   private readonly searchinput: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

@@ -1,8 +1,9 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
+import { openingDelayMs } from '@/core/timings';
 import type { SpeechOptions } from '@/platform/ports';
 import {
   fullcasegenration,
@@ -13,7 +14,6 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
-import { openingDelayMs } from '@/core/timings';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -69,7 +69,7 @@ export class JudgmentScreen {
   private readonly caseref: string | null;
   private readonly suptype: string | null;
   private readonly content: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;

@@ -1,12 +1,17 @@
 import type { AppContext } from '@/core/context';
+import {
+  customerInputs,
+  customerParams,
+  readCustomer,
+  type CustomerContext,
+} from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { narrowRows } from '@/core/narrowedList';
-import { customerInputs, customerParams, readCustomer, type Customer } from '@/core/customer';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
-import { getsearchresults } from './requests';
 import { asksAtOnce, NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { getsearchresults } from './requests';
 
 export const SEARCH_OVERLAY = 'Processing your search request...';
 export const RECENT_DECISIONS = 'Recent decisions';
@@ -46,7 +51,7 @@ export class ResultScreen {
   private readonly shortlistval: string;
   private readonly restoreid: string;
   private readonly islogindone: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

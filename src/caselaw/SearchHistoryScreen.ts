@@ -1,11 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { mysearchhistory } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { mysearchhistory } from './requests';
 
 export const HISTORY_OVERLAY = 'Please wait...';
 
@@ -29,7 +29,7 @@ export function isRestorable(row: ServiceRecord): boolean {
 
 /** The customer's earlier searches; a tap runs one again on the result list. */
 export class SearchHistoryScreen extends NarrowedList {
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
-import { LoadTickets } from '@/core/paging';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 import { loadshortlistresults_mobile } from './requests';
 import { SEARCH_OVERLAY } from './ResultScreen';
-import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 
 export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =
@@ -71,7 +71,7 @@ export class ShortlistScreen {
   private readonly searchinput: string | null;
   private readonly searchtype: string | null;
   private readonly searcharea: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
   private returnPending = false;
   private readonly loads = new LoadTickets();

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
-import { getdailyordertext } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { getdailyordertext } from './requests';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
 const ZOOM_STEP = 0.5;

@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
-import { LoadTickets } from '@/core/paging';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { LoadTickets } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { loaddailyjudgments } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { loaddailyjudgments } from './requests';
 
 export const DAILY_ORDERS_LOADING = 'Please wait...';
 

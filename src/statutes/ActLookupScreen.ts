@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getbareactresults } from './requests';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const STATE_ACTS = '0';
 export const CENTRAL_ACTS = '1';
@@ -18,7 +18,7 @@ export class ActLookupScreen {
   actArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
   private readonly overlay = new LoadingOverlay();

@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
+import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
-import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_WISE_SEARCH = 'Section-wise search';
 
@@ -19,7 +19,7 @@ export class ActSectionContentScreen {
   /** What the search field shows. */
   searchfield = '';
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
 
   constructor(

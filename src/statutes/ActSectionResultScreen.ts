@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
-import { LoadTickets } from '@/core/paging';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
+import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactbareactsections, getactbareactsections_jpx } from './requests';
-import { openingDelayMs } from '@/core/timings';
 
 /** The sections of one act, narrowed by words; each edition asks its own endpoint. */
 export class ActSectionResultScreen {
@@ -16,7 +16,7 @@ export class ActSectionResultScreen {
   searchterm = '';
   actsectionArray: ServiceRecord[] = [];
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
   private readonly loads = new LoadTickets();
