@@ -97,6 +97,7 @@ export default tseslint.config(
               from: [
                 'signin',
                 'caselaw',
+                'reading',
                 'statutes',
                 'articles',
                 'dailyorders',

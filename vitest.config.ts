@@ -7,8 +7,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
-    // Service tests seed whole sample databases, which a busy machine may slow past the default.
+    // Service tests seed whole sample databases, in tests and in their set-up, which a busy
+    // machine may slow past the defaults.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

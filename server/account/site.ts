@@ -1,22 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
-import { escapeHtml } from '../shared/html';
+import { escapeHtml, sitePage } from '../shared/html';
 import { statement } from '../shared/statements';
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body { font-family: system-ui, sans-serif; margin: 2rem auto; max-width: 40rem; padding: 0 1rem; }</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`;
-}
 
 /** A simple banner picture for an advertisement, drawn here so that no picture files are needed. */
 export function advertisementPicture(ad: {
@@ -56,7 +41,7 @@ export function registerSignInPages(app: FastifyInstance, db: Database.Database)
     reply
       .type('text/html; charset=utf-8')
       .send(
-        page(
+        sitePage(
           'Get the newest KVQ Library app',
           '<p>This demo service stands in for the app store. The newest release is built from this repository with <code>npm run build</code>.</p>',
         ),
@@ -67,7 +52,7 @@ export function registerSignInPages(app: FastifyInstance, db: Database.Database)
     reply
       .type('text/html; charset=utf-8')
       .send(
-        page(
+        sitePage(
           'KVQ Library web site',
           `<p>This demo service stands in for the web site. Nothing is published at <code>${escapeHtml(request.url.split('?')[0]!)}</code> yet.</p>`,
         ),
