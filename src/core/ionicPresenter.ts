@@ -17,6 +17,7 @@ import type {
   PopoverOptions,
   Presenter,
 } from './context';
+import { showScreensWhenNoOverlayIsLeft } from './screenHiding';
 
 type ContentLoader = () => Promise<{ default: Component }>;
 
@@ -36,7 +37,9 @@ export class IonicPresenter implements Presenter {
   /** Overlays shown or being shown, topmost last; each resolves once it is on screen. */
   private readonly loadings: Promise<HTMLIonLoadingElement | null>[] = [];
 
-  constructor(private readonly contents: OverlayContents) {}
+  constructor(private readonly contents: OverlayContents) {
+    showScreensWhenNoOverlayIsLeft(document);
+  }
 
   notice(message: string, durationMs = NOTICE_MS): void {
     void toastController
