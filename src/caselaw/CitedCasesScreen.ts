@@ -1,6 +1,13 @@
 import { customerParams } from '@/core/customer';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { citedCasePicture, linksJudgment, NO_REFERRED_CASES, placeholderRow } from './caseRows';
+import {
+  CASE_NOT_HELD,
+  citedCasePicture,
+  isNotHeld,
+  linksJudgment,
+  NO_REFERRED_CASES,
+  placeholderRow,
+} from './caseRows';
 import { CaseListScreen } from './CaseListScreen';
 import { listcasecited } from './readerRequests';
 
@@ -11,6 +18,7 @@ export class CitedCasesScreen extends CaseListScreen {
   }
 
   viewItem(row: ServiceRecord): void {
+    if (isNotHeld(row)) this.app.ui.notice(CASE_NOT_HELD);
     if (!linksJudgment(row)) return;
     this.app.nav.open('judgement-content', {
       caseid_param: fieldText(row, 'linked'),
