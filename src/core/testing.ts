@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { ReadingSettings } from './readingSettings';
 import type {
   AlertOptions,
   AppContext,
@@ -130,6 +131,7 @@ export function fakeApp(
   options: { settings?: Partial<Settings>; platform?: Partial<FakePlatform> } = {},
 ): FakeApp {
   const settings = { ...TEST_SETTINGS, ...options.settings };
+  const platform = fakePlatform(options.platform);
   const ui = new FakePresenter();
   const requested: string[] = [];
   const posted: string[] = [];
@@ -150,7 +152,8 @@ export function fakeApp(
     nav: new FakeNavigator(),
     ui,
     timers: realTimers,
-    platform: fakePlatform(options.platform),
+    platform,
+    reading: new ReadingSettings(platform.store),
     requested,
     posted,
     replies,
