@@ -47,5 +47,87 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // Models are plain TypeScript: they show things through `app.ui`, reach the device through
+    // `app.platform` and wait through `app.timers`, so a test drives them without a browser.
+    files: [
+      'src/**/*Screen.ts',
+      'src/**/*Sheet.ts',
+      'src/**/*Menu.ts',
+      'src/**/*Window.ts',
+      'src/signin/OtpForms.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@ionic/*'], message: 'A model shows things through app.ui, not Ionic.' },
+            { group: ['vue', 'vue-router', '*.vue'], message: 'A model does not import Vue.' },
+            {
+              group: ['@capacitor/*'],
+              message: 'A model reaches the device through app.platform.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'history', 'localStorage'].map(
+          (name) => ({ name, message: 'A model does not touch the DOM or the browser.' }),
+        ),
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: 'A model waits through app.timers.',
+        })),
+      ],
+    },
+  },
+  {
+    // The core serves every subsystem and knows none of them: the screen table and the overlay
+    // contents (src/screenTable.ts, src/overlays.ts) are where they come together.
+    files: ['src/core/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: [
+                'signin',
+                'caselaw',
+                'reading',
+                'statutes',
+                'articles',
+                'dailyorders',
+                'account',
+                'info',
+              ].map((subsystem) => `./src/${subsystem}`),
+              message: 'The core imports no subsystem.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Test-only modules stay out of the app.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.setup.ts', 'src/core/testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/testing', '**/core/highlightReference', '**/platform/fakes'],
+              message: 'Test-only modules are imported by tests alone.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

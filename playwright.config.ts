@@ -1,10 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.mjs';
+import type { OpeningDelays } from './e2e/support';
 
 const PORT = Number(process.env.E2E_PORT ?? 8123);
 const DB = 'data/e2e.sqlite';
 
-export default defineConfig({
+/**
+ * The journeys that run with the screens' waits as described (`openingdelays` "as-described"):
+ * the chaos walk, which steps the clock through every screen's waits, and the search with its
+ * result list, the path whose wait a user feels most. Every other journey runs with the screens
+ * asking at once ("none"), which the app must handle as well and which keeps the suite short.
+ */
+const DELAYED_JOURNEYS = ['**/chaos.test.ts', '**/search.test.ts', '**/result.test.ts'];
+
+export default defineConfig<{ openingDelays: OpeningDelays }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -32,6 +41,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'as-described', testMatch: DELAYED_JOURNEYS },
+    { name: 'at-once', testIgnore: DELAYED_JOURNEYS, use: { openingDelays: 'none' } },
+  ],
   webServer: {
     // A fresh demo database for each run; the app is built first because the service serves it.
     command: `npx vite build --logLevel warn && rm -f ${DB} ${DB}-wal ${DB}-shm && node --import tsx server/main.ts --port ${PORT} --db ${DB}`,

@@ -199,6 +199,8 @@ test('the subscription history narrows as the filter is typed and reloads on cle
   const rows = currentScreen(page).locator('[data-test="history-row"]');
   await expect(rows).toHaveCount(3, { timeout: 20_000 });
   await expect(rows.nth(2)).toContainText('Status: Expired');
+  // Keys typed while the loading overlay is still closing would go to the overlay.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const filter = currentScreen(page).locator('[data-test="filter"] input');
   await filter.pressSequentially('EXPIRED');
   await expect(rows).toHaveCount(1);

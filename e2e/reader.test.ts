@@ -36,16 +36,22 @@ interface Mail {
   body: string;
 }
 
-/** Swipes a result row towards the start, as a finger would, to reveal its two actions. */
+/**
+ * Swipes a result row towards the start, as a finger would, to reveal its two actions. A swipe
+ * made while the screen still slides in lands where the row no longer is, so it is made again.
+ */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  }
-  await page.mouse.up();
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+    }
+    await page.mouse.up();
+    await expect(row.locator('[data-test="row-sections"]')).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }
 
 /** The position among the newest decisions of the first one citing a judgment the service holds. */

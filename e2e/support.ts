@@ -52,13 +52,36 @@ export const ACCOUNTS = {
   actsJourney: { username: 'acts-journey1@kvqlibrary.example', password: 'actsjourney1234' },
 } satisfies Record<string, Account | ((n: number) => Account)>;
 
-/**
- * Fails a journey when a script error or an unhandled rejection reached the page, or when the
- * service's content security policy blocked anything the app does. A journey that shows
- * hostile mark-up names in `policyMayBlock` what of it the policy is there to block.
- */
-export const test = base.extend<{ pageErrors: string[]; policyMayBlock: RegExp[] }>({
+/** The app's `openingdelays` setting a journey runs under (a project's `use`, see playwright.config.ts). */
+export type OpeningDelays = 'as-described' | 'none';
+
+export const test = base.extend<{
+  pageErrors: string[];
+  policyMayBlock: RegExp[];
+  openingDelays: OpeningDelays;
+  servedSettings: void;
+}>({
   policyMayBlock: [[], { option: true }],
+  openingDelays: ['as-described', { option: true }],
+  /** Serves config.json with the project's `openingdelays` to every page of the journey. */
+  servedSettings: [
+    async ({ context, openingDelays }, use) => {
+      if (openingDelays !== 'as-described') {
+        await context.route('**/config.json', async (route) => {
+          const response = await route.fetch();
+          const settings = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...settings, openingdelays: openingDelays } });
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  /**
+   * Fails a journey when a script error or an unhandled rejection reached the page, or when the
+   * service's content security policy blocked anything the app does. A journey that shows
+   * hostile mark-up names in `policyMayBlock` what of it the policy is there to block.
+   */
   pageErrors: [
     async ({ page, policyMayBlock }, use) => {
       const errors: string[] = [];

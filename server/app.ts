@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -35,6 +35,11 @@ export interface DemoServiceOptions {
   host?: string;
   /** The built app; defaults to `dist/` of the working directory. */
   distDir?: string;
+  /**
+   * The app's `openingdelays` setting as served in `config.json`: "none" makes every screen
+   * ask at once (`--quick`); unset, the built file is served as it is.
+   */
+  openingDelays?: 'as-described' | 'none';
   /** Size of the sample data when the database is seeded. */
   judgments?: number;
   /** Start from newly generated data: a database file already there is replaced. */
@@ -167,6 +172,14 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   });
 
   const faults = options.faults ? registerFaults(app, options.faults) : null;
+  const openingdelays = options.openingDelays;
+  if (built && openingdelays) {
+    const config = resolve(distDir, 'config.json');
+    app.get('/config.json', (_request, reply) => {
+      const settings = JSON.parse(readFileSync(config, 'utf8')) as Record<string, unknown>;
+      return reply.header('Cache-Control', 'no-cache').send({ ...settings, openingdelays });
+    });
+  }
   if (built) await app.register(fastifyStatic, { root: distDir, wildcard: true });
 
   app.get('/api/*', async (request, reply) => {

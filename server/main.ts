@@ -6,7 +6,7 @@ import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { stopOnSignals } from './shared/shutdown';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--fresh] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--fresh] [--quick] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -21,6 +21,7 @@ function options() {
       'rank-every-time': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
       fresh: { type: 'boolean', default: false },
+      quick: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -47,6 +48,7 @@ function options() {
     keepMatches: !values['rank-every-time'],
     publicUrl,
     fresh: values.fresh,
+    openingDelays: values.quick ? ('none' as const) : undefined,
   };
 }
 
@@ -64,6 +66,9 @@ async function main(): Promise<void> {
       `  web service  ${service.url}/api/`,
       `  outbox       ${service.url}/outbox`,
       `  database     ${opts.dbPath}: ${data}`,
+      ...(opts.openingDelays === 'none'
+        ? ['  screens      ask at once (openingdelays "none")']
+        : []),
       ...(opts.faults
         ? [
             `  fault mode   ${opts.faults.rate * 100}% of web-service replies go wrong (seed ${opts.faults.seed})`,

@@ -162,3 +162,26 @@ it('explains how to build the app when it is not built', async () => {
     await bare.close();
   }
 });
+
+it.each([
+  [undefined, undefined],
+  ['none' as const, 'none'],
+  ['as-described' as const, 'as-described'],
+])('serves config.json with openingdelays %s as %s', async (openingDelays, served) => {
+  const built = mkdtempSync(join(tmpdir(), 'kvq-dist-'));
+  writeFileSync(join(built, 'index.html'), '<!doctype html><title>app shell</title>');
+  writeFileSync(join(built, 'config.json'), JSON.stringify({ appdecide: 'KVQ' }));
+  const quick = await createDemoService({
+    dbPath: ':memory:',
+    judgments: 5,
+    distDir: built,
+    ...(openingDelays ? { openingDelays } : {}),
+  });
+  try {
+    const config = (await getJson(`${quick.url}/config.json`)) as Record<string, unknown>;
+    expect(config).toEqual({ appdecide: 'KVQ', ...(served ? { openingdelays: served } : {}) });
+  } finally {
+    await quick.close();
+    rmSync(built, { recursive: true });
+  }
+});

@@ -8,7 +8,7 @@ import { loadSettings } from './core/settings';
 import { offerNewVersions } from './core/updates';
 import { webPlatform } from './platform/web';
 import { OVERLAY_CONTENTS } from './overlays';
-import { ReadingSettings } from './reading/readingSettings';
+import { ReadingSettings } from './core/readingSettings';
 import { followReadingChoices } from './reading/theme';
 import { createAppRouter } from './router';
 import { preloadScreenAt } from './screenTable';

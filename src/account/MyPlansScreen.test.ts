@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { base64Text } from '@/core/service';
 import { fakeApp, TEST_SETTINGS } from '@/core/testing';
@@ -21,13 +21,6 @@ const planWithEverything = {
   journals: 'KVQ,RZB,JPX,DHM Civil,DHM Criminal,WOPSE,Un Reported,',
 };
 const customer = { customerid_param: '1801', customername_param: 'Asha Rao' };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function openPlans(reply: unknown[] = [planWithCivilOnly, planWithEverything]) {
   const app = fakeApp();

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type Customer } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { myactiveplans } from './requests';
 import { AFTER_NOTICE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { myactiveplans } from './requests';
 
 export const PLANS_UPDATED = 'Your selected plans updated successfully.';
 
@@ -49,7 +49,7 @@ export class MyPlansScreen {
   journals: JournalRow[] = journalRows('');
   journalsShown = false;
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
 
   constructor(
     private readonly app: AppContext,

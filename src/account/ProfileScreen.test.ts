@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { base64Text } from '@/core/service';
 import { fakeApp, TEST_SETTINGS, type FakeApp } from '@/core/testing';
@@ -23,13 +23,6 @@ const cities = [
   { citystateid: 101, citys: 'Bengaluru' },
   { citystateid: 113, citys: 'Madurai' },
 ];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function openProfile(record: unknown[] = [profile]) {
   const app = fakeApp();

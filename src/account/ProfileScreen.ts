@@ -1,9 +1,10 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type Customer } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
 
 export const PROFILE_LOADING = 'Please wait...';
 export const PROFILE_SAVED = 'Profile updated successfully.';
@@ -59,8 +60,8 @@ export class ProfileScreen {
   pickedCity: number | null = null;
   private loadedCity = '';
 
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -70,8 +71,7 @@ export class ProfileScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PROFILE_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PROFILE_LOADING);
     void this.loadcities();
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'profile'),
@@ -105,7 +105,7 @@ export class ProfileScreen {
 
   async loadprofiledata(): Promise<void> {
     const records = await this.app.service.list(getprofiledata(this.customer.customerid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     const record = records?.[0];
     if (!record) return;
     this.name = fieldText(record, 'FullName');
@@ -149,11 +149,5 @@ export class ProfileScreen {
     );
     if (reply === null) return;
     this.app.ui.notice(reply === 'success' ? PROFILE_SAVED : PROFILE_NOT_SAVED);
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

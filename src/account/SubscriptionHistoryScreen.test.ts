@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { base64Text } from '@/core/service';
 import { fakeApp, TEST_SETTINGS } from '@/core/testing';
@@ -13,13 +13,6 @@ const rows = [
   { tuid: 2, result: '<b>KVQ Civil Reports</b><br>Period: 01-04-2021 to 31-03-2022' },
   { tuid: 3, result: '<i>JPX Reports</i><br>Period: 01-04-2020 to 31-03-2021' },
 ];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function openHistory(reply: unknown[] = rows) {
   const app = fakeApp();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { UNREACHABLE_NOTICE } from '@/core/service';
 import { fakeApp, type FakeReply } from '@/core/testing';
@@ -50,14 +50,6 @@ async function openLoaded(params: ParamValues, replies: Record<string, FakeReply
   await vi.advanceTimersByTimeAsync(5000);
   return opened;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('article reader', () => {
   it('fetches the article 5000 ms after opening and marks the handed-over term', async () => {

@@ -1,8 +1,9 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
@@ -31,8 +32,8 @@ export class ArticleContentScreen {
   private readonly paramactid: string | null;
   private readonly paramactsearchterm: string | null;
   private readonly paramdecidebackpage: string | null;
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   /** The text-size factor, remembered on the device for every reader. */
   get fontSize(): number {
@@ -59,8 +60,7 @@ export class ArticleContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(ARTICLE_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, ARTICLE_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'articleContent'),
       () => void this.loadcontent(),
@@ -69,7 +69,7 @@ export class ArticleContentScreen {
 
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(getactmaster_content(this.paramactid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (text === null) return;
     this.contenttext = text;
     const term = hasValue(this.paramactsearchterm) ? this.paramactsearchterm : '';
@@ -132,12 +132,5 @@ export class ArticleContentScreen {
       default:
         this.app.nav.back('forum-article');
     }
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

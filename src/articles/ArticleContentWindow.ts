@@ -1,6 +1,6 @@
 import type { AppContext } from '@/core/context';
-import { getactmaster_content } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { getactmaster_content } from './requests';
 
 /** What the forum comments hand to the window. */
 export type ArticleContentWindowInputs = {

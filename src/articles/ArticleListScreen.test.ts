@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { base64Text, type ServiceRecord } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, reachEnd, replyInTurn } from '@/core/testing';
 import { ARTICLE_LIST_OVERLAY, ArticleListScreen } from './ArticleListScreen';
 
 const customer = {
@@ -31,36 +31,14 @@ function address(endpoint: string, term: string, recent: boolean, page: number):
 const kvq = (term: string, recent: boolean, page: number) =>
   address('getsearchresults_statutes', term, recent, page);
 
-/** Each request gets the next of the given pages; once they run out, an empty page. */
-function replyInTurn(app: FakeApp, pages: ServiceRecord[][]): void {
-  const queue = [...pages];
-  const reply = () => ({ json: queue.shift() ?? [] });
-  app.replies.getsearchresults_statutes = reply;
-  app.replies.getsearchresults_statutesjpx = reply;
-}
-
 async function openLoaded(pages: ServiceRecord[][] = [], appdecide = 'KVQ') {
   const app = fakeApp({ settings: { appdecide } });
-  replyInTurn(app, pages);
+  replyInTurn(app, ['getsearchresults_statutes', 'getsearchresults_statutesjpx'], pages);
   const screen = new ArticleListScreen(app, ScreenParams.fromValues(customer));
   screen.start();
   await vi.advanceTimersByTimeAsync(3000);
   return { app, screen };
 }
-
-async function reachEnd(screen: ArticleListScreen): Promise<void> {
-  const done = screen.doInfinite();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('article list', () => {
   it('lists the recent articles 3000 ms after opening, under an overlay until then', async () => {

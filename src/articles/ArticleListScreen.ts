@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { getsearchresults_statutes } from './requests';
 import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { getsearchresults_statutes } from './requests';
 
 export const ARTICLE_LIST_OVERLAY = 'Preparing your request...';
 
@@ -15,8 +16,8 @@ export class ArticleListScreen {
   articleArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -31,8 +32,7 @@ export class ArticleListScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(ARTICLE_LIST_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, ARTICLE_LIST_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'articleList'),
       () => void this.loadarticledefault(),
@@ -43,7 +43,7 @@ export class ArticleListScreen {
   async loadarticledefault(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) this.articleArray = records;
   }
@@ -101,12 +101,5 @@ export class ArticleListScreen {
       recent: !this.searching,
       page,
     });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { base64Text, type ServiceRecord } from '@/core/service';
-import { FakeNavigator, fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, FakeNavigator, reachEnd, replyInTurn } from '@/core/testing';
 import { FORUM_OVERLAY, ForumArticleScreen, noArticleCard } from './ForumArticleScreen';
 import { ForumMenu, type ForumMenuInputs } from './ForumMenu';
 
@@ -30,35 +30,16 @@ function address(term: string, page: number, edition = 'KVQ'): string {
   );
 }
 
-function replyInTurn(app: FakeApp, pages: ServiceRecord[][]): void {
-  const queue = [...pages];
-  app.replies.loadarticles_mobile = () => ({ json: queue.shift() ?? [] });
-}
-
 /** Creates the screen, makes it the visible one and lets its first page arrive. */
 async function openLoaded(params: ParamValues, pages: ServiceRecord[][] = []) {
   const app = fakeApp();
-  replyInTurn(app, pages);
+  replyInTurn(app, 'loadarticles_mobile', pages);
   const screen = new ForumArticleScreen(app, ScreenParams.fromValues(params));
   screen.start();
   screen.activate();
   await vi.advanceTimersByTimeAsync(5000);
   return { app, screen };
 }
-
-async function reachEnd(screen: ForumArticleScreen): Promise<void> {
-  const done = screen.doInfinite();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('forum article list', () => {
   it('loads page 1 5000 ms after it is shown; the overlay of its creation closes then', async () => {

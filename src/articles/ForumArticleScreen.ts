@@ -1,11 +1,12 @@
 import type { AppContext } from '@/core/context';
+import { customerInputs, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { customerInputs, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 import type { ForumMenuInputs } from './ForumMenu';
 import { loadarticles_mobile } from './requests';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const FORUM_OVERLAY = 'Loading articles, please wait...';
 const MENU_CLOSES_AFTER_MS = 10_000;
@@ -35,8 +36,8 @@ export class ForumArticleScreen {
   readonly paging = new PageCounter();
 
   private readonly islogindone: string | null;
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -47,8 +48,7 @@ export class ForumArticleScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(FORUM_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, FORUM_OVERLAY);
   }
 
   /** The screen became the visible one: at first and after each return to it. */
@@ -64,7 +64,7 @@ export class ForumArticleScreen {
   async loaditems(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     this.dataArray = records.length > 0 ? records : [noArticleCard()];
   }
@@ -131,12 +131,5 @@ export class ForumArticleScreen {
 
   private pageRequest(page = this.paging.page) {
     return loadarticles_mobile(this.searchterm, page, this.app.settings.appdecide);
-  }
-
-  /** Closes the overlay of the screen's creation, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { base64Text, UNREACHABLE_NOTICE, type ServiceRecord } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, reachEnd, replyInTurn } from '@/core/testing';
 import { ArticleContentWindow, windowHeading } from './ArticleContentWindow';
 import {
   COMMENTS_ON_WEBSITE,
@@ -50,33 +50,14 @@ function address(page: number, customerid = '1234'): string {
   );
 }
 
-function replyInTurn(app: FakeApp, pages: ServiceRecord[][]): void {
-  const queue = [...pages];
-  app.replies.load_article_comments = () => ({ json: queue.shift() ?? [] });
-}
-
 async function openLoaded(params: ParamValues, pages: ServiceRecord[][] = []) {
   const app = fakeApp();
-  replyInTurn(app, pages);
+  replyInTurn(app, 'load_article_comments', pages);
   const screen = new ForumCommentsScreen(app, ScreenParams.fromValues(params));
   screen.start();
   await vi.advanceTimersByTimeAsync(5000);
   return { app, screen };
 }
-
-async function reachEnd(screen: ForumCommentsScreen): Promise<void> {
-  const done = screen.doInfinite();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('forum comments', () => {
   it('loads page 1 5000 ms after creation, under an overlay until then', async () => {

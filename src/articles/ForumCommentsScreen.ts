@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { load_article_comments } from './requests';
 import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { load_article_comments } from './requests';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
 
@@ -43,9 +44,9 @@ export class ForumCommentsScreen {
 
   private readonly paramactid: string | null;
   private readonly paramacttitle: string | null;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly islogindone: string | null;
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -58,8 +59,7 @@ export class ForumCommentsScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(COMMENTS_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, COMMENTS_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'forumComments'),
       () => void this.loaditems(),
@@ -70,7 +70,7 @@ export class ForumCommentsScreen {
   async loaditems(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) this.dataArray = records;
   }
@@ -124,12 +124,5 @@ export class ForumCommentsScreen {
 
   private pageRequest(page = this.paging.page) {
     return load_article_comments(this.paramactid, page, this.customer.customerid);
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

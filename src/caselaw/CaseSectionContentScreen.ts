@@ -1,9 +1,10 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
+import { openingDelayMs } from '@/core/timings';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
-import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_OVERLAY = 'Preparing your request...';
 
@@ -17,8 +18,8 @@ export class CaseSectionContentScreen {
   private readonly actid: string | null;
   private readonly caselink: string | null;
   private readonly searchinput: string | null;
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -41,8 +42,7 @@ export class CaseSectionContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(SECTION_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, SECTION_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'caseSectionContent'),
       () => void this.loadcontent(),
@@ -51,10 +51,7 @@ export class CaseSectionContentScreen {
 
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(getcasesection_content(this.actid, this.casesecid));
-    if (this.overlayShown) {
-      this.overlayShown = false;
-      this.app.ui.closeLoading();
-    }
+    this.overlay.close(this.app.ui);
     if (text !== null) this.sectionText = text;
   }
 

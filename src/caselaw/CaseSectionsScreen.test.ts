@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { highlightPattern } from '@/core/highlight';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
@@ -42,14 +42,6 @@ async function openList(reply: ServiceRecord[]) {
   await vi.advanceTimersByTimeAsync(0);
   return { app, screen };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('case sections', () => {
   it('asks at once, without an overlay, and opens a section with its values in order', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
@@ -38,14 +38,6 @@ async function openLoaded(reply: ServiceRecord[] | (() => ServiceRecord[])) {
 }
 
 const results = (rows: ServiceRecord[]) => rows.map((row) => row.result);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('cited cases', () => {
   it('asks for the list at once, without an overlay, and shows it in order', async () => {

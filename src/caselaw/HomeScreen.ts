@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import type { SpeechOptions } from '@/platform/ports';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
@@ -43,7 +43,7 @@ export class HomeScreen {
   partyinputValue: string | undefined = undefined;
   sectioninputValue: string | undefined = undefined;
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
 
   constructor(
     private readonly app: AppContext,

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { highlight } from '@/core/highlight';
+import { describe, expect, it, vi } from 'vitest';
+import { highlight } from '@/core/highlightReference';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeSpeech } from '@/platform/fakes';
@@ -63,14 +63,6 @@ async function openLoaded(params: ParamValues, app?: FakeApp) {
   await vi.advanceTimersByTimeAsync(5000);
   return opened;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('opening the judgment viewer', () => {
   it('asks for the e-mail address at 3 s and the judgment at 5 s, then listens for "mail"', async () => {

@@ -1,7 +1,9 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type Customer } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
+import { openingDelayMs } from '@/core/timings';
 import type { SpeechOptions } from '@/platform/ports';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import { judgmentHeading } from '@/reading/judgmentHeading';
@@ -17,7 +19,6 @@ import {
   type TranslationLanguage,
 } from './readerRequests';
 import { preparedTerm } from './searchTerm';
-import { openingDelayMs } from '@/core/timings';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 import {
   citationText,
@@ -91,8 +92,8 @@ export class JudgmentScreen {
   private readonly caseref: string | null;
   private readonly suptype: string | null;
   private readonly content: string | null;
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
   private left = false;
@@ -127,8 +128,7 @@ export class JudgmentScreen {
 
   start(): void {
     void this.app.platform.speech.requestPermission().catch(() => false);
-    this.app.ui.showLoading(JUDGMENT_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, JUDGMENT_OVERLAY);
     if (this.fromSaved) {
       void this.loadsaved();
       void this.enablevoice();
@@ -150,7 +150,7 @@ export class JudgmentScreen {
 
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(fullcasegenration(this.judgmentAsk()));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (text === null) return;
     this.showJudgment(text);
     void this.savedJudgments()
@@ -166,7 +166,7 @@ export class JudgmentScreen {
     const copy = await this.savedJudgments()
       .open(this.caseid ?? '')
       .catch(() => null);
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (copy === null) {
       this.app.ui.notice(NO_LONGER_SAVED);
       return;
@@ -396,12 +396,5 @@ export class JudgmentScreen {
       param_customername: this.customer.customername,
       param_subscriptionplanid: this.customer.subscriptionplanid,
     };
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, type FakeApp, reachEnd, replyInTurn } from '@/core/testing';
 import { ResultScreen, SEARCH_OVERLAY } from './ResultScreen';
 
 const customer = {
@@ -32,35 +32,15 @@ function openScreen(params: ParamValues): { app: FakeApp; screen: ResultScreen }
 /** Opens the screen and lets its first page arrive. */
 async function openLoaded(params: ParamValues, replies: ServiceRecord[][] = []) {
   const opened = openScreen(params);
-  replyInTurn(opened.app, replies);
+  replyInTurn(opened.app, 'getsearchresults', replies);
   await vi.advanceTimersByTimeAsync(5000);
   return opened;
-}
-
-/** Each request gets the next of the given pages; once they run out, an empty page. */
-function replyInTurn(app: FakeApp, pages: ServiceRecord[][]): void {
-  const queue = [...pages];
-  app.replies.getsearchresults = () => ({ json: queue.shift() ?? [] });
-}
-
-async function reachEnd(screen: ResultScreen): Promise<void> {
-  const done = screen.doInfinite();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
 }
 
 const pageAsked = (address: string) => /skippages=([^&]*)/.exec(address)?.[1];
 const PAGE_1 = 'MQ==';
 const PAGE_2 = 'Mg==';
 const PAGE_3 = 'Mw==';
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('result list requests', () => {
   const base = 'https://service.test/api/getsearchresults/?datefrom=&dateto=';

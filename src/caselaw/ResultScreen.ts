@@ -1,10 +1,17 @@
 import type { AppContext } from '@/core/context';
-import { customerInputs, customerParams, readCustomer, type Customer } from '@/core/customer';
+import {
+  customerInputs,
+  customerParams,
+  readCustomer,
+  type CustomerContext,
+} from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
+import { narrowRows } from '@/core/narrowedList';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
-import { getsearchresults } from './requests';
 import { asksAtOnce, NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { getsearchresults } from './requests';
 
 export const SEARCH_OVERLAY = 'Processing your search request...';
 export const RECENT_DECISIONS = 'Recent decisions';
@@ -44,8 +51,8 @@ export class ResultScreen {
   private readonly shortlistval: string;
   private readonly restoreid: string;
   private readonly islogindone: string | null;
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -66,8 +73,7 @@ export class ResultScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(SEARCH_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, SEARCH_OVERLAY);
     this.app.timers.after(openingDelayMs(this.app.settings, 'result'), () =>
       this.openingDelayEnded(),
     );
@@ -75,7 +81,7 @@ export class ResultScreen {
 
   private openingDelayEnded(): void {
     if (this.islogindone === '0') {
-      this.closeOverlay();
+      this.overlay.close(this.app.ui);
       this.app.nav.open('login', { loginrequestfrom_param: 'Case Law' });
       return;
     }
@@ -87,9 +93,9 @@ export class ResultScreen {
     const ticket = this.paging.restart();
     const reply = this.app.service.list(this.pageRequest());
     // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
-    if (!asksAtOnce(this.app.settings)) this.closeOverlay();
+    if (!asksAtOnce(this.app.settings)) this.overlay.close(this.app.ui);
     const records = await reply;
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) {
       this.showFooter(records[0]);
@@ -125,8 +131,7 @@ export class ResultScreen {
 
   filteritems(text: string): Promise<void> {
     if (text.trim() === '') return this.reloadUnfiltered();
-    const typed = text.toLowerCase();
-    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
+    this.rows = narrowRows(this.rows, text);
     this.filtered = true;
     return Promise.resolve();
   }
@@ -205,12 +210,5 @@ export class ResultScreen {
   private showFooter(first: ServiceRecord): void {
     this.footerSearchType = this.searching ? (this.searchtype ?? '') : RECENT_DECISIONS;
     this.footerTotal = fieldText(first, 'totalcases');
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
 import { fakeApp } from '@/core/testing';
@@ -43,14 +43,6 @@ async function openLoaded(reply: ServiceRecord[]) {
 }
 
 const results = (screen: SearchHistoryScreen) => screen.rows.map((r) => r.result);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('loading the history', () => {
   it('waits 3 s behind its overlay, then lists the records and closes the overlay', async () => {

@@ -1,9 +1,11 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
+import { NarrowedList } from '@/core/narrowedList';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { mysearchhistory } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { mysearchhistory } from './requests';
 
 export const HISTORY_OVERLAY = 'Please wait...';
 
@@ -42,54 +44,24 @@ export function isRestorable(row: ServiceRecord): boolean {
 }
 
 /** The customer's earlier searches; a tap runs one again on the result list. */
-export class SearchHistoryScreen {
-  rows: ServiceRecord[] = [];
-
-  private readonly customer: Customer;
-  private overlayShown = false;
-  /** Counts the loads sent, so that only the reply to the newest one fills the list. */
-  private asked = 0;
+export class SearchHistoryScreen extends NarrowedList {
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
+    super();
     this.customer = readCustomer(params);
   }
 
   start(): void {
-    this.app.ui.showLoading(HISTORY_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, HISTORY_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'searchHistory'),
       () => void this.loaditems(),
     );
-  }
-
-  async loaditems(): Promise<void> {
-    const ticket = ++this.asked;
-    const records = await this.app.service.list(
-      mysearchhistory(this.customer.customerid, this.app.settings.appdecide),
-    );
-    // Also after a failure: an overlay that never closes would freeze the app.
-    this.closeOverlay();
-    if (!records || ticket !== this.asked) return;
-    this.rows =
-      records.length > 0
-        ? records.map((record) => ({ ...record, result: inLocalTime(fieldText(record, 'result')) }))
-        : [noHistoryRow()];
-  }
-
-  /** The filter field's value was committed: blanks reload, other text narrows what is shown. */
-  filteritems(value: string): Promise<void> {
-    if (value.trim() === '') return this.loaditems();
-    const typed = value.toLowerCase();
-    this.rows = this.rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(typed));
-    return Promise.resolve();
-  }
-
-  filterclear(): Promise<void> {
-    return this.loaditems();
   }
 
   viewItem(row: ServiceRecord): void {
@@ -103,9 +75,22 @@ export class SearchHistoryScreen {
     });
   }
 
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
+  protected async requestRows(): Promise<ServiceRecord[] | null> {
+    const records = await this.app.service.list(
+      mysearchhistory(this.customer.customerid, this.app.settings.appdecide),
+    );
+    return (
+      records?.map((record) => ({ ...record, result: inLocalTime(fieldText(record, 'result')) })) ??
+      null
+    );
+  }
+
+  protected placeholder(): ServiceRecord {
+    return noHistoryRow();
+  }
+
+  /** Also after a failure: an overlay that never closes would freeze the app. */
+  protected override replied(): void {
+    this.overlay.close(this.app.ui);
   }
 }

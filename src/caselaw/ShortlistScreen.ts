@@ -1,10 +1,12 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
+import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 import { loadshortlistresults_mobile } from './requests';
 import { SEARCH_OVERLAY } from './ResultScreen';
-import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 
 export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =
@@ -69,11 +71,10 @@ export class ShortlistScreen {
   private readonly searchinput: string | null;
   private readonly searchtype: string | null;
   private readonly searcharea: string | null;
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
   private returnPending = false;
-  /** Counts the requests sent, so that only the reply to the newest one fills the list. */
-  private asked = 0;
+  private readonly loads = new LoadTickets();
 
   constructor(
     private readonly app: AppContext,
@@ -86,8 +87,7 @@ export class ShortlistScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(SEARCH_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, SEARCH_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'shortlist'),
       () => void this.loaditems(),
@@ -99,9 +99,9 @@ export class ShortlistScreen {
     // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
     const keptForReply = asksAtOnce(this.app.settings);
     await this.load({ parent: '', checked: '', filter: '' }, () => {
-      if (!keptForReply) this.closeOpeningOverlay();
+      if (!keptForReply) this.overlay.close(this.app.ui);
     });
-    this.closeOpeningOverlay();
+    this.overlay.close(this.app.ui);
   }
 
   /** The tick box of a row was ticked or unticked. */
@@ -202,7 +202,7 @@ export class ShortlistScreen {
     sent: () => void = () => {},
   ): Promise<void> {
     const searching = hasValue(this.searchinput);
-    const ticket = ++this.asked;
+    const ticket = this.loads.next();
     const reply = this.app.service.list(
       loadshortlistresults_mobile(searching ? 'search' : 'recent', {
         searchterm: this.searchinput,
@@ -218,13 +218,6 @@ export class ShortlistScreen {
     );
     sent();
     const rows = await reply;
-    if (rows && ticket === this.asked) this.rows = rows;
-  }
-
-  /** Closes the overlay this screen showed on opening, once, so no other overlay is closed. */
-  private closeOpeningOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
+    if (rows && this.loads.isCurrent(ticket)) this.rows = rows;
   }
 }

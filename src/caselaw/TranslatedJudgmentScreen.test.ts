@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { fakeApp } from '@/core/testing';
 import { FakeBrowser } from '@/platform/fakes';
@@ -20,14 +20,6 @@ function openScreen(params: ParamValues, browser = new FakeBrowser()) {
   screen.start();
   return { app, screen };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('the translated judgment viewer', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type Customer } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
-import { translationAddress } from './readerRequests';
 import { openingDelayMs } from '@/core/timings';
+import { translationAddress } from './readerRequests';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';
 export const TRANSLATION_NOT_OPENED = 'The translation page could not be opened.';
@@ -13,7 +13,7 @@ export class TranslatedJudgmentScreen {
   /** The screen's own text area; the translation is shown by the browser. */
   readonly text = '';
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   private readonly language: string | null;
 
   constructor(

@@ -1,4 +1,4 @@
-import { fieldText, type ServiceRecord } from '@/core/service';
+import type { ServiceRecord } from '@/core/service';
 
 export const LINK_PICTURE = 'assets/images/32x32/JudgmentLink.png';
 export const NO_LINK_PICTURE = 'assets/images/32x32/JudgmentLinkDisable.png';
@@ -44,30 +44,4 @@ export function sectionPicture(row: ServiceRecord): string | null {
 /** A bold, centred row that stands in for an empty list (centred by attribute: styles go). */
 export function placeholderRow(words: string, fields: ServiceRecord): ServiceRecord {
   return { result: `<div align="center"><b>${words}</b></div>`, ...fields };
-}
-
-/**
- * The rows shown whose `result`, mark-up included, holds the value, ignoring case. It narrows
- * what is shown: rows that an earlier value removed do not come back.
- */
-export function narrowRows(rows: ServiceRecord[], value: string): ServiceRecord[] {
-  const wanted = value.toLowerCase();
-  return rows.filter((row) => fieldText(row, 'result').toLowerCase().includes(wanted));
-}
-
-/**
- * Replies to a list that is loaded again and again: only the reply to the newest load is
- * applied, so a slow older reply never overwrites a newer list.
- */
-export class LoadTickets {
-  private newest = 0;
-
-  next(): number {
-    this.newest += 1;
-    return this.newest;
-  }
-
-  isNewest(ticket: number): boolean {
-    return ticket === this.newest;
-  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { highlight } from '@/core/highlight';
+import { highlight } from '@/core/highlightReference';
 import { ScreenParams } from '@/core/params';
 import { fakeApp } from '@/core/testing';
 import { JudgmentScreen } from './JudgmentScreen';

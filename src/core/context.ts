@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform/ports';
-import type { ReadingSettings } from '@/reading/readingSettings';
+import type { ReadingSettings } from './readingSettings';
 import type { ParamsArgument, ScreenPath } from './screens';
 import type { ServiceClient } from './service';
 import type { Settings } from './settings';

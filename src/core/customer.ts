@@ -5,7 +5,7 @@ import type { CustomerParams, CustomerParamsWithoutJournals, ParamText } from '.
  * The signed-in customer as a screen received it; each value may be absent (`null` for a
  * screen parameter, `undefined` as well for a value a popover was not handed).
  */
-export interface Customer<Value extends ParamText = string | null> {
+export interface CustomerContext<Value extends ParamText = string | null> {
   readonly customerid: Value;
   readonly customername: Value;
   readonly subscriptionplanid: Value;
@@ -21,7 +21,7 @@ export interface CustomerInputs {
 }
 
 /** The customer values a screen was opened with. */
-export function readCustomer(params: ScreenParams): Customer {
+export function readCustomer(params: ScreenParams): CustomerContext {
   return {
     customerid: params.get('customerid_param'),
     customername: params.get('customername_param'),
@@ -31,7 +31,7 @@ export function readCustomer(params: ScreenParams): Customer {
 }
 
 /** The customer values a popover or sheet was handed; one not handed reads as absent. */
-export function customerFromInputs(inputs: Partial<CustomerInputs>): Customer<ParamText> {
+export function customerFromInputs(inputs: Partial<CustomerInputs>): CustomerContext<ParamText> {
   return {
     customerid: inputs.param_customerid,
     customername: inputs.param_customername,
@@ -41,7 +41,7 @@ export function customerFromInputs(inputs: Partial<CustomerInputs>): Customer<Pa
 }
 
 /** The customer values handed to a popover or sheet. */
-export function customerInputs(customer: Customer<ParamText>): CustomerInputs {
+export function customerInputs(customer: CustomerContext<ParamText>): CustomerInputs {
   return {
     param_customerid: customer.customerid,
     param_customername: customer.customername,
@@ -59,15 +59,15 @@ export type CustomerOrder = 'plan-journals' | 'journals-plan' | 'plan';
 
 /** The customer values as a screen's parameters, in one of the orders the screens use. */
 export function customerParams(
-  customer: Customer<ParamText>,
+  customer: CustomerContext<ParamText>,
   order: 'plan',
 ): CustomerParamsWithoutJournals;
 export function customerParams(
-  customer: Customer<ParamText>,
+  customer: CustomerContext<ParamText>,
   order?: 'plan-journals' | 'journals-plan',
 ): CustomerParams;
 export function customerParams(
-  customer: Customer<ParamText>,
+  customer: CustomerContext<ParamText>,
   order: CustomerOrder = 'plan-journals',
 ): CustomerParams | CustomerParamsWithoutJournals {
   const who = {

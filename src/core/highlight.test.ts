@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { highlight, highlightPattern, markText, unmarkText } from './highlight';
+import { highlightPattern, markText, unmarkText } from './highlight';
+import { highlight } from './highlightReference';
 
 const mark = (text: string) => ` <span class="highlight">${text}</span>`;
 

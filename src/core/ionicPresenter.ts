@@ -19,6 +19,7 @@ import type {
   PopoverOptions,
   Presenter,
 } from './context';
+import { showScreensWhenNoOverlayIsLeft } from './screenHiding';
 
 type ContentLoader = () => Promise<{ default: Component }>;
 
@@ -38,7 +39,9 @@ export class IonicPresenter implements Presenter {
   /** Overlays shown or being shown, topmost last; each resolves once it is on screen. */
   private readonly loadings: Promise<HTMLIonLoadingElement | null>[] = [];
 
-  constructor(private readonly contents: OverlayContents) {}
+  constructor(private readonly contents: OverlayContents) {
+    showScreensWhenNoOverlayIsLeft(document);
+  }
 
   notice(message: string, durationMs = NOTICE_MS): void {
     this.toast(message, durationMs, []);

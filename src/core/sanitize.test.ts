@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOSTILE_VECTORS } from '../../server/modes/hostile';
-import { highlight } from './highlight';
+import { highlight } from './highlightReference';
 import {
   allowPicturesFrom,
   linkAddress,

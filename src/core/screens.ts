@@ -141,7 +141,11 @@ export interface ScreenParamLists {
   shortlist: CustomerParams & SearchParams;
   myplans: { customerid_param: ParamText; customername_param: ParamText };
   register: NoParams;
-  'judgement-content-tamil': { customerid_param?: ParamText; language_param?: ParamText };
+  'judgement-content-tamil': {
+    customerid_param?: ParamText;
+    contenttext_param?: ParamText;
+    language_param?: ParamText;
+  };
   dailyorders: NoParams;
   'dailyorders-content': { param_tuid: ParamText };
   'delete-myprofile': { email_param: ParamText };

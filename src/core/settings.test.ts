@@ -38,3 +38,19 @@ describe('parseSettings', () => {
     expect(() => parseSettings(raw)).toThrow('config.json');
   });
 });
+
+describe('openingdelays', () => {
+  it.each([
+    [undefined, 'as-described'],
+    ['as-described', 'as-described'],
+    ['none', 'none'],
+  ])('reads %j as %s', (value, read) => {
+    expect(parseSettings({ ...TEST_SETTINGS, openingdelays: value }).openingdelays).toBe(read);
+  });
+
+  it.each([['None'], [''], [0], [false]])('refuses %j', (value) => {
+    expect(() => parseSettings({ ...TEST_SETTINGS, openingdelays: value })).toThrow(
+      'The setting "openingdelays" must be "as-described" or "none".',
+    );
+  });
+});

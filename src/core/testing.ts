@@ -1,5 +1,6 @@
+import { vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
-import { ReadingSettings } from '@/reading/readingSettings';
+import { ReadingSettings } from './readingSettings';
 import type {
   AlertOptions,
   AppContext,
@@ -14,8 +15,9 @@ import type {
 import { realTimers } from './context';
 import { toTextEntries } from './params';
 import type { ParamsArgument, ScreenPath } from './screens';
-import { ServiceClient } from './service';
+import { ServiceClient, type ServiceRecord } from './service';
 import type { Settings } from './settings';
+import { NEXT_PAGE_DELAY_MS } from './timings';
 
 export const TEST_SETTINGS: Settings = {
   appdecide: 'KVQ',
@@ -162,4 +164,25 @@ export function fakeApp(
     posted,
     replies,
   };
+}
+
+/**
+ * Each request to the endpoint (or to any of the endpoints, one per edition) gets the next of
+ * the given pages; once they run out, an empty page.
+ */
+export function replyInTurn(
+  app: FakeApp,
+  endpoints: string | string[],
+  pages: ServiceRecord[][],
+): void {
+  const queue = [...pages];
+  const next = () => ({ json: queue.shift() ?? [] });
+  for (const endpoint of [endpoints].flat()) app.replies[endpoint] = next;
+}
+
+/** The end of a list that pages by scrolling was reached: its wait passes, its page arrives. */
+export async function reachEnd(list: { doInfinite(): Promise<void> }): Promise<void> {
+  const done = list.doInfinite();
+  await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+  await done;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { highlight } from './highlight';
+import { highlight } from './highlightReference';
 import { findText } from './textPosition';
 
 function shown(html: string, term = ''): HTMLElement {

@@ -1,7 +1,8 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
-import { getdailyordertext } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { getdailyordertext } from './requests';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
@@ -21,7 +22,7 @@ export class DailyOrderContentScreen {
   userinputtext = '';
   searchterm = '';
 
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   /** The text-size factor, remembered on the device for every reader. */
   get fontSize(): number {
@@ -40,8 +41,7 @@ export class DailyOrderContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(DAILY_ORDER_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, DAILY_ORDER_LOADING);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'dailyOrderContent'),
       () => void this.loadcontent(),
@@ -50,7 +50,7 @@ export class DailyOrderContentScreen {
 
   async loadcontent(): Promise<void> {
     const fragment = await this.app.service.text(getdailyordertext(this.paramtuid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (fragment !== null) this.contenttext = justifyParagraphs(fragment);
   }
 
@@ -70,11 +70,5 @@ export class DailyOrderContentScreen {
 
   zoomoutclicked(): void {
     this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

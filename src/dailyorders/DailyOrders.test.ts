@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { ServiceClient } from '@/core/service';
 import { fakeApp, TEST_SETTINGS, type FakeApp } from '@/core/testing';
@@ -11,13 +11,6 @@ import { DAILY_ORDERS_LOADING, DailyOrdersScreen, noDailyOrdersRow } from './Dai
 
 const LIST = `${TEST_SETTINGS.dbserviceurl}loaddailyjudgments/?searchterm=`;
 const orderRow = { tuid: 700123, result: '<b>W.P. No.12 of 2024</b>' };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function openList(app: FakeApp = fakeApp()) {
   const screen = new DailyOrdersScreen(app, new ScreenParams());

@@ -1,8 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { LoadingOverlay } from '@/core/loadingOverlay';
+import { LoadTickets } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { loaddailyjudgments } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { loaddailyjudgments } from './requests';
 
 export const DAILY_ORDERS_LOADING = 'Please wait...';
 
@@ -16,8 +18,8 @@ export class DailyOrdersScreen {
   searchitem = '';
   dataArray: ServiceRecord[] = [];
 
-  private overlayShown = false;
-  private newestLoad = 0;
+  private readonly overlay = new LoadingOverlay();
+  private readonly loads = new LoadTickets();
 
   constructor(
     private readonly app: AppContext,
@@ -25,8 +27,7 @@ export class DailyOrdersScreen {
   ) {}
 
   start(): void {
-    this.app.ui.showLoading(DAILY_ORDERS_LOADING);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, DAILY_ORDERS_LOADING);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'dailyOrders'),
       () => void this.loaditems(),
@@ -35,10 +36,10 @@ export class DailyOrdersScreen {
 
   /** Loads the list for `searchitem`; a reply to an older load is dropped. */
   async loaditems(): Promise<void> {
-    const load = ++this.newestLoad;
+    const load = this.loads.next();
     const records = await this.app.service.list(loaddailyjudgments(this.searchitem));
-    this.closeOverlay();
-    if (!records || load !== this.newestLoad) return;
+    this.overlay.close(this.app.ui);
+    if (!records || !this.loads.isCurrent(load)) return;
     this.dataArray = records.length > 0 ? records : [noDailyOrdersRow()];
   }
 
@@ -56,12 +57,5 @@ export class DailyOrdersScreen {
 
   viewItem(row: ServiceRecord): void {
     this.app.nav.open('dailyorders-content', { param_tuid: fieldText(row, 'tuid') });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

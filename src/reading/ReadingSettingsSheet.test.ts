@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStore } from '@/platform/fakes';
-import { ReadingSettings } from './readingSettings';
+import { ReadingSettings } from '@/core/readingSettings';
 import { ReadingSettingsSheet } from './ReadingSettingsSheet';
 
 function sheetOn() {

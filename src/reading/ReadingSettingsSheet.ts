@@ -1,5 +1,5 @@
 import type { Presenter } from '@/core/context';
-import type { LineSpacing, ReadingSettings, Theme } from './readingSettings';
+import type { LineSpacing, ReadingSettings, Theme } from '@/core/readingSettings';
 
 /** The readers' zoom step; the sheet's size buttons take the same steps. */
 export const TEXT_SIZE_STEP = 0.5;

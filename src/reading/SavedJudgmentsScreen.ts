@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { SavedJudgments, sizeText, type SavedJudgment } from './savedJudgments';
 
@@ -22,7 +22,7 @@ export class SavedJudgmentsScreen {
 
   private all: SavedJudgment[] = [];
   private entered = false;
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
 
   constructor(
     private readonly app: AppContext,

@@ -5,7 +5,7 @@ import { ArticleContentScreen } from '@/articles/ArticleContentScreen';
 import { JudgmentScreen } from '@/caselaw/JudgmentScreen';
 import { DailyOrderContentScreen } from '@/dailyorders/DailyOrderContentScreen';
 import { FakeStore } from '@/platform/fakes';
-import { DEFAULT_READING, READING_KEY, ReadingSettings } from './readingSettings';
+import { DEFAULT_READING, READING_KEY, ReadingSettings } from '@/core/readingSettings';
 
 describe('the reading choices kept on the device', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { FakeStore } from '@/platform/fakes';
-import { ReadingSettings, type ReadingChoices } from './readingSettings';
+import { ReadingSettings, type ReadingChoices } from '@/core/readingSettings';
 import { DARK_CLASS, followReadingChoices, RELAXED_CLASS, SEPIA_CLASS } from './theme';
 
 /** A phone set to dark or light, which can turn. */

@@ -1,5 +1,5 @@
 import { watchEffect } from 'vue';
-import type { ReadingSettings } from './readingSettings';
+import type { ReadingSettings } from '@/core/readingSettings';
 
 export const DARK_CLASS = 'ion-palette-dark';
 export const SEPIA_CLASS = 'theme-sepia';

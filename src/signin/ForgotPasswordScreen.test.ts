@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UNREACHABLE_NOTICE } from '@/core/service';
 import { fakeApp, type FakeReply } from '@/core/testing';
 import { ForgotPasswordScreen, PASSWORD_SENT_NOTICE } from './ForgotPasswordScreen';
 import { INVALID_EMAIL_NOTICE } from './OtpForms';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function forgotScreen(reply: FakeReply) {
   const app = fakeApp();

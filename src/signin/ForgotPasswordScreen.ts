@@ -1,7 +1,7 @@
 import type { AppContext } from '@/core/context';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 import { INVALID_EMAIL_NOTICE } from './OtpForms';
 import { forgotpassword } from './requests';
-import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 
 export const PASSWORD_SENT = 'password sent';
 export const PASSWORD_SENT_NOTICE = 'The password sent to your email.';

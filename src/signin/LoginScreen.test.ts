@@ -66,9 +66,6 @@ async function signInAsAsha(model: LoginScreen): Promise<void> {
   await settle();
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
-
 describe('LoginScreen creation', () => {
   it('shows the advertisements in reply order, read defensively', async () => {
     const app = fakeApp();

@@ -1,9 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, type CustomerContext } from '@/core/customer';
 import { globalevents } from '@/core/globalevents';
-import { customerParams, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import type { Opening } from '@/core/screens';
 import { fieldText, type ServiceRequest } from '@/core/service';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
 import {
   get_appdownloadurl,
@@ -12,7 +13,6 @@ import {
   mobileappadvertisement,
   verifyinguserdetails,
 } from './requests';
-import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 import { REMEMBERED_MOBILE, REMEMBERED_PASSWORD, REMEMBERED_USER, SIGNED_OUT } from './signOut';
 
 /** One slide of the sign-in carousel. */
@@ -106,7 +106,7 @@ function nextScreen(
   record: SigninRecord,
   searchjournals: string,
 ): Opening {
-  const customer: Customer = { ...record, searchjournals };
+  const customer: CustomerContext = { ...record, searchjournals };
   switch (requestfrom) {
     case 'forum-article-comments':
       return {

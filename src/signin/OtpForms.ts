@@ -2,8 +2,8 @@ import type { AppContext } from '@/core/context';
 import type { ScreenParams } from '@/core/params';
 import type { ScreenPath } from '@/core/screens';
 import type { ServiceRequest } from '@/core/service';
-import { isFilled, type NumberFieldValue } from './numberField';
 import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
+import { isFilled, type NumberFieldValue } from './numberField';
 
 export const OTP_SENT = 'otp sent';
 export const CONFIRMED = '1';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import type { ScreenPath } from '@/core/screens';
 import { UNREACHABLE_NOTICE } from '@/core/service';
@@ -21,9 +21,6 @@ const API = 'https://service.test/api/';
 const ASHA = 'asha@kvq.test';
 const ASHA_B64 = 'YXNoYUBrdnEudGVzdA==';
 const NULL_B64 = 'bnVsbA==';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 /** The two screen pairs that mail a one-time password and then take it. */
 const FLOWS = [

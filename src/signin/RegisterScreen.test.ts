@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UNREACHABLE_NOTICE } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { REGISTERED_NOTICE, REGISTRATION_FAILED_NOTICE, RegisterScreen } from './RegisterScreen';
 
 const API = 'https://service.test/api/';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

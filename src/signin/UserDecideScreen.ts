@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 
 export type ProductChoice = 'articles' | 'case law';
@@ -13,7 +13,7 @@ const CASELAW_LINES: Record<string, string> = {
 
 /** The product chooser: the articles forum as a visitor, or case law after signing in. */
 export class UserDecideScreen {
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
 
   constructor(
     private readonly app: AppContext,

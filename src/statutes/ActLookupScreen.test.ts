@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, type FakeApp, reachEnd, replyInTurn } from '@/core/testing';
 import { ActLookupScreen } from './ActLookupScreen';
 
 const customer = {
@@ -24,24 +24,12 @@ function openScreen(params: ParamValues = customer): { app: FakeApp; screen: Act
   return { app, screen };
 }
 
-/** Each request gets the next of the given pages; once they run out, an empty page. */
-function replyInTurn(app: FakeApp, pages: ServiceRecord[][]): void {
-  const queue = [...pages];
-  app.replies.getbareactresults = () => ({ json: queue.shift() ?? [] });
-}
-
 /** Opens the screen and lets its first page arrive. */
 async function openLoaded(pages: ServiceRecord[][]) {
   const opened = openScreen();
-  replyInTurn(opened.app, pages);
+  replyInTurn(opened.app, 'getbareactresults', pages);
   await vi.advanceTimersByTimeAsync(3000);
   return opened;
-}
-
-async function reachEnd(screen: ActLookupScreen): Promise<void> {
-  const done = screen.doInfinite();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
 }
 
 type Step = 'end of list' | 'State Acts' | 'Central Acts' | { search: string };
@@ -52,14 +40,6 @@ async function perform(screen: ActLookupScreen, step: Step): Promise<void> {
   if (step === 'Central Acts') return screen.centralchipclicked();
   return screen.userinputchange(step.search);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('opening the act lookup', () => {
   it('shows the overlay, and three seconds later asks for page "1" of the state acts', async () => {
@@ -178,7 +158,7 @@ describe('paging', () => {
     const { app, screen } = await openLoaded([[penal]]);
     app.replies.getbareactresults = { status: 503 };
     await reachEnd(screen);
-    replyInTurn(app, [[evidence]]);
+    replyInTurn(app, 'getbareactresults', [[evidence]]);
     await reachEnd(screen);
     expect(app.requested.slice(1)).toEqual([lookup('', '0', '2'), lookup('', '0', '2')]);
     expect(names(screen.actArray)).toEqual(['Indian Penal Code', 'Indian Evidence Act']);

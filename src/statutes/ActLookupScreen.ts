@@ -1,11 +1,12 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { PageCounter } from '@/core/paging';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getbareactresults } from './requests';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const STATE_ACTS = '0';
 export const CENTRAL_ACTS = '1';
@@ -17,10 +18,10 @@ export class ActLookupScreen {
   actArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
-  private overlayShown = false;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -43,8 +44,7 @@ export class ActLookupScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PREPARING_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'actLookup'),
       () => void this.loadactsdefault(),
@@ -57,7 +57,7 @@ export class ActLookupScreen {
     const records = await this.app.service.list(
       getbareactresults(this.searchterm, this.central, this.paging.page),
     );
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) this.actArray = records;
   }
@@ -107,12 +107,5 @@ export class ActLookupScreen {
       actname_param: fieldText(act, 'actname'),
       ...customerParams(this.customer),
     });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

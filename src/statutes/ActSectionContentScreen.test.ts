@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { fakeApp } from '@/core/testing';
 import { ActSectionContentScreen } from './ActSectionContentScreen';
@@ -32,14 +32,6 @@ async function openLoaded(params: ParamValues = murder) {
   await vi.advanceTimersByTimeAsync(5000);
   return opened;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('opening a section text', () => {
   it('shows the overlay and fetches the text five seconds later', async () => {

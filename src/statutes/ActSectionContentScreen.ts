@@ -1,9 +1,10 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
 import { hasValue, type ScreenParams } from '@/core/params';
+import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
-import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_WISE_SEARCH = 'Section-wise search';
 
@@ -18,8 +19,8 @@ export class ActSectionContentScreen {
   /** What the search field shows. */
   searchfield = '';
 
-  private readonly customer: Customer;
-  private overlayShown = false;
+  private readonly customer: CustomerContext;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -43,8 +44,7 @@ export class ActSectionContentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PREPARING_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'actSectionContent'),
       () => void this.loadcontent(),
@@ -54,7 +54,7 @@ export class ActSectionContentScreen {
   /** Fetches the text; once it is shown, the search field shows the words marked in it. */
   async loadcontent(): Promise<void> {
     const text = await this.app.service.text(getactunrp_content(this.paramacttuid));
-    this.closeOverlay();
+    this.overlay.close(this.app.ui);
     if (text === null) return;
     this.contenttext = text;
     this.searchfield = this.paramactsearchterm;
@@ -73,12 +73,5 @@ export class ActSectionContentScreen {
       searcharea_param: 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
     });
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

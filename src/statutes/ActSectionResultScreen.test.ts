@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
-import { fakeApp, type FakeApp } from '@/core/testing';
+import { fakeApp, replyInTurn } from '@/core/testing';
 import { ActSectionResultScreen } from './ActSectionResultScreen';
 
 const customer = {
@@ -34,28 +34,12 @@ function openScreen(params: ParamValues = penalCode, appdecide = 'KVQ') {
   return { app, screen };
 }
 
-/** Each request gets the next of the given replies; once they run out, an empty list. */
-function replyInTurn(app: FakeApp, replies: ServiceRecord[][]): void {
-  const queue = [...replies];
-  const next = () => ({ json: queue.shift() ?? [] });
-  app.replies.getactbareactsections = next;
-  app.replies.getactbareactsections_jpx = next;
-}
-
 async function openLoaded(replies: ServiceRecord[][], appdecide = 'KVQ') {
   const opened = openScreen(penalCode, appdecide);
-  replyInTurn(opened.app, replies);
+  replyInTurn(opened.app, ['getactbareactsections', 'getactbareactsections_jpx'], replies);
   await vi.advanceTimersByTimeAsync(3000);
   return opened;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('opening the sections of an act', () => {
   it('shows the overlay and the title line, and loads three seconds later', async () => {

@@ -1,10 +1,12 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
+import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
+import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactbareactsections, getactbareactsections_jpx } from './requests';
-import { openingDelayMs } from '@/core/timings';
 
 /** The sections of one act, narrowed by words; each edition asks its own endpoint. */
 export class ActSectionResultScreen {
@@ -14,12 +16,11 @@ export class ActSectionResultScreen {
   searchterm = '';
   actsectionArray: ServiceRecord[] = [];
 
-  private readonly customer: Customer;
+  private readonly customer: CustomerContext;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
-  /** Counts the loads sent; only the reply to the newest one is shown. */
-  private loadsSent = 0;
-  private overlayShown = false;
+  private readonly loads = new LoadTickets();
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -38,8 +39,7 @@ export class ActSectionResultScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(PREPARING_OVERLAY);
-    this.overlayShown = true;
+    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'actSectionResult'),
       () => void this.loadSections(),
@@ -86,17 +86,10 @@ export class ActSectionResultScreen {
 
   /** Sections found replace the list; a reply without sections leaves it as it was. */
   private async load(described: ServiceRequest): Promise<void> {
-    const ticket = ++this.loadsSent;
+    const ticket = this.loads.next();
     const records = await this.app.service.list(described);
-    this.closeOverlay();
-    if (!records || ticket !== this.loadsSent) return;
+    this.overlay.close(this.app.ui);
+    if (!records || !this.loads.isCurrent(ticket)) return;
     if (records.length > 0) this.actsectionArray = records;
-  }
-
-  /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
-  private closeOverlay(): void {
-    if (!this.overlayShown) return;
-    this.overlayShown = false;
-    this.app.ui.closeLoading();
   }
 }

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ProfileScreen } from './account/ProfileScreen';
+import { SubscriptionHistoryScreen } from './account/SubscriptionHistoryScreen';
+import { ArticleContentScreen } from './articles/ArticleContentScreen';
+import { ArticleListScreen } from './articles/ArticleListScreen';
+import { ForumArticleScreen } from './articles/ForumArticleScreen';
+import { ForumCommentsScreen } from './articles/ForumCommentsScreen';
+import { CaseSectionContentScreen } from './caselaw/CaseSectionContentScreen';
+import { JudgmentScreen } from './caselaw/JudgmentScreen';
+import { ResultScreen } from './caselaw/ResultScreen';
+import { SearchHistoryScreen } from './caselaw/SearchHistoryScreen';
+import { ShortlistScreen } from './caselaw/ShortlistScreen';
+import type { AppContext } from './core/context';
+import { ScreenParams } from './core/params';
+import { ServiceClient } from './core/service';
+import { fakeApp, type FakeApp } from './core/testing';
+import type { OpeningDelays } from './core/timings';
+import { DailyOrderContentScreen } from './dailyorders/DailyOrderContentScreen';
+import { DailyOrdersScreen } from './dailyorders/DailyOrdersScreen';
+import { ActLookupScreen } from './statutes/ActLookupScreen';
+import { ActSectionContentScreen } from './statutes/ActSectionContentScreen';
+import { ActSectionResultScreen } from './statutes/ActSectionResultScreen';
+
+/** Every value any of the screens reads; each screen takes the ones it needs. */
+const opened = ScreenParams.fromValues({
+  customerid_param: '1234',
+  customername_param: 'Asha Rao',
+  subscriptionplanid_param: '7',
+  searchjournals_param: 'KVQ Reports,',
+  searchinput_param: 'rent',
+  searchtype_param: 'Text search',
+  searcharea_param: 'Full case',
+  caseid_param: '5678',
+  caseref_param: '2020 KVQ 11',
+  content_param: 'rent',
+  actid_param: '31',
+  acttitle_param: 'Rent control',
+  actsearchterm_param: 'rent',
+  casesecid_param: '9',
+  caselink_param: '1',
+  param_tuid: '42',
+  islogindone_param: '1',
+});
+
+/** A screen model; one that waits each time it is shown (the forum) has `activate` as well. */
+type Model = new (app: AppContext, params: ScreenParams) => { start(): void; activate?(): void };
+
+function open(Screen: Model, app: AppContext): void {
+  const screen = new Screen(app, opened);
+  screen.start();
+  screen.activate?.();
+}
+
+const SCREENS: [string, Model][] = [
+  ['the result list', ResultScreen],
+  ['the shortlist', ShortlistScreen],
+  ['the search history', SearchHistoryScreen],
+  ['the judgment viewer', JudgmentScreen],
+  ['a case section', CaseSectionContentScreen],
+  ['the acts lookup', ActLookupScreen],
+  ["an act's sections", ActSectionResultScreen],
+  ['an act section', ActSectionContentScreen],
+  ['the article list', ArticleListScreen],
+  ['an article', ArticleContentScreen],
+  ['the forum', ForumArticleScreen],
+  ['the comments', ForumCommentsScreen],
+  ['the profile', ProfileScreen],
+  ['the subscription history', SubscriptionHistoryScreen],
+  ['the daily judgments', DailyOrdersScreen],
+  ['a daily judgment', DailyOrderContentScreen],
+];
+
+/** An app whose requests are held until `release()` answers each of them with `[]`. */
+function appWithHeldReplies(openingdelays: OpeningDelays) {
+  const app: FakeApp = fakeApp({ settings: { openingdelays } });
+  const held: (() => void)[] = [];
+  app.service = new ServiceClient(app.settings, app.ui, (address) => {
+    app.requested.push(address);
+    return new Promise((resolve) => held.push(() => resolve(new Response('[]'))));
+  });
+  const release = () => held.splice(0).forEach((answer) => answer());
+  return { app, release };
+}
+
+describe.each(SCREENS)('%s', (_name, Screen) => {
+  it('asks at once under "none", keeping its overlay until the reply', async () => {
+    const waited = appWithHeldReplies('as-described');
+    open(Screen, waited.app);
+    await vi.advanceTimersByTimeAsync(5000);
+    const atOnce = appWithHeldReplies('none');
+    open(Screen, atOnce.app);
+    expect(atOnce.app.ui.loading).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(atOnce.app.requested).toEqual(waited.app.requested);
+    expect(atOnce.app.ui.loading).toHaveLength(1);
+    atOnce.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(atOnce.app.ui.loading).toEqual([]);
+  });
+
+  it('sends nothing more before its wait has passed under "as-described"', async () => {
+    const { app } = appWithHeldReplies('as-described');
+    open(Screen, app);
+    await vi.advanceTimersByTimeAsync(0);
+    const sentAtOnce = [...app.requested];
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(app.requested).toEqual(sentAtOnce);
+  });
+});
