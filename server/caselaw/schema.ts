@@ -1,3 +1,4 @@
+import { FTS_TOKENS } from '../shared/fts';
 import { STATUTES_SCHEMA } from '../statutes/schema';
 import { READER_SCHEMA } from '../reader/schema';
 
@@ -5,7 +6,7 @@ import { READER_SCHEMA } from '../reader/schema';
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -130,8 +131,8 @@ CREATE TABLE IF NOT EXISTS judgment_sections (
 CREATE INDEX IF NOT EXISTS judgment_sections_section ON judgment_sections (section_id);
 
 -- Plain text of headnotes and full texts, keyed by judgment id; the HTML stays in judgments.
-CREATE VIRTUAL TABLE IF NOT EXISTS headnote_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
-CREATE VIRTUAL TABLE IF NOT EXISTS fulltext_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS headnote_fts USING fts5(body, content='', ${FTS_TOKENS});
+CREATE VIRTUAL TABLE IF NOT EXISTS fulltext_fts USING fts5(body, content='', ${FTS_TOKENS});
 
 CREATE TABLE IF NOT EXISTS plans (
   id INTEGER PRIMARY KEY,          -- subscriptionplanid
