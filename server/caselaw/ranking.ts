@@ -117,19 +117,27 @@ function newestFirst(matches: (db: Database.Database, term: string) => number[])
   };
 }
 
-/** The ranking of a search by names: the judgments of every name the term matches, newest first. */
+/**
+ * The ranking of a search by names: the judgments of the names the term names whole first,
+ * then those of the names it finds by some of their words, each newest first.
+ */
 function byNames(search: NameSearch): Ranking {
   return (db, request) => {
     const names = search.names(db, request.term);
-    if (names.length === 0) return [];
+    if (names.whole.length + names.words.length === 0) return [];
     return statement(
       db,
       `SELECT j.id FROM ${LISTED}
-       WHERE j.id IN (${search.judgments}) AND ${IN_JOURNALS}
-       ORDER BY j.decided_on DESC, j.id DESC`,
+       WHERE (j.id IN (${search.judgments('whole')}) OR j.id IN (${search.judgments('words')}))
+         AND ${IN_JOURNALS}
+       ORDER BY j.id IN (${search.judgments('whole')}) DESC, j.decided_on DESC, j.id DESC`,
     )
       .pluck()
-      .all({ journals: journalsParam(request), names: JSON.stringify(names) }) as number[];
+      .all({
+        journals: journalsParam(request),
+        whole: JSON.stringify(names.whole),
+        words: JSON.stringify(names.words),
+      }) as number[];
   };
 }
 
