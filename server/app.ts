@@ -12,7 +12,7 @@ import { Outbox, outboxPage } from './shared/outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
 import { registerHostileContent } from './modes/hostile';
 import { registerPrintService } from './reader/print';
-import { ReadPool } from './shared/read-pool';
+import { ReadOverrun, ReadPool } from './shared/read-pool';
 import { rankEveryTime } from './shared/search-cache';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { registerStandIns } from './account/site-signin';
@@ -42,6 +42,11 @@ export interface DemoServiceOptions {
   readers?: number;
   /** Whether searches keep their ranked matches for the next pages; on unless false. */
   keepMatches?: boolean;
+  /**
+   * How long a reading on a reader thread may take before the reader is ended and the request
+   * gets its endpoint's empty answer; `QUERY_BUDGET_MS` unless given.
+   */
+  queryBudgetMs?: number;
 }
 
 export interface DemoService {
@@ -94,7 +99,11 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const finishes = new FinishBatches(db);
   try {
     if (readerCount > 0) {
-      readers = await ReadPool.start({ path: resolve(options.dbPath), keepMatches }, readerCount);
+      readers = await ReadPool.start(
+        { path: resolve(options.dbPath), keepMatches },
+        readerCount,
+        options.queryBudgetMs,
+      );
     }
   } catch (error) {
     db.close();
@@ -165,8 +174,16 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
       const parts = found.reading;
       let answer: Reply;
       if (readers && parts) {
-        const outcome = await readers.read(name, args);
-        answer = await finishes.run(() => parts.finish(outcome, ctx));
+        const outcome = await readers.read(name, args).then(
+          (read) => ({ read }),
+          (error: unknown) => {
+            if (error instanceof ReadOverrun) return null;
+            throw error;
+          },
+        );
+        answer = outcome
+          ? await finishes.run(() => parts.finish(outcome.read, ctx))
+          : parts.overrun;
       } else {
         answer = found.handle(args, ctx);
       }

@@ -5,7 +5,7 @@ import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--query-budget MS]';
 
 function options() {
   const { values } = parseArgs({
@@ -18,6 +18,7 @@ function options() {
       'fault-seed': { type: 'string', default: '1' },
       readers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
+      'query-budget': { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -32,6 +33,8 @@ function options() {
   const faults = values.faults === undefined ? undefined : { rate: faultRate(values.faults), seed };
   const readers = values.readers === undefined ? undefined : Number(values.readers);
   if (readers !== undefined && !(Number.isInteger(readers) && readers >= 0)) throw new Error(USAGE);
+  const budget = values['query-budget'] === undefined ? undefined : Number(values['query-budget']);
+  if (budget !== undefined && !(Number.isInteger(budget) && budget > 0)) throw new Error(USAGE);
   return {
     port,
     dbPath: values.db,
@@ -40,6 +43,7 @@ function options() {
     faults,
     readers,
     keepMatches: !values['rank-every-time'],
+    queryBudgetMs: budget,
   };
 }
 

@@ -73,13 +73,7 @@ const text = (all: string[], without: string[] = [], column = 'fulltext') =>
        AND NOT EXISTS (SELECT 1 FROM json_each(:without) WHERE matches(value, ${column}))`,
     { all: JSON.stringify(all), without: JSON.stringify(without) },
   );
-/** Judgments in neither of two sets. */
-const besides =
-  (...truths: Truth[]): Truth =>
-  (d) => {
-    const taken = new Set(truths.flatMap((t) => t(d)));
-    return (ids('SELECT id FROM judgments')(d) as number[]).filter((id) => !taken.has(id));
-  };
+/** The judgments of one query that none of the others gives. */
 const minus =
   (truth: Truth, ...others: Truth[]): Truth =>
   (d) => {

@@ -46,6 +46,8 @@ export interface Endpoint {
 export interface ReadingParts {
   read(args: Readonly<Record<string, string>>, db: Database.Database): unknown;
   finish(outcome: unknown, ctx: ApiContext): Reply;
+  /** The reply when the reading ran past its time budget: the protocol's empty answer. */
+  overrun: Reply;
 }
 
 /** Declares an endpoint; the handler sees exactly the declared keys, decoded. */
@@ -56,18 +58,37 @@ export function endpoint<const K extends Record<string, KeySpec>>(
   return { query, handle: handle as Endpoint['handle'] };
 }
 
-/** Declares an endpoint whose handler is `finish` after `read` (see `ReadingParts`). */
+/**
+ * Declares an endpoint whose handler is `finish` after `read` (see `ReadingParts`); a reading
+ * that overruns its budget is answered with `overrun`, an empty list unless given.
+ */
 export function readingEndpoint<const K extends Record<string, KeySpec>, Outcome>(
   query: K,
   read: (args: Readonly<Record<keyof K, string>>, db: Database.Database) => Outcome,
   finish: (outcome: Outcome, ctx: ApiContext) => Reply,
+  overrun: Reply = writtenJson('[]'),
 ): Endpoint {
-  const reading = { read, finish } as ReadingParts;
+  const reading = { read, finish, overrun } as ReadingParts;
   return {
     query,
     handle: (args, ctx) => reading.finish(reading.read(args, ctx.db), ctx),
     reading,
   };
+}
+
+/**
+ * Declares an endpoint that only reads, such as a search: `read` runs on a reader thread and
+ * its value goes out as JSON, written there.
+ */
+export function readOnlyEndpoint<const K extends Record<string, KeySpec>>(
+  query: K,
+  read: (args: Readonly<Record<keyof K, string>>, db: Database.Database) => unknown,
+): Endpoint {
+  return readingEndpoint(
+    query,
+    (args, db) => JSON.stringify(read(args, db)),
+    (written) => writtenJson(written),
+  );
 }
 
 /**

@@ -1,12 +1,13 @@
 // One reader of the read pool: a read-only connection that runs the reading parts of endpoints.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { ENDPOINTS } from '../endpoints';
-import { BadRequest, type ReadingParts } from './protocol';
+import { BadRequest, type Endpoint, type ReadingParts } from './protocol';
 import type { ReadAsk, ReadDone, ReaderOptions } from './read-pool';
 import { rankEveryTime } from './search-cache';
 
 const options = workerData as ReaderOptions;
+const served = options.endpoints ?? new URL('../endpoints.ts', import.meta.url).href;
+const { ENDPOINTS } = (await import(served)) as { ENDPOINTS: ReadonlyMap<string, Endpoint> };
 const db = new Database(options.path, { readonly: true, fileMustExist: true });
 if (!options.keepMatches) rankEveryTime(db);
 const port = parentPort!;
