@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { journalByName } from '../caselaw/catalog';
 import { CATEGORIES } from '../caselaw/shortlist';
-import { ENDPOINTS } from '../endpoints';
+import { ENDPOINTS } from '../areas';
 import {
   address,
   getJson,

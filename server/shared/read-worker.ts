@@ -6,7 +6,7 @@ import type { ReadAsk, ReadDone, ReaderOptions } from './read-pool';
 import { rankEveryTime } from './search-cache';
 
 const options = workerData as ReaderOptions;
-const served = options.endpoints ?? new URL('../endpoints.ts', import.meta.url).href;
+const served = options.endpoints ?? new URL('../areas.ts', import.meta.url).href;
 const { ENDPOINTS } = (await import(served)) as { ENDPOINTS: ReadonlyMap<string, Endpoint> };
 const db = new Database(options.path, { readonly: true, fileMustExist: true });
 if (!options.keepMatches) rankEveryTime(db);
