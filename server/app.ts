@@ -62,6 +62,13 @@ const TEXT = 'text/plain; charset=utf-8';
 const RESERVED = ['/api', '/print', '/site', '/outbox'];
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
+/** Bytes from a reader go out as they are, without a copy. */
+function bytesOrText(value: string | Uint8Array): string | Buffer {
+  return typeof value === 'string'
+    ? value
+    : Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+}
+
 /** A path the app's router owns: not a file and not one of the service's own areas. */
 function isScreenPath(path: string): boolean {
   if (RESERVED.some((p) => path === p || path.startsWith(`${p}/`) || path.startsWith(`${p}.`))) {
@@ -185,7 +192,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
       if (answer.kind === 'text') return reply.type(TEXT).send(answer.value);
       return reply
         .type('application/json; charset=utf-8')
-        .send(answer.kind === 'json' ? JSON.stringify(answer.value) : answer.value);
+        .send(answer.kind === 'json' ? JSON.stringify(answer.value) : bytesOrText(answer.value));
     } catch (error) {
       if (error instanceof BadRequest) {
         return reply.code(400).type(TEXT).send(`Bad request: ${error.message}`);

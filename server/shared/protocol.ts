@@ -23,12 +23,28 @@ export interface ApiContext {
 
 export type Reply =
   | { kind: 'json'; value: unknown }
-  | { kind: 'written json'; value: string }
+  | { kind: 'written json'; value: string | Uint8Array }
   | { kind: 'text'; value: string };
 
 export const json = (value: unknown): Reply => ({ kind: 'json', value });
 /** A JSON reply already written out, as a reading part hands it over to be sent. */
-export const writtenJson = (value: string): Reply => ({ kind: 'written json', value });
+export const writtenJson = (value: string | Uint8Array): Reply => ({ kind: 'written json', value });
+
+const utf8 = new TextEncoder();
+
+/** The text of a reply body as a hook sees it: a string, or the bytes a reader wrote. */
+export function payloadText(payload: unknown): string | null {
+  if (typeof payload === 'string') return payload;
+  return Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+}
+
+/**
+ * A value written out as JSON in UTF-8, in a buffer of its own: a reader hands it to the
+ * service's thread without a copy, and the service sends the bytes as they are.
+ */
+export function encodedJson(value: unknown): Uint8Array {
+  return utf8.encode(JSON.stringify(value));
+}
 export const text = (value: string): Reply => ({ kind: 'text', value });
 
 export interface Endpoint {
@@ -86,7 +102,7 @@ export function readOnlyEndpoint<const K extends Record<string, KeySpec>>(
 ): Endpoint {
   return readingEndpoint(
     query,
-    (args, db) => JSON.stringify(read(args, db)),
+    (args, db) => encodedJson(read(args, db)),
     (written) => writtenJson(written),
   );
 }
@@ -140,6 +156,7 @@ function decodePlain(key: string, raw: string): string {
 }
 
 function percentDecode(raw: string, what: string): string {
+  if (!raw.includes('%')) return raw;
   try {
     return decodeURIComponent(raw);
   } catch {

@@ -22,8 +22,9 @@ afterAll(async () => {
 
 describe('a reading past its time budget', () => {
   it('is answered as an overrun, its reader replaced, and every other reading answered', async () => {
-    const echoes = (from: number) =>
-      Array.from({ length: 6 }, (_, i) => pool.read('echo', { value: String(from + i) }));
+    const echo = async (value: string) =>
+      new TextDecoder().decode((await pool.read('echo', { value })) as Uint8Array);
+    const echoes = (from: number) => Array.from({ length: 6 }, (_, i) => echo(String(from + i)));
     const spins = [pool.read('spin', {}), pool.read('spin', {})];
     const meanwhile = echoes(0);
     for (const spin of spins) await expect(spin).rejects.toBeInstanceOf(ReadOverrun);
@@ -38,6 +39,6 @@ describe('a reading past its time budget', () => {
     // Both readers were replaced: the pool answers as before, and overruns as before.
     expect(await Promise.all(echoes(10))).toHaveLength(6);
     await expect(pool.read('spin', {})).rejects.toBeInstanceOf(ReadOverrun);
-    expect(await pool.read('echo', { value: 'after' })).toBe('["after"]');
+    expect(await echo('after')).toBe('["after"]');
   }, 30_000);
 });

@@ -9,6 +9,9 @@ const options = workerData as ReaderOptions;
 const served = options.endpoints ?? new URL('../areas.ts', import.meta.url).href;
 const { ENDPOINTS } = (await import(served)) as { ENDPOINTS: ReadonlyMap<string, Endpoint> };
 const db = new Database(options.path, { readonly: true, fileMustExist: true });
+// Pages read from the mapped file cost no system call, also after each commit of the service
+// (which empties every reader's page cache).
+db.pragma(`mmap_size = ${2 ** 31 - 2 ** 16}`);
 if (!options.keepMatches) rankEveryTime(db);
 const port = parentPort!;
 
@@ -30,6 +33,14 @@ port.on('message', ({ id, endpoint, args }: ReadAsk) => {
         ? { id, badRequest: error.message }
         : { id, failure: error instanceof Error ? (error.stack ?? error.message) : String(error) };
   }
-  port.postMessage(done);
+  port.postMessage(done, 'outcome' in done ? byteBuffers(done.outcome) : []);
 });
+
+/** The buffers of the bytes an outcome holds (`encodedJson`), handed over instead of copied. */
+function byteBuffers(outcome: unknown): ArrayBuffer[] {
+  const values = outcome instanceof Uint8Array ? [outcome] : Object.values(outcome ?? {});
+  return values.flatMap((value) =>
+    value instanceof Uint8Array && value.buffer instanceof ArrayBuffer ? [value.buffer] : [],
+  );
+}
 port.postMessage('ready');
