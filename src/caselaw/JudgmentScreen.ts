@@ -3,6 +3,8 @@ import { readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
+import { judgmentHeading } from '@/reading/judgmentHeading';
+import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
 import {
   fullcasegenration,
   getcustemail,
@@ -12,6 +14,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
+import { preparedTerm } from './searchTerm';
 import { openingDelayMs } from '@/core/timings';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
@@ -20,6 +23,13 @@ export const MAIL_ACCEPTED =
 export const TRY_AGAIN_LATER = 'Please try again later.';
 export const NO_EMAIL_ADDRESS =
   'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
+
+export const SAVED_FOR_OFFLINE = 'Saved on this device for reading offline.';
+export const NOT_SAVED = 'The judgment could not be saved on this device.';
+export const NO_LONGER_SAVED = 'This judgment is no longer saved on this device.';
+export const NOT_ARRIVED = 'The judgment has not arrived yet.';
+export const noRoomToSave = (usedBytes: number): string =>
+  `There is no room on this device to save this judgment. Saved judgments take ${sizeText(usedBytes)}; remove some under "Saved judgments" to make room.`;
 
 export const ZOOM_STEP = 0.5;
 /** The smallest text-size factor: at 0 the judgment could no longer be seen. */
@@ -33,11 +43,6 @@ const VOICE: SpeechOptions = {
   partialResults: true,
   popup: false,
 };
-
-/** The term handed over by the result list, without its first two double quotes. */
-export function incomingTerm(content: string): string {
-  return content.replace('"', '').replace('"', '');
-}
 
 /** Asks the view to scroll to where a term first stands; a new request has a new serial. */
 export interface ScrollRequest {
@@ -63,6 +68,8 @@ export class JudgmentScreen {
   textSize = 1;
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
+  /** Whether this judgment is saved on the device for reading offline. */
+  saved = false;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -73,6 +80,8 @@ export class JudgmentScreen {
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
   private left = false;
+  /** Opened on the copy saved on the device: the service is not asked for the judgment. */
+  private readonly fromSaved: boolean;
 
   constructor(
     private readonly app: AppContext,
@@ -83,6 +92,7 @@ export class JudgmentScreen {
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
     this.customer = readCustomer(params);
+    this.fromSaved = params.get('saved_param') === '1';
   }
 
   /** The ruler picture down the left edge of the text, on the web site. */
@@ -94,6 +104,11 @@ export class JudgmentScreen {
     void this.app.platform.speech.requestPermission().catch(() => false);
     this.app.ui.showLoading(JUDGMENT_OVERLAY);
     this.overlayShown = true;
+    if (this.fromSaved) {
+      void this.loadsaved();
+      void this.enablevoice();
+      return;
+    }
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'judgmentEmail'),
       () => void this.getcustomeremaildetail(),
@@ -112,10 +127,60 @@ export class JudgmentScreen {
     const text = await this.app.service.text(fullcasegenration(this.judgmentAsk()));
     this.closeOverlay();
     if (text === null) return;
+    this.showJudgment(text);
+    void this.savedJudgments()
+      .has(this.caseid ?? '')
+      .then(
+        (saved) => (this.saved = saved),
+        () => undefined,
+      );
+  }
+
+  /** Opens the copy saved on the device, with no request to the service. */
+  async loadsaved(): Promise<void> {
+    const copy = await this.savedJudgments()
+      .open(this.caseid ?? '')
+      .catch(() => null);
+    this.closeOverlay();
+    if (copy === null) {
+      this.app.ui.notice(NO_LONGER_SAVED);
+      return;
+    }
+    this.saved = true;
+    this.showJudgment(copy.text);
+  }
+
+  /** Keeps the judgment's text, citation and parties on the device for reading offline. */
+  async saveclicked(): Promise<void> {
+    if (this.judgmentText === '') {
+      this.app.ui.notice(NOT_ARRIVED);
+      return;
+    }
+    const outcome = await this.savedJudgments().save({
+      caseid: this.caseid ?? '',
+      ...this.heading(),
+      text: this.judgmentText,
+    });
+    if (outcome.saved) this.saved = true;
+    this.app.ui.notice(
+      outcome.saved
+        ? SAVED_FOR_OFFLINE
+        : outcome.noRoom
+          ? noRoomToSave(outcome.usedBytes)
+          : NOT_SAVED,
+    );
+  }
+
+  /** The citation and parties of the judgment shown. */
+  heading(): { citation: string; title: string } {
+    return judgmentHeading(this.judgmentText, this.caseref ?? '');
+  }
+
+  private showJudgment(text: string): void {
     this.judgmentText = text;
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
-    const term = incomingTerm(this.content);
+    const term = preparedTerm(this.content);
     this.fieldText = term;
     this.applyTerm(term);
   }
@@ -219,6 +284,10 @@ export class JudgmentScreen {
     this.app.platform.browser.open(
       translationAddress(this.app.settings.websiteurl, this.customer.customerid, language),
     );
+  }
+
+  private savedJudgments(): SavedJudgments {
+    return SavedJudgments.on(this.app.platform);
   }
 
   private applyTerm(term: string): void {

@@ -1,5 +1,6 @@
 import {
   archive,
+  bookmark,
   book,
   call,
   clipboard,
@@ -66,6 +67,12 @@ export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
     icon: { ionicon: archive },
     path: 'search-history',
     params: customerContextAndSearch,
+  },
+  {
+    label: 'Saved judgments',
+    icon: { ionicon: bookmark },
+    path: 'saved-judgments',
+    params: customerContext,
   },
   {
     label: 'My Profile',

@@ -31,6 +31,7 @@ export const SCREEN_PATHS = [
   'dailyorders-content',
   'delete-myprofile',
   'delete-myprofile-authentication',
+  'saved-judgments',
 ] as const;
 
 export type ScreenPath = (typeof SCREEN_PATHS)[number];
@@ -90,6 +91,8 @@ export interface ScreenParamLists {
     caseref_param: ParamText;
     suptype_param?: ParamText;
     content_param: ParamText;
+    /** "1": open the copy saved on the device, without asking the service. */
+    saved_param?: ParamText;
   };
   actlookup: CustomerParams & { searcharea_param?: ParamText };
   'actsection-result': CustomerParams & {
@@ -143,6 +146,7 @@ export interface ScreenParamLists {
   'dailyorders-content': { param_tuid: ParamText };
   'delete-myprofile': { email_param: ParamText };
   'delete-myprofile-authentication': NoParams;
+  'saved-judgments': CustomerParams;
 }
 
 /**
