@@ -9,9 +9,6 @@ const options = workerData as ReaderOptions;
 const served = options.endpoints ?? new URL('../areas.ts', import.meta.url).href;
 const { ENDPOINTS } = (await import(served)) as { ENDPOINTS: ReadonlyMap<string, Endpoint> };
 const db = new Database(options.path, { readonly: true, fileMustExist: true });
-// Pages read from the mapped file cost no system call, also after each commit of the service
-// (which empties every reader's page cache).
-db.pragma(`mmap_size = ${2 ** 31 - 2 ** 16}`);
 if (!options.keepMatches) rankEveryTime(db);
 const port = parentPort!;
 
