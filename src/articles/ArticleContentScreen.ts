@@ -3,6 +3,7 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
 export const ARTICLE_MAILED =
@@ -26,14 +27,21 @@ export class ArticleContentScreen {
   /** The words marked in the text. */
   searchterm = '';
   contenttext = '';
-  /** The text size, in units of the root text size. */
-  fontSize = 1;
 
   private readonly paramactid: string | null;
   private readonly paramactsearchterm: string | null;
   private readonly paramdecidebackpage: string | null;
   private readonly customer: Customer;
   private overlayShown = false;
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get fontSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set fontSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
 
   constructor(
     private readonly app: AppContext,
@@ -72,6 +80,10 @@ export class ArticleContentScreen {
   /** The search field was committed (confirmed, left or cleared): its text is marked. */
   userinputchange(text: string): void {
     this.searchterm = markedTerm(text);
+  }
+
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
   }
 
   zoominclicked(): void {

@@ -2,6 +2,7 @@ import type { AppContext } from '@/core/context';
 import type { ScreenParams } from '@/core/params';
 import { getdailyordertext } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
 const ZOOM_STEP = 0.5;
@@ -19,10 +20,17 @@ export class DailyOrderContentScreen {
   contenttext = '';
   userinputtext = '';
   searchterm = '';
-  /** The text size in units of the root text size. */
-  fontSize = 1;
 
   private overlayShown = false;
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get fontSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set fontSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
 
   constructor(
     private readonly app: AppContext,
@@ -50,6 +58,10 @@ export class DailyOrderContentScreen {
   userinputchange(text: string): void {
     this.userinputtext = text;
     this.searchterm = text === 'null' || text === 'undefined' ? '' : text;
+  }
+
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
   }
 
   zoominclicked(): void {

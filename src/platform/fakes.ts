@@ -1,5 +1,6 @@
 import type {
   BiometricPort,
+  ClipboardPort,
   Credential,
   DeviceIdPort,
   DiagnosticLog,
@@ -8,6 +9,8 @@ import type {
   KeyValueStore,
   OfflineShelf,
   Platform,
+  ShareContent,
+  SharePort,
   ShelfEntry,
   SpeechOptions,
   SpeechPort,
@@ -114,7 +117,7 @@ export class FakeBrowser implements ExternalBrowserPort {
   readonly opened: string[] = [];
 
   open(address: string): boolean {
-    if (!/^https?:/.test(address)) return false;
+    if (!/^(https?|tel|mailto):/.test(address)) return false;
     this.opened.push(address);
     return true;
   }
@@ -155,6 +158,28 @@ export class MemoryShelf implements OfflineShelf {
   }
 }
 
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+
+  constructor(public takes = true) {}
+
+  async write(text: string): Promise<boolean> {
+    if (this.takes) this.written.push(text);
+    return this.takes;
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: ShareContent[] = [];
+
+  constructor(public outcome: 'shared' | 'cancelled' | 'unavailable' = 'shared') {}
+
+  async share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'> {
+    if (this.outcome === 'shared') this.shared.push(content);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
@@ -162,6 +187,8 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeech;
   browser: FakeBrowser;
   shelf: MemoryShelf;
+  clipboard: FakeClipboard;
+  share: FakeShare;
   logged: string[];
 }
 
@@ -183,6 +210,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     // The real sealing, with a key of the test's own.
     sealer: new KeySealer(newDeviceKey),
     shelf: new MemoryShelf(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
     ...overrides,
   };
 }

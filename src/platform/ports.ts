@@ -60,8 +60,27 @@ export interface SpeechPort {
 }
 
 export interface ExternalBrowserPort {
-  /** Opens an http: or https: address outside the app; returns false for any other address. */
+  /**
+   * Opens an http:, https:, tel: or mailto: address outside the app, without a handle on the
+   * app; returns false for any other address.
+   */
   open(address: string): boolean;
+}
+
+export interface ClipboardPort {
+  /** Puts a text on the clipboard; false when the device would not take it. */
+  write(text: string): Promise<boolean>;
+}
+
+export interface ShareContent {
+  title: string;
+  text: string;
+  url?: string;
+}
+
+export interface SharePort {
+  /** Hands the content to the phone's share sheet: "shared", "cancelled" by the user, or "unavailable" (no share sheet). */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'>;
 }
 
 export interface SplashPort {
@@ -116,4 +135,6 @@ export interface Platform {
   /** Seals with the same non-extractable key as the secure store. */
   sealer: Sealer;
   shelf: OfflineShelf;
+  clipboard: ClipboardPort;
+  share: SharePort;
 }

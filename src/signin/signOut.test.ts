@@ -15,7 +15,11 @@ function signedInDevice(): FakeApp {
   const app = fakeApp({
     platform: {
       biometric,
-      store: new FakeStore({ loggedin_user: 'asha@kvq.test', customer_mobno: '9876543210' }),
+      store: new FakeStore({
+        loggedin_user: 'asha@kvq.test',
+        customer_mobno: '9876543210',
+        reading_positions: '[["100345",12]]',
+      }),
       secure: new FakeStore({ loggedin_password: 's3cr3t!' }),
     },
   });
@@ -42,7 +46,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('sign-out', () => {
-  it('forgets the password, the mobile number, the device sign-in and the saved judgments, keeps the user name', async () => {
+  it('forgets the password, the mobile number, the device sign-in, the saved judgments and the places left off, keeps the user name', async () => {
     const app = signedInDevice();
     await signOut(app);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({

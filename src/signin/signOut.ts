@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import type { KeyValueStore } from '@/platform/ports';
+import { POSITIONS_KEY } from '@/reading/readingPositions';
 import { SavedJudgments } from '@/reading/savedJudgments';
 
 export const REMEMBERED_USER = 'loggedin_user';
@@ -18,8 +19,8 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
 
 /**
  * Signs the customer out of this device: forgets the remembered password, the device sign-in,
- * the customer's values and the judgments saved for reading offline (the customer's research,
- * which the next user of the device must not find), keeps the user name for the next sign-in,
+ * the customer's values, the judgments saved for reading offline and the places left off in
+ * judgments (the customer's research, which the next user of the device must not find), keeps the user name for the next sign-in,
  * and opens the sign-in screen as the only screen, once everything is forgotten, so that it finds
  * nothing to fill in.
  */
@@ -31,6 +32,7 @@ export async function signOut(
     forget(secure, REMEMBERED_PASSWORD),
     forget(store, REMEMBERED_MOBILE),
     forget(secure, REMEMBERED_MOBILE),
+    forget(store, POSITIONS_KEY),
     biometric.deleteCredentials(app.settings.biometricserver).catch(() => undefined),
     SavedJudgments.on(app.platform)
       .removeAll()
