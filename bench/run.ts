@@ -19,6 +19,7 @@ import { createDemoService } from '../server/app';
 import { openDatabase } from '../server/database';
 import { Outbox } from '../server/shared/outbox';
 import { rankEveryTime } from '../server/shared/search-cache';
+import { textSearchQuery } from '../server/shared/fts';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
 import { seedFile } from '../server/seed-cli';
 import { veryLongJudgmentIds } from '../server/reader/seed';
@@ -884,12 +885,31 @@ async function serviceRows(): Promise<void> {
           alone.perSecond.toFixed(0),
           ratio(alone.perSecond, result.requests.average),
         ]);
+        if (name !== 'text') continue;
+        // The goals: ranked on every request, a p99 under 100 ms; with matches kept, at least
+        // six times one thread's rate. A ratio of 1 or less in the last column meets them.
+        rows.push(
+          mode.keep
+            ? [
+                `${label}: requests/s (vs the goal of six times one thread)`,
+                result.requests.average.toFixed(0),
+                (6 * alone.perSecond).toFixed(0),
+                ratio(6 * alone.perSecond, result.requests.average),
+              ]
+            : [
+                `${label}: p99 (vs the goal of 100 ms)`,
+                ms(result.latency.p99),
+                ms(100),
+                ratio(result.latency.p99, 100),
+              ],
+        );
       }
     } finally {
       await service.close();
     }
   }
   await underAttackRows(dbPath, searches[0]![1]);
+  rankingRows(dbPath);
   // The searches of the run leave the database as they found it, for the next run.
   const { db: done } = openDatabase(dbPath, SERVICE_JUDGMENTS);
   done.prepare('DELETE FROM search_history WHERE tuid > ?').run(lastKept);
@@ -1007,6 +1027,33 @@ async function underAttackRows(dbPath: string, ordinary: Record<string, string>)
   } finally {
     await service.close();
   }
+}
+
+/**
+ * What the text search's ranking costs against a static order: the same matches of
+ * "suit for eviction" (its stop word dropped) ranked best match first, as the service does,
+ * against the judgments' own order, which needs no score.
+ */
+function rankingRows(dbPath: string): void {
+  const { db } = openDatabase(dbPath, SERVICE_JUDGMENTS);
+  const match = textSearchQuery('suit for eviction');
+  const timed = (sql: string) => {
+    const ranked = db.prepare(`SELECT json_group_array(id) FROM (${sql})`).pluck();
+    return measure(() => ranked.get({ match }), 2000);
+  };
+  const bestFirst = timed(
+    `SELECT rowid AS id FROM fulltext_fts WHERE fulltext_fts MATCH :match ORDER BY bm25(fulltext_fts)`,
+  );
+  const staticOrder = timed(
+    `SELECT rowid AS id FROM fulltext_fts WHERE fulltext_fts MATCH :match ORDER BY rowid DESC`,
+  );
+  rows.push([
+    `text search ranking alone, ${SERVICE_JUDGMENTS} judgments: best match first (vs a static order)`,
+    ms(bestFirst),
+    ms(staticOrder),
+    ratio(bestFirst, staticOrder),
+  ]);
+  db.close();
 }
 
 /**

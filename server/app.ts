@@ -11,7 +11,7 @@ import { FinishBatches } from './shared/finish-batches';
 import { Outbox, outboxPage } from './shared/outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
 import { registerHostileContent } from './modes/hostile';
-import { ReadPool } from './shared/read-pool';
+import { ReadOverrun, ReadPool } from './shared/read-pool';
 import { rankEveryTime } from './shared/search-cache';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { CredentialLimits } from './account/credential-limits';
@@ -63,6 +63,11 @@ export interface DemoServiceOptions {
   publicUrl?: string;
   /** Time limits of requests and connections, and connections per source address. */
   connections?: Partial<ConnectionLimits>;
+  /**
+   * How long a reading on a reader thread may take before the reader is ended and the request
+   * gets its endpoint's empty answer; `QUERY_BUDGET_MS` unless given.
+   */
+  queryBudgetMs?: number;
 }
 
 export interface DemoService {
@@ -81,6 +86,13 @@ export interface DemoService {
 
 const TEXT = 'text/plain; charset=utf-8';
 const RESERVED = ['/api', '/print', '/site', '/outbox'];
+
+/** Bytes from a reader go out as they are, without a copy. */
+function bytesOrText(value: string | Uint8Array): string | Buffer {
+  return typeof value === 'string'
+    ? value
+    : Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+}
 
 /** A path the app's router owns: not a file and not one of the service's own areas. */
 function isScreenPath(path: string): boolean {
@@ -116,7 +128,11 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const finishes = new FinishBatches(db);
   try {
     if (readerCount > 0) {
-      readers = await ReadPool.start({ path: resolve(options.dbPath), keepMatches }, readerCount);
+      readers = await ReadPool.start(
+        { path: resolve(options.dbPath), keepMatches },
+        readerCount,
+        options.queryBudgetMs,
+      );
     }
   } catch (error) {
     db.close();
@@ -196,15 +212,23 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
       const parts = found.reading;
       let answer: Reply;
       if (readers && parts) {
-        const outcome = await readers.read(name, args);
-        answer = await finishes.run(() => parts.finish(outcome, ctx));
+        const outcome = await readers.read(name, args).then(
+          (read) => ({ read }),
+          (error: unknown) => {
+            if (error instanceof ReadOverrun) return null;
+            throw error;
+          },
+        );
+        answer = outcome
+          ? await finishes.run(() => parts.finish(outcome.read, ctx))
+          : parts.overrun;
       } else {
         answer = await found.handle(args, ctx);
       }
       if (answer.kind === 'text') return reply.type(TEXT).send(answer.value);
       return reply
         .type('application/json; charset=utf-8')
-        .send(answer.kind === 'json' ? JSON.stringify(answer.value) : answer.value);
+        .send(answer.kind === 'json' ? JSON.stringify(answer.value) : bytesOrText(answer.value));
     } catch (error) {
       if (error instanceof BadRequest) {
         return reply.code(400).type(TEXT).send(`Bad request: ${error.message}`);

@@ -6,7 +6,7 @@ import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { stopOnSignals } from './shared/shutdown';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--fresh] [--quick] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -20,6 +20,7 @@ function options() {
       readers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
+      'query-budget': { type: 'string' },
       fresh: { type: 'boolean', default: false },
       quick: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
@@ -38,6 +39,8 @@ function options() {
   if (readers !== undefined && !(Number.isInteger(readers) && readers >= 0)) throw new Error(USAGE);
   const publicUrl = values['public-url'];
   if (publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(publicUrl)) throw new Error(USAGE);
+  const budget = values['query-budget'] === undefined ? undefined : Number(values['query-budget']);
+  if (budget !== undefined && !(Number.isInteger(budget) && budget > 0)) throw new Error(USAGE);
   return {
     port,
     dbPath: values.db,
@@ -47,6 +50,7 @@ function options() {
     readers,
     keepMatches: !values['rank-every-time'],
     publicUrl,
+    queryBudgetMs: budget,
     fresh: values.fresh,
     openingDelays: values.quick ? ('none' as const) : undefined,
   };

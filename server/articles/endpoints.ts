@@ -7,6 +7,7 @@ import {
   endpoint,
   json,
   positiveInteger,
+  readOnlyEndpoint,
   text,
   type Endpoint,
 } from '../shared/protocol';
@@ -108,9 +109,9 @@ function listRecord(article: ArticleRow): unknown {
 }
 
 function articleSearch(endpointEdition: 'KVQ' | 'JPX'): Endpoint {
-  return endpoint(
+  return readOnlyEndpoint(
     { searchterm: 'b64', recentstatutes: 'b64', skippages: 'b64', wordproximity: 'b64?' },
-    (args, { db }) => {
+    (args, db) => {
       if (args.recentstatutes !== 'y' && args.recentstatutes !== 'n') {
         throw new BadRequest('The value of "recentstatutes" must be "y" or "n".');
       }
@@ -123,7 +124,7 @@ function articleSearch(endpointEdition: 'KVQ' | 'JPX'): Endpoint {
         forumOnly: false,
         includeReported: true,
       });
-      return json(articles.map(listRecord));
+      return articles.map(listRecord);
     },
   );
 }
@@ -269,9 +270,9 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
   ],
   [
     'loadarticles_mobile',
-    endpoint(
+    readOnlyEndpoint(
       { includereported: 'b64', searchterm: 'b64', skippages: 'b64', mobileapp: 'b64' },
-      (args, { db }) => {
+      (args, db) => {
         const articles = findArticles(db, {
           term: args.searchterm,
           recent: args.searchterm.trim() === '',
@@ -281,7 +282,7 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
           forumOnly: true,
           includeReported: args.includereported === '1',
         });
-        return json(articles.map((article) => forumCard(db, article)));
+        return articles.map((article) => forumCard(db, article));
       },
     ),
   ],

@@ -1,3 +1,4 @@
+import { FTS_TOKENS } from '../shared/fts';
 /** The articles, their authors and categories, and the forum's comments on them. */
 export const ARTICLE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS article_authors (
@@ -26,7 +27,7 @@ CREATE TABLE IF NOT EXISTS articles (
 CREATE INDEX IF NOT EXISTS articles_newest ON articles (published_on DESC, id DESC);
 
 -- Plain text of titles and articles, keyed by article id; the HTML stays in articles.
-CREATE VIRTUAL TABLE IF NOT EXISTS article_fts USING fts5(title, body, content='', tokenize='unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS article_fts USING fts5(title, body, content='', ${FTS_TOKENS});
 
 CREATE TABLE IF NOT EXISTS article_comments (
   id INTEGER PRIMARY KEY,          -- the commentid of the protocol

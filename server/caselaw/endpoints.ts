@@ -4,6 +4,7 @@ import {
   BadRequest,
   positiveInteger,
   readingEndpoint,
+  encodedJson,
   writtenJson,
   type Endpoint,
 } from '../shared/protocol';
@@ -141,7 +142,7 @@ interface KeptSearch {
 
 interface SearchOutcome {
   /** The reply: the page's records as JSON. */
-  records: string;
+  records: Uint8Array;
   /** The search to keep in the history, null for none. */
   kept: KeptSearch | null;
 }
@@ -187,7 +188,7 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
         if (args.recentcases === 'y') {
           const recent = shortlistedPage(db, recentDecisions, request, selection);
           const records = describe(db, recent, request.journals, false);
-          return { records: JSON.stringify(records), kept: null };
+          return { records: encodedJson(records), kept: null };
         }
         const kind = SEARCH_KINDS.get(args.searchtype);
         const page = kind ? shortlistedPage(db, kind, request, selection) : EMPTY;
@@ -204,7 +205,7 @@ export const caselawEndpoints: Array<[string, Endpoint]> = [
                 selection,
               }
             : null;
-        return { records: JSON.stringify(describe(db, page, request.journals, true)), kept };
+        return { records: encodedJson(describe(db, page, request.journals, true)), kept };
       },
       ({ records, kept }, { db }) => {
         if (kept) keepSearch(db, kept);

@@ -48,6 +48,15 @@ const LISTED = 'judgments j INDEXED BY judgments_listing';
 const journalsParam = (request: SearchRequest) =>
   request.journals ? JSON.stringify(request.journals) : null;
 
+/**
+ * The ids a query gives, in its order, read as one JSON array: a single row costs far less
+ * than a row per id when a search matches thousands.
+ */
+function idList(db: Database.Database, sql: string, params: Record<string, unknown>): number[] {
+  const list = statement(db, `SELECT json_group_array(id) FROM (${sql})`).pluck().get(params);
+  return JSON.parse(list as string) as number[];
+}
+
 /** Every case id a search matches, best first. */
 type Ranking = (db: Database.Database, request: SearchRequest) => number[];
 
@@ -66,16 +75,13 @@ function paged(name: string, rank: Ranking): SearchKind {
   };
 }
 
-export const recentDecisions: SearchKind = paged(
-  'Recent decisions',
-  (db, request) =>
-    statement(
-      db,
-      `SELECT j.id FROM judgments j INDEXED BY judgments_newest WHERE ${IN_JOURNALS}
+export const recentDecisions: SearchKind = paged('Recent decisions', (db, request) =>
+  idList(
+    db,
+    `SELECT j.id FROM judgments j INDEXED BY judgments_newest WHERE ${IN_JOURNALS}
        ORDER BY j.decided_on DESC, j.id DESC`,
-    )
-      .pluck()
-      .all({ journals: journalsParam(request) }) as number[],
+    { journals: journalsParam(request) },
+  ),
 );
 
 // Fixed statements per area: a table name cannot be a parameter, and it must never come from input.
@@ -89,16 +95,15 @@ function textRanking(db: Database.Database, request: SearchRequest): number[] {
   const match = textSearchQuery(request.term);
   const table = TEXT_SEARCH_SQL[request.area as keyof typeof TEXT_SEARCH_SQL] ?? 'fulltext_fts';
   if (!match) return [];
-  return statement(
+  return idList(
     db,
     `WITH hits AS MATERIALIZED (
        SELECT rowid AS id, bm25(${table}) AS score FROM ${table} WHERE ${table} MATCH :match)
      SELECT j.id FROM hits JOIN ${LISTED} ON j.id = hits.id
      WHERE ${IN_JOURNALS}
      ORDER BY hits.score, j.decided_on DESC, j.id DESC`,
-  )
-    .pluck()
-    .all({ journals: journalsParam(request), match }) as number[];
+    { journals: journalsParam(request), match },
+  );
 }
 
 /** The ranking of a kind that finds a set of judgments by its own rules: newest first. */
@@ -106,30 +111,36 @@ function newestFirst(matches: (db: Database.Database, term: string) => number[])
   return (db, request) => {
     const ids = matches(db, request.term);
     if (ids.length === 0) return [];
-    return statement(
+    return idList(
       db,
       `SELECT j.id FROM ${LISTED}
        WHERE j.id IN (SELECT value FROM json_each(:ids)) AND ${IN_JOURNALS}
        ORDER BY j.decided_on DESC, j.id DESC`,
-    )
-      .pluck()
-      .all({ journals: journalsParam(request), ids: JSON.stringify(ids) }) as number[];
+      { journals: journalsParam(request), ids: JSON.stringify(ids) },
+    );
   };
 }
 
-/** The ranking of a search by names: the judgments of every name the term matches, newest first. */
+/**
+ * The ranking of a search by names: the judgments of the names the term names whole first,
+ * then those of the names it finds by some of their words, each newest first.
+ */
 function byNames(search: NameSearch): Ranking {
   return (db, request) => {
     const names = search.names(db, request.term);
-    if (names.length === 0) return [];
-    return statement(
+    if (names.whole.length + names.words.length === 0) return [];
+    return idList(
       db,
       `SELECT j.id FROM ${LISTED}
-       WHERE j.id IN (${search.judgments}) AND ${IN_JOURNALS}
-       ORDER BY j.decided_on DESC, j.id DESC`,
-    )
-      .pluck()
-      .all({ journals: journalsParam(request), names: JSON.stringify(names) }) as number[];
+       WHERE (j.id IN (${search.judgments('whole')}) OR j.id IN (${search.judgments('words')}))
+         AND ${IN_JOURNALS}
+       ORDER BY j.id IN (${search.judgments('whole')}) DESC, j.decided_on DESC, j.id DESC`,
+      {
+        journals: journalsParam(request),
+        whole: JSON.stringify(names.whole),
+        words: JSON.stringify(names.words),
+      },
+    );
   };
 }
 

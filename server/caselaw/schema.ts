@@ -1,3 +1,5 @@
+import { FTS_TOKENS } from '../shared/fts';
+
 /** The judgments and what they are searched by: courts, judges, counsel, acts, citations, history. */
 export const CASELAW_SCHEMA = `
 CREATE TABLE IF NOT EXISTS journals (
@@ -117,8 +119,8 @@ CREATE TABLE IF NOT EXISTS judgment_sections (
 CREATE INDEX IF NOT EXISTS judgment_sections_section ON judgment_sections (section_id);
 
 -- Plain text of headnotes and full texts, keyed by judgment id; the HTML stays in judgments.
-CREATE VIRTUAL TABLE IF NOT EXISTS headnote_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
-CREATE VIRTUAL TABLE IF NOT EXISTS fulltext_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS headnote_fts USING fts5(body, content='', ${FTS_TOKENS});
+CREATE VIRTUAL TABLE IF NOT EXISTS fulltext_fts USING fts5(body, content='', ${FTS_TOKENS});
 
 CREATE TABLE IF NOT EXISTS search_history (
   tuid INTEGER PRIMARY KEY AUTOINCREMENT,

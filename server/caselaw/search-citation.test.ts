@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCitation, parseCitations } from './search-citation';
+import { MOST_CITATIONS, parseCitation, parseCitations } from './search-citation';
 
 const DHM_BOTH = ['DHM Civil', 'DHM Criminal'];
 
@@ -41,5 +41,13 @@ describe('parseCitation', () => {
     expect(
       parseCitations('2024 1 KVQ 1; nonsense; 2024 1 KVQOL (SC) 1;').map((c) => c.page),
     ).toEqual([1, 1]);
+  });
+
+  it('reads a citation typed again once, and no more citations than a person types', () => {
+    expect(parseCitations('2024 1 KVQ 1;'.repeat(700))).toHaveLength(1);
+    const many = Array.from({ length: 300 }, (_, i) => `2024 1 KVQ ${i + 1}`).join(';');
+    expect(parseCitations(many).map((c) => c.page)).toEqual(
+      Array.from({ length: MOST_CITATIONS }, (_, i) => i + 1),
+    );
   });
 });

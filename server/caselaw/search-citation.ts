@@ -74,12 +74,21 @@ export function parseCitation(typed: string): CitationQuery | null {
   };
 }
 
-/** Several citations may be asked for at once, separated by ";"; each one that reads counts. */
+/** More citations than a person types at once: a longer term is searched by its first ones. */
+export const MOST_CITATIONS = 20;
+
+/**
+ * Several citations may be asked for at once, separated by ";"; each one that reads counts,
+ * once, up to `MOST_CITATIONS`.
+ */
 export function parseCitations(term: string): CitationQuery[] {
-  return term
-    .split(';')
-    .map(parseCitation)
-    .filter((query): query is CitationQuery => query !== null);
+  const queries = new Map<string, CitationQuery>();
+  for (const typed of term.split(';')) {
+    if (queries.size === MOST_CITATIONS) break;
+    const query = parseCitation(typed);
+    if (query) queries.set(JSON.stringify(query), query);
+  }
+  return [...queries.values()];
 }
 
 /** The judgments reported under any of the typed citations, in whichever journal they name. */

@@ -6,10 +6,15 @@ import { statement } from '../shared/statements';
 export interface SectionQuery {
   /** The section numbers that may be meant, as the acts number them ("302", "41;27", "19"). */
   numbers: string[];
-  /** The act as typed, without its number and year. */
+  /** The act as typed, without its number and year; empty when the reference names none. */
   act: string;
   /** The act's year when the reference gives one. */
   year: number | null;
+  /**
+   * What the reference calls the provision ("Section", "Article", "Order"), or null for a bare
+   * number: a reference that names no act finds the provisions of that name in every act.
+   */
+  unit: 'Section' | 'Article' | 'Order' | null;
 }
 
 const ROMAN: Record<string, number> = { i: 1, v: 5, x: 10, l: 50, c: 100 };
@@ -31,11 +36,12 @@ const LONGEST_REFERENCE = 300;
 
 // "Order 41;27", "Order 41 Rule 27", "O.41 R.27", "Order XLI Rule 27".
 const ORDER_RULE =
-  /^(?:order|ord|o)\s*\.?\s*(\d+|[ivxlc]+)\s*(?:[;:,/-]\s*|\s+)(?:(?:rule|r)\s*\.?\s*)?(\d+\s*[a-z]?)\b\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
+  /^(?:order|ord|o)\s*\.?\s*(\d+|[ivxlc]+)\s*(?:[;:,/-]\s*|\s+)(?:(?:rule|r)\s*\.?\s*)?(\d+\s*[a-z]?)\b(?!\.\s*[a-z])\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
 
-// "302", "Section 302", "S. 120-B", "u/s 498A", "Article 19(1)(g)", each followed by the act.
+// "302", "Section 302", "S. 120-B", "u/s 498A", "Article 19(1)(g)", each followed by the act; a
+// letter that starts dotted initials ("302 I.P.C.") is the act's, not the section's.
 const SECTION =
-  /^(?:(?:section|sec|s|u\s*\/\s*s|article|art)\s*\.?\s*)?(\d+\s*-?\s*[a-z]?)\b\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
+  /^(?:(section|sec|s|u\s*\/\s*s|article|art)\s*\.?\s*)?(\d+\s*-?\s*[a-z]?)\b(?!\.\s*[a-z])\s*((?:\([^()]*\)\s*)*)(?:of\b|under\b|,)?\s*(.*)$/i;
 
 /** The act's name alone, and its year if the reference gives one: "(45 of 1860)", ", 1860". */
 function actAndYear(text: string): { act: string; year: number | null } {
@@ -60,7 +66,7 @@ const compactNumber = (text: string) => text.replace(/[\s-]/g, '').toUpperCase()
 /**
  * Reads a section-wise search term: "302 of Indian Penal Code", "Order 41;7 of civil procedure
  * code", "Article 19(1)(g) of Constitution of India", "138 of Negotiable Instruments Act (26 of
- * 1881)". Gives null when no section or no act can be read from it.
+ * 1881)", "S. 302 IPC", "O.41 R.7", "Art. 226". Gives null when no section can be read from it.
  */
 export function parseSectionTerm(term: string): SectionQuery | null {
   if (term.length > LONGEST_REFERENCE) return null;
@@ -70,6 +76,7 @@ export function parseSectionTerm(term: string): SectionQuery | null {
     .trim();
   let numbers: string[];
   let rest: string;
+  let unit: SectionQuery['unit'];
   const order = ORDER_RULE.exec(text);
   const section = order ? null : SECTION.exec(text);
   if (order) {
@@ -77,18 +84,20 @@ export function parseSectionTerm(term: string): SectionQuery | null {
     if (!number) return null;
     numbers = [`${number};${compactNumber(order[2]!)}`];
     rest = order[4]!;
+    unit = 'Order';
   } else if (section) {
-    const base = compactNumber(section[1]!);
-    const clauses = section[2]!.replace(/\s/g, '');
+    const base = compactNumber(section[2]!);
+    const clauses = section[3]!.replace(/\s/g, '');
     // An act may number a provision with its clause; most are found by the section alone.
     numbers = clauses ? [base + clauses.toUpperCase(), base] : [base];
-    rest = section[3]!;
+    rest = section[4]!;
+    const named = section[1]?.toLowerCase();
+    unit = named === undefined ? null : named.startsWith('a') ? 'Article' : 'Section';
   } else {
     return null;
   }
   const { act, year } = actAndYear(rest);
-  if (!/\p{L}/u.test(act)) return null;
-  return { numbers, act, year };
+  return { numbers, act: /\p{L}/u.test(act) ? act : '', year, unit };
 }
 
 const LINKING_WORDS = new Set(['of', 'the', 'and', 'for', 'in', 'on', 'to']);
@@ -101,10 +110,24 @@ function words(text: string): string[] {
     .filter((word) => word !== '');
 }
 
-/** Names by which the codes are usually cited and that their initials do not give. */
+/**
+ * Names by which acts of the library are usually cited and that their initials do not give,
+ * by the act's name in lower case; "IPC", "NDPS Act", "NI Act" and "TP Act" come from the
+ * initials.
+ */
 const USUAL_ABBREVIATIONS: Record<string, string[]> = {
-  'code of civil procedure': ['cpc'],
-  'code of criminal procedure': ['crpc'],
+  'code of civil procedure': ['cpc', 'civilprocedurecode'],
+  'code of criminal procedure': ['crpc', 'crimpc', 'criminalprocedurecode'],
+  'constitution of india': ['constitution', 'indianconstitution'],
+  'indian evidence act': ['evidenceact', 'evidence'],
+  'arbitration and conciliation act': ['arbitrationact', 'aandcact'],
+  'tamil nadu buildings lease and rent control act': [
+    'rentcontrolact',
+    'rcact',
+    'tnrcact',
+    'tnrentcontrolact',
+  ],
+  'prevention of corruption act': ['pocact'],
 };
 
 /** The short forms of an act's name: "ipc", "niact", "ndps", "coi", and the usual ones. */
@@ -139,6 +162,13 @@ export function actMatches(typed: string, name: string): boolean {
   return typedWords.every((w) => named.some((n) => sameWord(w, n)));
 }
 
+/** The label under which the acts list a provision of each kind: "Article 226". */
+const LABELS: Record<NonNullable<SectionQuery['unit']>, string> = {
+  Section: 'Section %',
+  Article: 'Article %',
+  Order: 'Order %',
+};
+
 export function sectionMatches(db: Database.Database, term: string): number[] {
   const query = parseSectionTerm(term);
   if (!query) return [];
@@ -150,16 +180,25 @@ export function sectionMatches(db: Database.Database, term: string): number[] {
   const actIds = acts
     .filter(
       (a) =>
-        (query.year === null || a.year === query.year) && actMatches(query.act, htmlToText(a.name)),
+        (query.year === null || a.year === query.year) &&
+        (query.act === '' || actMatches(query.act, htmlToText(a.name))),
     )
     .map((a) => a.id);
+  // Without an act, the kind of provision says which acts are meant: articles are the
+  // Constitution's, orders the Code of Civil Procedure's.
+  const label = query.act === '' && query.unit ? LABELS[query.unit] : '%';
   return statement(
     db,
     `SELECT DISTINCT js.judgment_id FROM act_sections s
      JOIN judgment_sections js ON js.section_id = s.id
      WHERE s.act_id IN (SELECT value FROM json_each(:acts))
-       AND s.number COLLATE NOCASE IN (SELECT value FROM json_each(:numbers))`,
+       AND s.number COLLATE NOCASE IN (SELECT value FROM json_each(:numbers))
+       AND s.label LIKE :label`,
   )
     .pluck()
-    .all({ acts: JSON.stringify(actIds), numbers: JSON.stringify(query.numbers) }) as number[];
+    .all({
+      acts: JSON.stringify(actIds),
+      numbers: JSON.stringify(query.numbers),
+      label,
+    }) as number[];
 }

@@ -1,3 +1,4 @@
+import { payloadText } from '../shared/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Prng } from '../shared/prng';
 
@@ -86,7 +87,7 @@ export function registerFaults(app: FastifyInstance, options: FaultOptions): Fau
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = chosen.get(request);
     if (!fault) return payload;
-    const body = typeof payload === 'string' ? payload : '';
+    const body = payloadText(payload) ?? '';
     switch (fault.kind) {
       case 'status-500':
         reply.code(500).type('text/plain; charset=utf-8');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { payloadText } from '../shared/protocol';
 
 /**
  * Known script-injection and mutation vectors. Each one, if it ever ran, would set the page flag
@@ -116,14 +117,15 @@ export function registerHostileContent(app: FastifyInstance): void {
     return value;
   };
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+  app.addHook('onSend', async (request, reply, sent) => {
+    const payload = payloadText(sent);
+    if (reply.statusCode !== 200 || payload === null) return sent;
     const name = /^\/api\/([^/?]+)/.exec(request.url)?.[1];
-    if (name === undefined) return payload;
+    if (name === undefined) return sent;
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('application/json')) {
       return JSON.stringify(poison(JSON.parse(payload)));
     }
-    return HTML_TEXT_ENDPOINTS.has(name) ? `${payload}${HOSTILE_VECTORS.join('\n')}` : payload;
+    return HTML_TEXT_ENDPOINTS.has(name) ? `${payload}${HOSTILE_VECTORS.join('\n')}` : sent;
   });
 }

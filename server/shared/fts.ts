@@ -4,21 +4,98 @@
 const QUERY_PARTS =
   /"([^"]*)"|(?<![\p{L}\p{N}])'((?:[^']|'(?=[\p{L}\p{N}]))*)'(?![\p{L}\p{N}])|(\S+)/gu;
 
+/** The words of a part as the index splits them: runs of letters and digits. */
+const WORDS = /[\p{L}\p{N}]+/gu;
+
 /**
- * Turns a typed text-search term into an FTS5 query: double- or single-quoted parts are
- * phrases, other words are required one by one, and a bare "and" only joins them. Every part
- * goes in as a quoted FTS5 string, so no input can reach the FTS5 query syntax.
- * Gives null when nothing searchable is left.
+ * The words that the viewer's highlighter drops from a term. As bare words they say nothing
+ * about a judgment (nearly every one holds them) and cost the most to look up; inside a quoted
+ * phrase they stay, since there they fix how the words stand.
+ */
+export const STOP_WORDS: ReadonlySet<string> = new Set([
+  'for',
+  'and',
+  'but',
+  'was',
+  'is',
+  'the',
+  'of',
+  'to',
+  'on',
+  'in',
+  'with',
+  'so',
+]);
+
+/** More words than a person types: a longer term is searched by its first words. */
+export const MOST_WORDS = 32;
+
+type Operator = 'AND' | 'OR' | 'NOT';
+const OPERATORS: Readonly<Record<string, Operator>> = { and: 'AND', or: 'OR', not: 'NOT' };
+
+/** Words or phrases of which a judgment must hold one; `negated` groups must not match. */
+interface Group {
+  operands: string[];
+  negated: boolean;
+}
+
+/**
+ * Turns a typed text-search term into an FTS5 query. Double- or single-quoted parts are
+ * phrases, other words are required one by one; "or" between two of them asks for either,
+ * "not" before one excludes it, "and" only joins (each in any case). "or" binds closest, so
+ * `eviction or estoppel tenant` asks for a tenant with either. An operator with nothing to
+ * join is left out, as are bare stop words, repeated parts and the words after the first
+ * `MOST_WORDS`. Every part goes in as a quoted FTS5 string, so no input reaches the FTS5
+ * query syntax. Gives null when nothing searchable is left.
  */
 export function textSearchQuery(term: string): string | null {
-  const parts: string[] = [];
+  const groups: Group[] = [];
+  const seen = new Set<string>();
+  let pending: Operator = 'AND';
+  let wordsLeft = MOST_WORDS;
   const cleaned = term.replace(/\p{Cc}/gu, ' ');
   for (const match of cleaned.matchAll(QUERY_PARTS)) {
+    if (wordsLeft === 0) break;
     const bare = match[3];
+    const operator = bare === undefined ? undefined : OPERATORS[bare.toLowerCase()];
+    if (operator) {
+      pending = operator;
+      continue;
+    }
     const part = match[1] ?? match[2] ?? bare ?? '';
-    if (bare !== undefined && bare.toLowerCase() === 'and') continue;
-    if (!/[\p{L}\p{N}]/u.test(part)) continue;
-    parts.push(`"${part.replace(/"/g, '""')}"`);
+    const words = part.match(WORDS) ?? [];
+    if (words.length === 0) continue;
+    if (bare !== undefined && words.every((w) => STOP_WORDS.has(w.toLowerCase()))) continue;
+    const current = groups.at(-1);
+    const joined = current !== undefined && pending === 'OR';
+    const negated = joined ? current.negated : current !== undefined && pending === 'NOT';
+    pending = 'AND';
+    const quoted = bare === undefined ? '"' : '';
+    const said = `${quoted}${words.join(' ').toLowerCase()}`;
+    // A part counts once as a group of its own, and once within each group of alternatives.
+    const key = joined ? `${groups.length - 1}:${said}` : `${negated}:${said}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (!joined) seen.add(`${groups.length}:${said}`);
+    // A phrase longer than the words left is cut to its first words.
+    const text = words.length > wordsLeft ? words.slice(0, wordsLeft).join(' ') : part;
+    wordsLeft -= Math.min(words.length, wordsLeft);
+    const operand = `"${text.replace(/"/g, '""')}"`;
+    if (joined) current.operands.push(operand);
+    else groups.push({ operands: [operand], negated });
   }
-  return parts.length > 0 ? parts.join(' AND ') : null;
+  const written = (group: Group) =>
+    group.operands.length === 1 ? group.operands[0]! : `(${group.operands.join(' OR ')})`;
+  const required = groups.filter((g) => !g.negated).map(written);
+  const excluded = groups.filter((g) => g.negated).map(written);
+  if (required.length === 0) return null;
+  const all = required.join(' AND ');
+  if (excluded.length === 0) return all;
+  return `${required.length > 1 ? `(${all})` : all} NOT ${excluded.length > 1 ? `(${excluded.join(' OR ')})` : excluded[0]}`;
 }
+
+/**
+ * How every searched text is split into words: letters and digits, without accents, each
+ * word reduced to its stem, so that "evict" finds "eviction" and "evicted".
+ */
+export const FTS_TOKENS = "tokenize='porter unicode61 remove_diacritics 2'";

@@ -27,12 +27,28 @@ export interface ApiContext {
 
 export type Reply =
   | { kind: 'json'; value: unknown }
-  | { kind: 'written json'; value: string }
+  | { kind: 'written json'; value: string | Uint8Array }
   | { kind: 'text'; value: string };
 
 export const json = (value: unknown): Reply => ({ kind: 'json', value });
 /** A JSON reply already written out, as a reading part hands it over to be sent. */
-export const writtenJson = (value: string): Reply => ({ kind: 'written json', value });
+export const writtenJson = (value: string | Uint8Array): Reply => ({ kind: 'written json', value });
+
+const utf8 = new TextEncoder();
+
+/** The text of a reply body as a hook sees it: a string, or the bytes a reader wrote. */
+export function payloadText(payload: unknown): string | null {
+  if (typeof payload === 'string') return payload;
+  return Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+}
+
+/**
+ * A value written out as JSON in UTF-8, in a buffer of its own: a reader hands it to the
+ * service's thread without a copy, and the service sends the bytes as they are.
+ */
+export function encodedJson(value: unknown): Uint8Array {
+  return utf8.encode(JSON.stringify(value));
+}
 export const text = (value: string): Reply => ({ kind: 'text', value });
 
 export interface Endpoint {
@@ -50,6 +66,8 @@ export interface Endpoint {
 export interface ReadingParts {
   read(args: Readonly<Record<string, string>>, db: Database.Database): unknown;
   finish(outcome: unknown, ctx: ApiContext): Reply;
+  /** The reply when the reading ran past its time budget: the protocol's empty answer. */
+  overrun: Reply;
 }
 
 /** Declares an endpoint; the handler sees exactly the declared keys, decoded. */
@@ -60,18 +78,37 @@ export function endpoint<const K extends Record<string, KeySpec>>(
   return { query, handle: handle as Endpoint['handle'] };
 }
 
-/** Declares an endpoint whose handler is `finish` after `read` (see `ReadingParts`). */
+/**
+ * Declares an endpoint whose handler is `finish` after `read` (see `ReadingParts`); a reading
+ * that overruns its budget is answered with `overrun`, an empty list unless given.
+ */
 export function readingEndpoint<const K extends Record<string, KeySpec>, Outcome>(
   query: K,
   read: (args: Readonly<Record<keyof K, string>>, db: Database.Database) => Outcome,
   finish: (outcome: Outcome, ctx: ApiContext) => Reply,
+  overrun: Reply = writtenJson('[]'),
 ): Endpoint {
-  const reading = { read, finish } as ReadingParts;
+  const reading = { read, finish, overrun } as ReadingParts;
   return {
     query,
     handle: (args, ctx) => reading.finish(reading.read(args, ctx.db), ctx),
     reading,
   };
+}
+
+/**
+ * Declares an endpoint that only reads, such as a search: `read` runs on a reader thread and
+ * its value goes out as JSON, written there.
+ */
+export function readOnlyEndpoint<const K extends Record<string, KeySpec>>(
+  query: K,
+  read: (args: Readonly<Record<keyof K, string>>, db: Database.Database) => unknown,
+): Endpoint {
+  return readingEndpoint(
+    query,
+    (args, db) => encodedJson(read(args, db)),
+    (written) => writtenJson(written),
+  );
 }
 
 /**
@@ -123,6 +160,7 @@ function decodePlain(key: string, raw: string): string {
 }
 
 function percentDecode(raw: string, what: string): string {
+  if (!raw.includes('%')) return raw;
   try {
     return decodeURIComponent(raw);
   } catch {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { journalByName } from '../caselaw/catalog';
 import { CATEGORIES } from '../caselaw/shortlist';
+import { ENDPOINTS } from '../areas';
 import {
   address,
   getJson,
@@ -111,6 +112,64 @@ describe('searches read on reader threads', () => {
     const [fromReaders, fromService] = await Promise.all(replies);
     expect(fromReaders!.status).toBe(400);
     expect(await fromReaders!.text()).toBe(await fromService!.text());
+  });
+});
+
+describe('every search', () => {
+  it.each([
+    'getsearchresults',
+    'loadshortlistresults_mobile',
+    'getsearchresults_statutes',
+    'getsearchresults_statutesjpx',
+    'loadarticles_mobile',
+    'getbareactresults',
+    'getactbareactsections',
+    'getactbareactsections_jpx',
+  ])('%s is read on a reader thread', (name) => {
+    expect(ENDPOINTS.get(name)?.reading).toBeDefined();
+  });
+
+  it('answers terms of thousands of words at once, and an ordinary search beside them', async () => {
+    const repeated = 'a '.repeat(3200);
+    const many = Array.from({ length: 250 }, (_, i) => `word${i}`).join(' ');
+    const asks: Array<[string, Pair[]]> = [
+      [
+        'loadarticles_mobile',
+        [
+          ['includereported', '0'],
+          ['searchterm', repeated],
+          ['skippages', '1'],
+          ['mobileapp', 'KVQ'],
+        ],
+      ],
+      [
+        'getsearchresults_statutes',
+        [
+          ['searchterm', repeated],
+          ['recentstatutes', 'n'],
+          ['skippages', '1'],
+          ['wordproximity', '0'],
+        ],
+      ],
+      [
+        'getbareactresults',
+        [
+          ['searchterm', repeated],
+          ['central', '1'],
+          ['skippages', '1'],
+          ['wordproximity', '0'],
+        ],
+      ],
+      ['getsearchresults', searchPairs({ term: many, customer: '0' })],
+      ['getsearchresults', searchPairs({ term: repeated, customer: '0' })],
+      ['getsearchresults', searchPairs({ term: 'evidence', customer: '0' })],
+    ];
+    const replies = await Promise.all(
+      asks.map(([name, pairs]) => fetch(address(pooled.url, name, pairs))),
+    );
+    expect(replies.map((r) => r.status)).toEqual(asks.map(() => 200));
+    const ordinary = (await replies.at(-1)!.json()) as ResultRow[];
+    expect(ordinary.length).toBeGreaterThan(0);
   });
 });
 

@@ -1,12 +1,13 @@
 // One reader of the read pool: a read-only connection that runs the reading parts of endpoints.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { ENDPOINTS } from '../areas';
-import { BadRequest, type ReadingParts } from './protocol';
+import { BadRequest, type Endpoint, type ReadingParts } from './protocol';
 import type { ReadAsk, ReadDone, ReaderOptions } from './read-pool';
 import { rankEveryTime } from './search-cache';
 
 const options = workerData as ReaderOptions;
+const served = options.endpoints ?? new URL('../areas.ts', import.meta.url).href;
+const { ENDPOINTS } = (await import(served)) as { ENDPOINTS: ReadonlyMap<string, Endpoint> };
 const db = new Database(options.path, { readonly: true, fileMustExist: true });
 if (!options.keepMatches) rankEveryTime(db);
 const port = parentPort!;
@@ -29,6 +30,14 @@ port.on('message', ({ id, endpoint, args }: ReadAsk) => {
         ? { id, badRequest: error.message }
         : { id, failure: error instanceof Error ? (error.stack ?? error.message) : String(error) };
   }
-  port.postMessage(done);
+  port.postMessage(done, 'outcome' in done ? byteBuffers(done.outcome) : []);
 });
+
+/** The buffers of the bytes an outcome holds (`encodedJson`), handed over instead of copied. */
+function byteBuffers(outcome: unknown): ArrayBuffer[] {
+  const values = outcome instanceof Uint8Array ? [outcome] : Object.values(outcome ?? {});
+  return values.flatMap((value) =>
+    value instanceof Uint8Array && value.buffer instanceof ArrayBuffer ? [value.buffer] : [],
+  );
+}
 port.postMessage('ready');

@@ -4,8 +4,8 @@ import { escapeHtml } from '../shared/html';
 import {
   BadRequest,
   endpoint,
-  json,
   positiveInteger,
+  readOnlyEndpoint,
   text,
   type Endpoint,
 } from '../shared/protocol';
@@ -109,25 +109,23 @@ function centralFlag(value: string): number {
   return Number(value);
 }
 
-const actSections = endpoint({ actid: 'b64', searchterm: 'b64?' }, (args, { db }) =>
-  json(sectionsOf(db, positiveInteger('actid', args.actid), args.searchterm).map(sectionRecord)),
+const actSections = readOnlyEndpoint({ actid: 'b64', searchterm: 'b64?' }, (args, db) =>
+  sectionsOf(db, positiveInteger('actid', args.actid), args.searchterm).map(sectionRecord),
 );
 
 export const statutesEndpoints: Array<[string, Endpoint]> = [
   [
     'getbareactresults',
-    endpoint(
+    readOnlyEndpoint(
       { searchterm: 'b64?', central: 'b64', skippages: 'b64', wordproximity: 'b64?' },
-      (args, { db }) => {
+      (args, db) => {
         const central = centralFlag(args.central);
         const page = positiveInteger('skippages', args.skippages);
-        return json(
-          actsPage(db, args.searchterm, central, page).map((act) => ({
-            actid: act.id,
-            actname: actName(act),
-            central: act.central,
-          })),
-        );
+        return actsPage(db, args.searchterm, central, page).map((act) => ({
+          actid: act.id,
+          actname: actName(act),
+          central: act.central,
+        }));
       },
     ),
   ],

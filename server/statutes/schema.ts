@@ -1,3 +1,4 @@
+import { FTS_TOKENS } from '../shared/fts';
 /** What the statute library adds to the acts and act sections of the main schema. */
 export const STATUTES_SCHEMA = `
 CREATE TABLE IF NOT EXISTS statute_acts (
@@ -10,6 +11,6 @@ CREATE INDEX IF NOT EXISTS statute_acts_kind ON statute_acts (central);
 
 -- Plain text of act titles, and of section titles with their texts, keyed by acts.id and
 -- act_sections.id: the act lookup and the narrowing of an act's sections search these.
-CREATE VIRTUAL TABLE IF NOT EXISTS act_title_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
-CREATE VIRTUAL TABLE IF NOT EXISTS act_section_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE IF NOT EXISTS act_title_fts USING fts5(body, content='', ${FTS_TOKENS});
+CREATE VIRTUAL TABLE IF NOT EXISTS act_section_fts USING fts5(body, content='', ${FTS_TOKENS});
 `;

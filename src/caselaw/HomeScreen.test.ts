@@ -223,10 +223,10 @@ describe('help', () => {
   it.each([
     ['Citation search', 7],
     ['Text search', 4],
-    ['Judge search', 7],
-    ['Party search', 5],
+    ['Judge search', 8],
+    ['Party search', 6],
     ['Section-wise search', 5],
-    ['Counsel search', 5],
+    ['Counsel search', 6],
     ['Case Number search', 5],
   ] as const)('lists for %s %i examples', (kind: SearchKindLabel, count) => {
     expect(HELP_TEXTS[kind].match(/<li>/g)).toHaveLength(count);

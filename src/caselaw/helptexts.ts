@@ -30,6 +30,7 @@ export const HELP_TEXTS: Readonly<Record<SearchKindLabel, string>> = {
     'B. Saravanan',
     'J. Rajendran',
     'D. Govindarajan',
+    'Nagarajan',
   ]),
   'Party search': list([
     'N. Rajend*',
@@ -37,6 +38,7 @@ export const HELP_TEXTS: Readonly<Record<SearchKindLabel, string>> = {
     'Tamil Nadu Housing Board',
     'Chennai Metropolitan*',
     'Life Insurance Corporation of India',
+    'Elango',
   ]),
   'Section-wise search': list([
     'Order 39;1 of Code of Civil Procedure',
@@ -51,6 +53,7 @@ export const HELP_TEXTS: Readonly<Record<SearchKindLabel, string>> = {
     'C. Murugan',
     'Arun Chandrasekar',
     'V. Anand',
+    'Anand',
   ]),
   'Case Number search': list([
     'Crl.A. No.2019 of 2016',
