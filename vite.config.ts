@@ -51,7 +51,7 @@ export default defineConfig({
           return html
             .replace(
               /<link rel="stylesheet"([^>]*)>/g,
-              `<link rel="stylesheet"$1 media="print" onload="this.media='all'" data-app-styles>`,
+              `<link rel="stylesheet"$1 media="print" data-app-styles>`,
             )
             .replace('</head>', `${early}\n</head>`);
         },

@@ -21,7 +21,12 @@ import {
   serverTimeouts,
   type ConnectionLimits,
 } from './shared/connections';
-import { appPolicy, configuredServiceOrigins, registerSecurityHeaders } from './shared/headers';
+import {
+  appPolicy,
+  configuredServiceOrigins,
+  inlineScriptHashes,
+  registerSecurityHeaders,
+} from './shared/headers';
 import { refuseOtherMethods } from './shared/methods';
 import { publicOrigin } from './shared/public-address';
 import { stopListening, within } from './shared/shutdown';
@@ -150,8 +155,9 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const credentialLimits = new CredentialLimits();
 
   const serviceOrigins = configuredServiceOrigins(distDir);
+  const pageScripts = inlineScriptHashes(distDir);
   // The policy names the public address, which is known once the service listens.
-  registerSecurityHeaders(app, () => appPolicy(serviceOrigins, origin));
+  registerSecurityHeaders(app, () => appPolicy(serviceOrigins, origin, pageScripts));
   refuseOtherMethods(app);
   if (options.hostile) registerHostileContent(app);
 

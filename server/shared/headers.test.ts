@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
-import { appPolicy, configuredServiceOrigins } from './headers';
+import { createHash } from 'node:crypto';
+import { appPolicy, configuredServiceOrigins, inlineScriptHashes } from './headers';
 
 let service: DemoService;
 
@@ -75,5 +76,19 @@ describe('security headers', () => {
     expect(policy['img-src']).toBe(
       "'self' data: blob: https://service.example https://www.site.example",
     );
+  });
+
+  it("let the page's own inline scripts run by their hashes, and no other inline script", () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kvq-page-'));
+    const shell = "document.getElementById('signin-shell').dataset.ready='1'";
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><body><script type="module" src="/assets/app.js"></script><script>${shell}</script></body>`,
+    );
+    const hash = `'sha256-${createHash('sha256').update(shell).digest('base64')}'`;
+    expect(inlineScriptHashes(dist)).toEqual([hash]);
+    const policy = directives(appPolicy([], 'https://service.example', inlineScriptHashes(dist)));
+    expect(policy['script-src']).toBe(`'self' ${hash}`);
+    expect(inlineScriptHashes('/nonexistent')).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -32,21 +33,40 @@ export function configuredServiceOrigins(distDir: string): string[] {
 }
 
 /**
- * The app's policy: its scripts come from itself only, pictures also from data: and blob:
+ * The hashes of the scripts written into the built page itself (the sign-in form's, which runs
+ * before the app's code has loaded), in the form a policy names them: only these exact scripts
+ * may run inline.
+ */
+export function inlineScriptHashes(distDir: string): string[] {
+  const file = resolve(distDir, 'index.html');
+  if (!existsSync(file)) return [];
+  const page = readFileSync(file, 'utf8');
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
+  );
+}
+
+/**
+ * The app's policy: its scripts come from itself only (and the page's own scripts, by their
+ * hashes), pictures also from data: and blob:
  * addresses and from the service's public address (the advertisement pictures' addresses name
  * it, and the app may have been opened under another name of the same host), requests go to
  * the configured services only. Styles may also stand inline: the components of Ionic put their
  * style sheets into `<style>` elements as they are first shown, which a policy of styles from
  * the app's own files alone would block, leaving them bare.
  */
-export function appPolicy(serviceOrigins: readonly string[], publicOrigin: string): string {
+export function appPolicy(
+  serviceOrigins: readonly string[],
+  publicOrigin: string,
+  pageScripts: readonly string[] = [],
+): string {
   const sources = (origins: readonly string[]) =>
     [...new Set(origins)].map((origin) => ` ${origin}`).join('');
   const services = sources(serviceOrigins);
   const pictures = sources([publicOrigin, ...serviceOrigins]);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...pageScripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${pictures}`,
     `connect-src 'self'${services}`,
