@@ -52,6 +52,17 @@ export interface SpeechPort {
   stop(): Promise<void>;
 }
 
+/** Reads text aloud: the browser's speech synthesis, or the phone's own engine. */
+export interface ReadAloudPort {
+  isAvailable(): boolean;
+  /** Speaks one text; resolves once it has been spoken or was stopped, rejects when it fails. */
+  speak(text: string, language: string): Promise<void>;
+  /** Pauses the speaking; false when the engine cannot pause, and has stopped instead. */
+  pause(): boolean;
+  resume(): void;
+  stop(): void;
+}
+
 export interface ExternalBrowserPort {
   /** Opens an http: or https: address outside the app; returns false for any other address. */
   open(address: string): boolean;
@@ -71,6 +82,7 @@ export interface Platform {
   biometric: BiometricPort;
   device: DeviceIdPort;
   speech: SpeechPort;
+  readAloud: ReadAloudPort;
   browser: ExternalBrowserPort;
   splash: SplashPort;
   log: DiagnosticLog;

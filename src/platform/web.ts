@@ -1,4 +1,6 @@
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -11,6 +13,7 @@ import type {
   IdentityPrompt,
   KeyValueStore,
   Platform,
+  ReadAloudPort,
   SecureStore,
   SpeechOptions,
   SpeechPort,
@@ -285,6 +288,65 @@ export class WebSpeech implements SpeechPort {
   }
 }
 
+/** The browser's speech synthesis; where the browser has none, it is not available. */
+export class WebReadAloud implements ReadAloudPort {
+  isAvailable(): boolean {
+    return (
+      typeof globalThis.speechSynthesis !== 'undefined' &&
+      typeof globalThis.SpeechSynthesisUtterance !== 'undefined'
+    );
+  }
+
+  speak(text: string, language: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const utterance = new SpeechSynthesisUtterance(text);
+      utterance.lang = language;
+      utterance.onend = () => resolve();
+      // Stopping cancels the utterance: that is no failure.
+      utterance.onerror = (event) =>
+        event.error === 'interrupted' || event.error === 'canceled'
+          ? resolve()
+          : reject(new Error(event.error));
+      speechSynthesis.speak(utterance);
+    });
+  }
+
+  pause(): boolean {
+    speechSynthesis.pause();
+    return true;
+  }
+
+  resume(): void {
+    speechSynthesis.resume();
+  }
+
+  stop(): void {
+    speechSynthesis.cancel();
+  }
+}
+
+/** The phone's text-to-speech engine, which can stop but not pause. */
+export class NativeReadAloud implements ReadAloudPort {
+  isAvailable(): boolean {
+    return true;
+  }
+
+  speak(text: string, language: string): Promise<void> {
+    return TextToSpeech.speak({ text, lang: language });
+  }
+
+  pause(): boolean {
+    this.stop();
+    return false;
+  }
+
+  resume(): void {}
+
+  stop(): void {
+    void TextToSpeech.stop().catch(() => undefined);
+  }
+}
+
 /** Opens only http: and https: addresses; relative ones are taken against the app's own address. */
 export class CapacitorBrowser implements ExternalBrowserPort {
   open(address: string): boolean {
@@ -318,6 +380,7 @@ export function webPlatform(): Platform {
     biometric: new WebAuthnBiometric(secure),
     device: new CapacitorDeviceId(),
     speech: new WebSpeech(),
+    readAloud: Capacitor.isNativePlatform() ? new NativeReadAloud() : new WebReadAloud(),
     browser: new CapacitorBrowser(),
     splash: new CapacitorSplash(),
     log: consoleLog,
