@@ -5,7 +5,7 @@ import { READER_SCHEMA } from '../reader/schema';
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (

@@ -107,6 +107,31 @@ interface Earlier {
   id: number;
   title: string;
   citation: string;
+  /** Every report of the judgment, for citing it in any of its journals. */
+  reports?: readonly Report[];
+}
+
+interface Report {
+  journal: Journal;
+  year: number;
+  volume: number;
+  page: number;
+  court: string;
+}
+
+/**
+ * How a judgment cites one of its reports in its text: mostly as the journal writes it, else
+ * with the year in brackets, without the volume, or both, as courts do.
+ */
+function citedAs(report: Report, form: number): string {
+  const { journal, year, volume, page, court } = report;
+  const written = journal.cite(year, volume, page, court);
+  const afterYear = written.slice(String(year).length + 1);
+  const afterVolume = afterYear.slice(String(volume).length + 1);
+  if (form < 0.6) return written;
+  if (form < 0.8) return `(${year}) ${afterYear}`;
+  if (form < 0.9) return `${year} ${afterVolume}`;
+  return `(${year}) ${afterVolume}`;
 }
 
 /**
@@ -114,7 +139,12 @@ interface Earlier {
  * Runs in one transaction.
  */
 export function seedDatabase(db: Database.Database, judgments = DEFAULT_JUDGMENTS): void {
-  db.transaction(() => new Seeder(db, new Prng(`kvq-demo:${judgments}`)).run(judgments))();
+  const seeder = new Seeder(
+    db,
+    new Prng(`kvq-demo:${judgments}`),
+    new Prng(`kvq-demo-citing:${judgments}`),
+  );
+  db.transaction(() => seeder.run(judgments))();
 }
 
 class Seeder {
@@ -124,10 +154,11 @@ class Seeder {
   private readonly sections = new Map<string, SectionRef>();
   private readonly pages = new Map<string, number>();
   private readonly earlierByTopic = new Map<string, Earlier[]>();
-
   constructor(
     private readonly db: Database.Database,
     private readonly rng: Prng,
+    /** Picks the forms of citations in the texts, apart from the rest of the sample data. */
+    private readonly citingRng: Prng,
   ) {}
 
   private readonly pick = <T>(items: readonly T[]): T => this.rng.pick(items);
@@ -361,6 +392,7 @@ class Seeder {
       id,
       title,
       citation: primary.journal.cite(year, primary.volume, primary.page, court.short),
+      reports: citations.map((c) => ({ ...c, year, court: court.short })),
     });
     this.earlierByTopic.set(topic.key, earlier);
   }
@@ -578,7 +610,7 @@ class Seeder {
     scene: Scene;
     topic: Topic;
     sections: SectionRef[];
-    cited: Array<{ title: string; citation: string }>;
+    cited: Array<{ title: string; citation: string; reports?: readonly Report[] }>;
     closing: string;
     long: boolean;
   }): string {
@@ -645,7 +677,7 @@ class Seeder {
     }
 
     const rounds = j.long ? rng.int(12, 30) : rng.int(2, 4);
-    const cited = [...j.cited];
+    const cited = j.cited.map((c) => ({ title: c.title, citation: this.citedText(c) }));
     for (let i = 0; i < rounds; i++) {
       const holding = this.pick(j.topic.holdings)(s);
       const c = cited.shift();
@@ -668,6 +700,13 @@ class Seeder {
     ]);
     numbered([j.closing]);
     return out.join('\n');
+  }
+
+  /** A cited judgment of the sample data is cited by any of its reports, in any usual form. */
+  private citedText(cited: { citation: string; reports?: readonly Report[] }): string {
+    if (!cited.reports) return cited.citation;
+    const report = this.citingRng.pick(cited.reports);
+    return citedAs(report, this.citingRng.next());
   }
 
   private customers(): void {
