@@ -8,7 +8,7 @@ import autocannon from 'autocannon';
 import type Database from 'better-sqlite3';
 import { highlight } from '../src/core/highlight';
 import { buildAddress, b64, plain, request } from '../src/core/service';
-import { ENDPOINTS } from '../server/endpoints';
+import { ENDPOINTS } from '../server/areas';
 import { DEMO_ACCOUNTS } from '../server/account/accounts';
 import { createDemoService } from '../server/app';
 import { openDatabase } from '../server/database';

@@ -4,21 +4,16 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { ENDPOINTS } from './endpoints';
+import { AREAS, ENDPOINTS } from './areas';
 import { openDatabase } from './database';
 import { registerFaults, type FaultMode, type FaultOptions } from './modes/faults';
 import { FinishBatches } from './shared/finish-batches';
 import { Outbox, outboxPage } from './shared/outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
 import { registerHostileContent } from './modes/hostile';
-import { registerPrintService } from './reader/print';
 import { ReadPool } from './shared/read-pool';
 import { rankEveryTime } from './shared/search-cache';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
-import { registerStandIns } from './account/site-signin';
-import { registerAccountSite } from './account/site';
-import { registerCaseLawPages } from './caselaw/site';
-import { registerArticleSite } from './articles/site';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -188,11 +183,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   app.get('/outbox.json', (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(JSON.stringify(outbox.list())),
   );
-  registerStandIns(app, db);
-  registerAccountSite(app);
-  registerPrintService(app, db, outbox);
-  registerCaseLawPages(app, db);
-  registerArticleSite(app, db, outbox);
+  for (const area of AREAS) area.routes?.(app, { db, outbox });
 
   try {
     await app.listen({ port: options.port ?? 0, host });

@@ -1,15 +1,27 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA, SCHEMA_VERSION } from './caselaw/schema';
-import { LIFECYCLE_SCHEMA } from './account/schema-lifecycle';
-import { SHORTLIST_SCHEMA } from './caselaw/schema-shortlist';
-import { ACCOUNT_SCHEMA } from './account/schema';
-import { SEARCH_GENERATION, SEARCH_SCHEMA } from './caselaw/schema-search';
-import { ARTICLE_SCHEMA } from './articles/schema';
-import { seedDatabase } from './caselaw/seed';
-import { lengthenJudgments } from './reader/seed';
-import { seedArticles } from './articles/seed';
+import { AREAS } from './areas';
+import { OUTBOX_SCHEMA } from './shared/outbox';
+import { searchGenerationSchema } from './shared/search-cache';
+
+/**
+ * Bump when the tables or the generated data change: a database written by an older version
+ * is then rebuilt on start instead of being read with the wrong shape.
+ */
+export const SCHEMA_VERSION = 7;
+
+/** What the database records of itself: the schema version and the size of its sample data. */
+const META_SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+const SEARCH_GENERATION = searchGenerationSchema(
+  AREAS.flatMap((area) => area.searchedTables ?? []),
+);
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -51,20 +63,18 @@ export function openDatabase(path: string, judgments: number): OpenedDatabase {
     }
     db = open(path);
   }
-  db.exec(SCHEMA);
-  db.exec(LIFECYCLE_SCHEMA);
-  db.exec(SHORTLIST_SCHEMA);
-  db.exec(ACCOUNT_SCHEMA);
-  db.exec(SEARCH_SCHEMA);
-  db.exec(ARTICLE_SCHEMA);
+  db.exec(META_SCHEMA);
+  db.exec(OUTBOX_SCHEMA);
+  for (const area of AREAS) db.exec(area.schema);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) {
     db.exec(SEARCH_GENERATION);
     return { db, judgments: held, seeded: false };
   }
-  seedDatabase(db, judgments);
-  db.transaction(() => lengthenJudgments(db, judgments))();
-  seedArticles(db);
+  // One transaction for all of it: the same size always gives the same rows, or none.
+  db.transaction(() => {
+    for (const area of AREAS) area.seed?.(db, judgments);
+  })();
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENDPOINTS } from './endpoints';
+import { ENDPOINTS } from './areas';
 import { createDemoService, type DemoService } from './app';
 import { Prng } from './shared/prng';
 import { MAX_VALUE_LENGTH, toBase64, type KeySpec } from './shared/protocol';

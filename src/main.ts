@@ -6,6 +6,7 @@ import { IonicPresenter } from './core/ionicPresenter';
 import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
 import { loadSettings, SettingsError } from './core/settings';
 import { webPlatform } from './platform/web';
+import { OVERLAY_CONTENTS } from './overlays';
 import { createAppRouter } from './router';
 import { preloadScreenAt } from './screenTable';
 import './theme/app.css';
@@ -29,7 +30,7 @@ function showStartupError(error: unknown): void {
 async function start(): Promise<void> {
   preloadScreenAt(window.location.pathname);
   const settings = await loadSettings();
-  const ui = new IonicPresenter();
+  const ui = new IonicPresenter(OVERLAY_CONTENTS);
   const platform = webPlatform();
   const app = createApp(App, {
     app: { settings, ui, platform, timers: realTimers, service: new ServiceClient(settings, ui) },

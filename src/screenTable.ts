@@ -1,13 +1,10 @@
 import type { Component } from 'vue';
-import type { ScreenPath } from './core/screens';
+import { isScreenPath, type ScreenPath } from './core/screens';
 
 type ScreenLoader = () => Promise<Component | { default: Component }>;
 
-/**
- * The screens that exist, each loaded when first opened. A path of the screen table that has
- * no entry here has no screen yet: opening it leaves the current screen in place.
- */
-export const SCREEN_LOADERS: Partial<Record<ScreenPath, ScreenLoader>> = {
+/** The screen of every path, each loaded when first opened. */
+export const SCREEN_LOADERS: Record<ScreenPath, ScreenLoader> = {
   home: () => import('./caselaw/HomeView.vue'),
   login: () => import('./signin/LoginView.vue'),
   'device-authentication': () => import('./signin/DeviceAuthenticationView.vue'),
@@ -49,5 +46,5 @@ export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LO
  */
 export function preloadScreenAt(pathname: string): void {
   const path = /^\/([^/]+)/.exec(pathname)?.[1] ?? 'login';
-  SCREEN_LOADERS[path as ScreenPath]?.().catch(() => undefined);
+  if (isScreenPath(path)) SCREEN_LOADERS[path]().catch(() => undefined);
 }

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './accounts';
 import { createDemoService, type DemoService } from '../app';
-import { DAILY_ORDERS } from './seed';
-import { address, getJson, type Pair } from '../shared/test-support';
+import { address, getJson, getReply, type Pair } from '../shared/test-support';
 
 let service: DemoService;
 
@@ -12,67 +11,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const [tester, other] = DEMO_ACCOUNTS.accountJourneys;
-
-async function getText(url: string): Promise<{ status: number; body: string; type: string }> {
-  const reply = await fetch(url);
-  return {
-    status: reply.status,
-    body: await reply.text(),
-    type: reply.headers.get('content-type') ?? '',
-  };
-}
-
-interface DailyOrder {
-  tuid: number;
-  result: string;
-}
-
-const dailyOrders = (searchterm: string) =>
-  getJson(
-    address(service.url, 'loaddailyjudgments', [
-      ['searchterm', searchterm, 'plain'],
-      ['datatype', 'CaseLaw', 'plain'],
-      ['skippages', '0', 'plain'],
-    ]),
-  ) as Promise<DailyOrder[]>;
-
-describe('daily orders', () => {
-  it('lists every order in one reply without a filter, and for a filter of blanks only', async () => {
-    const all = await dailyOrders('');
-    expect(all).toHaveLength(DAILY_ORDERS);
-    expect(all[0]).toEqual({ tuid: expect.any(Number), result: expect.stringContaining('<b>') });
-    expect(await dailyOrders('   ')).toEqual(all);
-  });
-
-  it('keeps the orders that hold every word of the filter, in any case', async () => {
-    const kerala = await dailyOrders('KERALA');
-    expect(kerala.length).toBeGreaterThan(0);
-    expect(kerala.length).toBeLessThan(DAILY_ORDERS);
-    const narrower = await dailyOrders('kerala  interim stay');
-    expect(narrower.length).toBeLessThan(kerala.length);
-    for (const order of narrower) {
-      const { body } = await getText(
-        address(service.url, 'getdailyordertext', [['tuid', String(order.tuid), 'plain']]),
-      );
-      expect(body.toLowerCase()).toContain('interim stay');
-    }
-  });
-
-  it('finds nothing for words that no order holds, "&" and "#" included', async () => {
-    expect(await dailyOrders('no such words & #hash')).toEqual([]);
-  });
-
-  it('answers the text of an order with justified paragraphs, and a note for an unknown number', async () => {
-    const [first] = await dailyOrders('');
-    const text = (tuid: string) =>
-      getText(address(service.url, 'getdailyordertext', [['tuid', tuid, 'plain']]));
-    expect((await text(String(first!.tuid))).body).toContain('<p align="justify">');
-    expect((await text('0')).body).toContain('No daily order is held under this number.');
-    const broken = await text('12; DROP TABLE daily_orders');
-    expect(broken.status).toBe(400);
-    expect(await dailyOrders('')).toHaveLength(DAILY_ORDERS);
-  });
-});
 
 const profile = async (id: number) =>
   (
@@ -96,7 +34,7 @@ describe('profile', () => {
       citys: 'Chennai',
       MobileNo: tester!.mobile,
     });
-    const reply = await getText(
+    const reply = await getReply(
       address(
         service.url,
         'updateprofile',
@@ -127,7 +65,7 @@ describe('profile', () => {
     expect(await getJson(address(service.url, 'getprofiledata', [['userid', '999999']]))).toEqual(
       [],
     );
-    const reply = await getText(address(service.url, 'updateprofile', updatePairs(999999, {})));
+    const reply = await getReply(address(service.url, 'updateprofile', updatePairs(999999, {})));
     expect(reply.body).not.toBe('success');
   });
 
@@ -152,7 +90,7 @@ describe('plans', () => {
         ['mobileapp', 'KVQ', 'plain'],
         ['webproduct', 'N', 'plain'],
       ]),
-    )) as DailyOrder[];
+    )) as Array<{ tuid: number; result: string }>;
     expect(rows.map((r) => r.result.match(/Status: (\w+)/)?.[1])).toEqual([
       'Active',
       'Active',
@@ -179,28 +117,5 @@ describe('plans', () => {
         journals: 'KVQ,DHM Criminal,Un Reported,',
       },
     ]);
-  });
-});
-
-describe('information pages', () => {
-  it.each([['getappaboutuscontent'], ['getappcontactus']])(
-    '%s answers an HTML fragment',
-    async (name) => {
-      const reply = await getText(`${service.url}/api/${name}`);
-      expect(reply.status).toBe(200);
-      expect(reply.body).toMatch(/^<h3>/);
-    },
-  );
-
-  it('serves the sample document as a PDF and the developer page', async () => {
-    const pdf = await fetch(`${service.url}/site/pdf/3/191387.pdf`);
-    expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    const bytes = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-    expect(bytes.startsWith('%PDF-1.4')).toBe(true);
-    const xref = Number(/startxref\n(\d+)/.exec(bytes)![1]);
-    expect(bytes.slice(xref, xref + 4)).toBe('xref');
-    const developer = await getText(`${service.url}/site/developer`);
-    expect(developer.type).toContain('text/html');
-    expect(developer.body).toContain('The KVQ Library app team');
   });
 });

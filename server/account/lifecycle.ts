@@ -6,6 +6,7 @@ import { cityName } from './cities';
 import type { Outbox } from '../shared/outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { endpoint, text, type Endpoint } from '../shared/protocol';
+import { statement } from '../shared/statements';
 
 export const OTP_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_ATTEMPTS = 5;
@@ -21,8 +22,9 @@ interface Customer {
 
 function findCustomer(db: Database.Database, email: string): Customer | undefined {
   // The column compares without regard to letter case, as the sign-in does.
-  return db.prepare('SELECT id, email, name, status FROM customers WHERE email = ?').get(email) as
-    Customer | undefined;
+  return statement(db, 'SELECT id, email, name, status FROM customers WHERE email = ?').get(
+    email,
+  ) as Customer | undefined;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -61,7 +63,8 @@ function mailPassword(
 /** Mails a new 6-digit one-time password; it replaces any earlier one of the same purpose. */
 function issueOtp(db: Database.Database, outbox: Outbox, customer: Customer, purpose: OtpPurpose) {
   const otp = String(randomInt(1_000_000)).padStart(6, '0');
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO one_time_passwords (customer_id, purpose, otp_hash, expires_at, wrong_attempts)
      VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (customer_id, purpose) DO UPDATE SET
@@ -95,18 +98,18 @@ function checkOtp(
   purpose: OtpPurpose,
   typed: string,
 ): OtpCheck {
-  const row = db
-    .prepare(
-      `SELECT otp_hash, expires_at, wrong_attempts FROM one_time_passwords
+  const row = statement(
+    db,
+    `SELECT otp_hash, expires_at, wrong_attempts FROM one_time_passwords
        WHERE customer_id = ? AND purpose = ?`,
-    )
-    .get(customerId, purpose) as
+  ).get(customerId, purpose) as
     { otp_hash: string; expires_at: number; wrong_attempts: number } | undefined;
   if (!row) return 'otp not requested';
   const end = () =>
-    db
-      .prepare('DELETE FROM one_time_passwords WHERE customer_id = ? AND purpose = ?')
-      .run(customerId, purpose);
+    statement(db, 'DELETE FROM one_time_passwords WHERE customer_id = ? AND purpose = ?').run(
+      customerId,
+      purpose,
+    );
   if (Date.now() >= row.expires_at) {
     end();
     return 'otp expired';
@@ -120,7 +123,8 @@ function checkOtp(
     end();
     return 'otp attempts exceeded';
   }
-  db.prepare(
+  statement(
+    db,
     `UPDATE one_time_passwords SET wrong_attempts = wrong_attempts + 1
      WHERE customer_id = ? AND purpose = ?`,
   ).run(customerId, purpose);
@@ -135,20 +139,19 @@ const quoted = (identifier: string) => `"${identifier.replace(/"/g, '""')}"`;
  * from the schema's foreign keys so that no table is forgotten.
  */
 export function removeCustomer(db: Database.Database, customerId: number): void {
-  const owned = db
-    .prepare(
-      `SELECT m.name AS tableName, f."from" AS columnName
+  const owned = statement(
+    db,
+    `SELECT m.name AS tableName, f."from" AS columnName
        FROM sqlite_master m, pragma_foreign_key_list(m.name) f
        WHERE m.type = 'table' AND lower(f."table") = 'customers'`,
-    )
-    .all() as Array<{ tableName: string; columnName: string }>;
+  ).all() as Array<{ tableName: string; columnName: string }>;
   db.transaction(() => {
     for (const { tableName, columnName } of owned) {
-      db.prepare(`DELETE FROM ${quoted(tableName)} WHERE ${quoted(columnName)} = ?`).run(
+      statement(db, `DELETE FROM ${quoted(tableName)} WHERE ${quoted(columnName)} = ?`).run(
         customerId,
       );
     }
-    db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+    statement(db, 'DELETE FROM customers WHERE id = ?').run(customerId);
   })();
 }
 
@@ -187,7 +190,8 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       const check = checkOtp(db, customer.id, 'device authentication', args.otpvalue);
       if (check !== 'valid') return text(check);
       // A device belongs to one account: authenticating it for this one moves it here.
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO devices (uuid, customer_id, bound_at) VALUES (?, ?, ?)
          ON CONFLICT (uuid) DO UPDATE SET customer_id = excluded.customer_id, bound_at = excluded.bound_at`,
       ).run(args.mobileuuid, customer.id, new Date().toISOString());
@@ -218,7 +222,8 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       const city = args.recity === '' ? '' : cityName(db, args.recity);
       if (city === undefined) return text('invalid city');
       const password = generatePassword();
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
            plan_id, newest_release, update_status, created_at)
          VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)`,
@@ -247,7 +252,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
     const customer = findCustomer(db, args.email);
     if (!customer) return text('user not found');
     const password = generatePassword();
-    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
+    statement(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(
       hashPassword(password),
       customer.id,
     );

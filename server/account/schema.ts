@@ -1,5 +1,55 @@
-/** The tables of daily orders, the city list and the profile fields beyond the sign-in details. */
+/** The customers, their plans, subscriptions and devices, the city list and the profile fields. */
 export const ACCOUNT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS plans (
+  id INTEGER PRIMARY KEY,          -- subscriptionplanid
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS plan_journals (
+  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  journal_id INTEGER NOT NULL REFERENCES journals(id),
+  PRIMARY KEY (plan_id, journal_id)
+);
+
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  city TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('active', 'need mail activation', 'inactive')),
+  any_device INTEGER NOT NULL,     -- 0: only devices bound in the devices table
+  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  newest_release INTEGER NOT NULL,
+  update_status TEXT NOT NULL,     -- "0" optional, "1" mandatory
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS subscriptions (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  starts_on TEXT NOT NULL,
+  ends_on TEXT NOT NULL,
+  amount INTEGER NOT NULL,         -- rupees
+  active INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS subscriptions_customer ON subscriptions (customer_id);
+
+CREATE TABLE IF NOT EXISTS devices (
+  uuid TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  bound_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS advertisements (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  caption TEXT NOT NULL,
+  colour TEXT NOT NULL             -- background of the generated picture, "#rrggbb"
+);
+
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY,          -- citystateid
   name TEXT NOT NULL,              -- "Chennai", as profiles hold it
@@ -12,15 +62,4 @@ CREATE TABLE IF NOT EXISTS customer_profiles (
   address TEXT,
   pincode TEXT
 );
-
-CREATE TABLE IF NOT EXISTS daily_orders (
-  tuid INTEGER PRIMARY KEY,
-  court_id INTEGER NOT NULL REFERENCES courts(id),
-  ordered_on TEXT NOT NULL,        -- YYYY-MM-DD
-  case_number TEXT NOT NULL,
-  title TEXT NOT NULL,
-  content TEXT NOT NULL,           -- HTML
-  search_text TEXT NOT NULL        -- lower-cased plain text of the row and the order, for the filter
-);
-CREATE INDEX IF NOT EXISTS daily_orders_newest ON daily_orders (ordered_on DESC, tuid DESC);
 `;

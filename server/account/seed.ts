@@ -1,14 +1,33 @@
 import type Database from 'better-sqlite3';
-import { DEMO_ACCOUNTS } from './accounts';
-import { COURTS, PLANS, type Court } from '../caselaw/catalog';
-import { escapeHtml, htmlToText } from '../shared/html';
-import { PUBLIC_BODIES, STATES, companyName, fullPersonName, personName } from '../caselaw/lexicon';
+import { DEMO_ACCOUNTS, allDemoAccounts } from './accounts';
+import { JOURNALS, PLANS } from '../caselaw/catalog';
+import { companyName } from '../caselaw/lexicon';
 import { Prng } from '../shared/prng';
+import { hashPassword, sampleSalt } from './passwords';
+import { seedLifecycle } from './seed-lifecycle';
 
-export const DAILY_ORDERS = 300;
-const FIRST_DAILY_ORDER = 700001;
-/** Daily orders are dated from this day on, a few each working day. */
-const FIRST_ORDER_DAY = Date.UTC(2024, 0, 2);
+/** The advertisements of the sign-in carousel. */
+export const ADVERTISEMENTS = [
+  { id: 1, title: 'Judgments from 1891', caption: 'Every reported decision', colour: '#1f4e79' },
+  {
+    id: 2,
+    title: 'KVQ Online',
+    caption: 'New judgments the day they are delivered',
+    colour: '#7a2e2e',
+  },
+  {
+    id: 3,
+    title: 'Equivalent citations',
+    caption: 'One judgment, every journal',
+    colour: '#2e6b3a',
+  },
+  {
+    id: 4,
+    title: 'Statutes and sections',
+    caption: 'Bare acts with the cases on them',
+    colour: '#5b3f7a',
+  },
+] as const;
 
 /** The city list, in the order in which it is shown; the sample customers' cities are among them. */
 export const CITIES: ReadonlyArray<{ name: string; state: string }> = [
@@ -52,56 +71,69 @@ const STREETS = [
   'Station Road',
 ];
 
-const CASE_TYPES = [
-  'W.P.',
-  'W.M.P.',
-  'Crl.O.P.',
-  'Crl.R.C.',
-  'C.R.P. (PD)',
-  'S.A.',
-  'W.A.',
-  'C.M.A.',
-  'Crl.M.P.',
-  'A.S.',
-];
-
-/** What a daily order records: the hearing's step, in the court's words. */
-const ORDER_STEPS: ReadonlyArray<(s: { petitioner: string; respondent: string }) => string> = [
-  () =>
-    'Learned counsel for the respondents seeks time to file counter affidavit. Two weeks time is granted as a last chance.',
-  () => 'Notice to the respondents, returnable in four weeks. Private notice is also permitted.',
-  (s) =>
-    `Learned counsel appearing for ${s.petitioner} submits that the matter has been settled out of court and a joint memo will be filed.`,
-  () =>
-    'Pending disposal of the main petition, there shall be an order of interim stay of all further proceedings.',
-  () =>
-    'The Registry is directed to list the matter along with the connected cases after the vacation.',
-  (s) =>
-    `The learned Government Advocate takes notice on behalf of ${s.respondent} and seeks time to get instructions.`,
-  () =>
-    'The petitioner shall appear before the trial court and execute a bond for a sum of Rs.10,000 with two sureties each for a like sum.',
-  () => 'Call on the next hearing date. No further adjournment will be granted to either side.',
-  () => 'The interim order already granted is extended until further orders of this Court.',
-  () =>
-    'In view of the submission made, the petition is closed as infructuous. No costs. Consequently, the connected miscellaneous petitions are closed.',
-  () =>
-    'The petitioner is directed to serve a copy of the typed set of papers on the learned counsel for the respondents within a week.',
-  () =>
-    'Heard both sides. Orders reserved. The parties are at liberty to file written submissions within ten days.',
-];
-
-function dayText(day: number): string {
-  return new Date(day).toISOString().slice(0, 10);
+/**
+ * Fills the account tables: plans, advertisements, the demo customers with their subscriptions
+ * and devices, the history of the account that the removal tests remove, cities, profiles and
+ * further plans.
+ */
+export function seedAccounts(db: Database.Database): void {
+  const plan = db.prepare('INSERT INTO plans (id, name) VALUES (?, ?)');
+  const planJournal = db.prepare('INSERT INTO plan_journals (plan_id, journal_id) VALUES (?, ?)');
+  for (const p of PLANS) {
+    plan.run(p.id, p.name);
+    for (const name of p.journals) planJournal.run(p.id, JOURNALS.find((j) => j.name === name)!.id);
+  }
+  const ad = db.prepare(
+    'INSERT INTO advertisements (id, title, caption, colour) VALUES (?, ?, ?, ?)',
+  );
+  for (const a of ADVERTISEMENTS) ad.run(a.id, a.title, a.caption, a.colour);
+  customers(db);
+  seedLifecycle(db);
+  seedAccountData(db);
 }
 
-/** Fills the account tables: cities, the customers' profiles and further plans, the daily orders. */
-export function seedAccountData(db: Database.Database): void {
+function customers(db: Database.Database): void {
+  const customer = db.prepare(
+    `INSERT INTO customers (id, email, name, mobile, city, password_hash, status, any_device,
+       plan_id, newest_release, update_status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const subscription = db.prepare(
+    `INSERT INTO subscriptions (customer_id, plan_id, starts_on, ends_on, amount, active)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const device = db.prepare('INSERT INTO devices (uuid, customer_id, bound_at) VALUES (?, ?, ?)');
+  const complete = PLANS[0]!.id;
+  for (const a of allDemoAccounts()) {
+    customer.run(
+      a.id,
+      a.email,
+      a.name,
+      a.mobile,
+      a.city,
+      hashPassword(a.password, sampleSalt(a.email)),
+      a.status,
+      a.anyDevice ? 1 : 0,
+      complete,
+      a.newestRelease,
+      a.updateStatus,
+      '2021-04-01T09:00:00.000Z',
+    );
+    subscription.run(a.id, complete, '2025-04-01', '2030-03-31', 14500, 1);
+    for (const uuid of a.devices) device.run(uuid, a.id, '2025-04-01T09:00:00.000Z');
+  }
+  // The demo account has some history: an earlier plan and a second active one.
+  const demo = allDemoAccounts()[0]!;
+  subscription.run(demo.id, 502, '2021-04-01', '2022-03-31', 6500, 0);
+  subscription.run(demo.id, 503, '2025-04-01', '2030-03-31', 5200, 1);
+}
+
+function seedAccountData(db: Database.Database): void {
   const rng = new Prng('kvq-demo:account');
   const city = db.prepare('INSERT INTO cities (id, name, state) VALUES (?, ?, ?)');
   CITIES.forEach((c, i) => city.run(101 + i, c.name, c.state));
   profiles(db, rng);
   accountJourneyPlans(db);
-  dailyOrders(db, rng);
 }
 
 function profiles(db: Database.Database, rng: Prng): void {
@@ -128,65 +160,4 @@ function accountJourneyPlans(db: Database.Database): void {
     subscription.run(account.id, civil!.id, '2021-04-01', '2022-03-31', 6500, 0);
     subscription.run(account.id, criminal!.id, '2025-04-01', '2030-03-31', 5200, 1);
   }
-}
-
-function dailyOrders(db: Database.Database, rng: Prng): void {
-  const insert = db.prepare(
-    `INSERT INTO daily_orders (tuid, court_id, ordered_on, case_number, title, content, search_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const pick = <T>(items: readonly T[]): T => rng.pick(items);
-  const courts = COURTS.filter((c) => !c.supreme);
-  let day = FIRST_ORDER_DAY;
-  for (let i = 0; i < DAILY_ORDERS; i++) {
-    if (rng.chance(0.3)) day += 86_400_000 * rng.int(1, 3);
-    const court = pick(courts);
-    const year = Number(dayText(day).slice(0, 4)) - rng.int(0, 2);
-    const caseNumber = `${pick(CASE_TYPES)}${court.benchSuffix} No.${rng.int(101, 29999)} of ${year}`;
-    const petitioner = rng.chance(0.3) ? companyName(pick) : fullPersonName(pick);
-    const respondent = rng.chance(0.6)
-      ? `The State of ${pick(STATES)}`
-      : rng.chance(0.5)
-        ? pick(PUBLIC_BODIES)
-        : fullPersonName(pick);
-    const judge = personName(pick);
-    const steps = rng
-      .sample(ORDER_STEPS, rng.int(2, 4))
-      .map((step) => step({ petitioner, respondent }));
-    const order = { court, day: dayText(day), caseNumber, petitioner, respondent, judge, steps };
-    const content = orderText(order);
-    const title = `${petitioner} v. ${respondent}`;
-    const searchText = [court.name, caseNumber, title, judge, htmlToText(content)]
-      .join(' ')
-      .toLowerCase();
-    insert.run(FIRST_DAILY_ORDER + i, court.id, order.day, caseNumber, title, content, searchText);
-  }
-}
-
-interface OrderParts {
-  court: Court;
-  day: string;
-  caseNumber: string;
-  petitioner: string;
-  respondent: string;
-  judge: string;
-  steps: string[];
-}
-
-/** The order as the court publishes it: a centred heading, then justified paragraphs. */
-function orderText(o: OrderParts): string {
-  const e = escapeHtml;
-  const [y, m, d] = o.day.split('-');
-  return [
-    `<p align="center"><b>IN THE ${e(o.court.name.toUpperCase())}</b></p>`,
-    `<p align="center">DATED: ${d}-${m}-${y}</p>`,
-    `<p align="center">CORAM: THE HONOURABLE MR. JUSTICE ${e(o.judge.toUpperCase())}</p>`,
-    `<p align="center"><b>${e(o.caseNumber)}</b></p>`,
-    `<p align="justify">${e(o.petitioner)} ... Petitioner</p>`,
-    '<p align="center">Vs.</p>',
-    `<p align="justify">${e(o.respondent)} ... Respondent</p>`,
-    '<p align="center"><b>ORDER</b></p>',
-    ...o.steps.map((step, i) => `<p align="justify">${i + 1}. ${e(step)}</p>`),
-    `<p align="right">${e(o.judge)}, J.</p>`,
-  ].join('\n');
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { verifyPassword } from './passwords';
 import { endpoint, json, type Endpoint } from '../shared/protocol';
+import { statement } from '../shared/statements';
 
 interface CustomerRow {
   id: number;
@@ -50,9 +51,10 @@ function accountState(c: CustomerRow): string | null {
 
 function isBound(db: Database.Database, customerId: number, deviceId: string): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM devices WHERE uuid = ? AND customer_id = ?')
-      .get(deviceId, customerId) !== undefined
+    statement(db, 'SELECT 1 FROM devices WHERE uuid = ? AND customer_id = ?').get(
+      deviceId,
+      customerId,
+    ) !== undefined
   );
 }
 
@@ -82,7 +84,7 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
     },
     (args, { db }) => {
       const value = guarded(() => {
-        const customer = db.prepare(`${CUSTOMER} WHERE c.email = ?`).get(args.email) as
+        const customer = statement(db, `${CUSTOMER} WHERE c.email = ?`).get(args.email) as
           CustomerRow | undefined;
         if (!verifyPassword(args.passwrd, customer?.password_hash) || !customer) {
           return 'user not found';
@@ -102,9 +104,10 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
     { uuid: 'plain', mobileapp: 'b64?', appreleaseid: 'b64?' },
     (args, { db }) => {
       const value = guarded(() => {
-        const customer = db
-          .prepare(`${CUSTOMER} JOIN devices d ON d.customer_id = c.id WHERE d.uuid = ?`)
-          .get(args.uuid) as CustomerRow | undefined;
+        const customer = statement(
+          db,
+          `${CUSTOMER} JOIN devices d ON d.customer_id = c.id WHERE d.uuid = ?`,
+        ).get(args.uuid) as CustomerRow | undefined;
         if (!customer) return 'device authentication failure';
         return accountState(customer) ?? signInRecord(customer);
       });
@@ -113,11 +116,11 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
   ),
 
   getplan_journals: endpoint({ subscriptionplanid: 'b64' }, (args, { db }) => {
-    const names = db
-      .prepare(
-        `SELECT j.name FROM plan_journals pj JOIN journals j ON j.id = pj.journal_id
+    const names = statement(
+      db,
+      `SELECT j.name FROM plan_journals pj JOIN journals j ON j.id = pj.journal_id
          WHERE pj.plan_id = ? ORDER BY j.id`,
-      )
+    )
       .pluck()
       .all(args.subscriptionplanid) as string[];
     return json(names.map((n) => `${n},`).join(''));
@@ -130,7 +133,7 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
   mobileappadvertisement: endpoint(
     { smallimage: 'plain?', mobileapp: 'plain?' },
     (_args, { db, origin }) => {
-      const ads = db.prepare('SELECT id, title FROM advertisements ORDER BY id').all() as Array<{
+      const ads = statement(db, 'SELECT id, title FROM advertisements ORDER BY id').all() as Array<{
         id: number;
         title: string;
       }>;

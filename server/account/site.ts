@@ -1,71 +1,67 @@
 import type { FastifyInstance } from 'fastify';
+import type Database from 'better-sqlite3';
+import { escapeHtml, sitePage } from '../shared/html';
+import { statement } from '../shared/statements';
 
-/** The lines of the sample document linked from the contact page and the product chooser. */
-export const BROCHURE_LINES = [
-  'KVQ Library',
-  'Judgments, statutes and articles on your phone',
-  '',
-  'Plans: KVQ Library Complete, KVQ Civil Reports,',
-  'KVQ Criminal Reports and JPX Reports.',
-  '',
-  'Support: support@kvqlibrary.example, 044 2345 6789',
-];
-
-/** Text for a PDF string literal: the backslash and the parentheses are escaped. */
-function pdfString(line: string): string {
-  return `(${line.replace(/[\\()]/g, (c) => `\\${c}`)})`;
-}
-
-/** A one-page PDF of the given lines in Helvetica, with a correct cross-reference table. */
-export function onePagePdf(lines: readonly string[]): Buffer {
-  const stream = [
-    'BT',
-    '/F1 14 Tf',
-    '72 770 Td',
-    '18 TL',
-    ...lines.map((line) => `${pdfString(line)} '`),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
-const DEVELOPER_PAGE = `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>The KVQ Library app team</title>
-<style>body { font-family: system-ui, sans-serif; margin: 2rem auto; max-width: 40rem; padding: 0 1rem; }</style>
-</head>
-<body>
-<h1>The KVQ Library app team</h1>
-<p>This demo service stands in for the web site of the app's developer. The app is built from this repository.</p>
-</body>
-</html>
+/** A simple banner picture for an advertisement, drawn here so that no picture files are needed. */
+export function advertisementPicture(ad: {
+  title: string;
+  caption: string;
+  colour: string;
+}): string {
+  const e = escapeHtml;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">
+  <rect width="640" height="320" fill="${e(ad.colour)}"/>
+  <rect x="40" y="70" width="120" height="160" rx="8" fill="#ffffff" fill-opacity="0.9"/>
+  <rect x="56" y="94" width="88" height="10" fill="${e(ad.colour)}"/>
+  <rect x="56" y="116" width="88" height="6" fill="#999999"/>
+  <rect x="56" y="132" width="88" height="6" fill="#999999"/>
+  <rect x="56" y="148" width="64" height="6" fill="#999999"/>
+  <text x="190" y="150" font-family="Georgia, serif" font-size="38" fill="#ffffff">${e(ad.title)}</text>
+  <text x="190" y="196" font-family="Arial, sans-serif" font-size="22" fill="#ffffff" fill-opacity="0.85">${e(ad.caption)}</text>
+  <text x="190" y="250" font-family="Arial, sans-serif" font-size="18" fill="#ffffff" fill-opacity="0.7">KVQ Library</text>
+</svg>
 `;
+}
 
-/** The web site's pages that the information screens open: the sample document and the developer's page. */
-export function registerAccountSite(app: FastifyInstance): void {
-  const brochure = onePagePdf(BROCHURE_LINES);
-  app.get('/site/pdf/3/191387.pdf', (_request, reply) =>
-    reply.type('application/pdf').send(brochure),
+/** The stand-ins for the web site (/site/) and the print service (/print/). */
+export function registerSignInPages(app: FastifyInstance, db: Database.Database): void {
+  const ad = statement(db, 'SELECT title, caption, colour FROM advertisements WHERE id = ?');
+
+  app.get<{ Params: { id: string } }>('/site/ads/:id', (request, reply) => {
+    const match = /^([0-9]{1,6})\.svg$/.exec(request.params.id);
+    const row = match
+      ? (ad.get(Number(match[1])) as { title: string; caption: string; colour: string } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('No such picture.');
+    return reply.type('image/svg+xml').send(advertisementPicture(row));
+  });
+
+  app.get('/site/download', (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        sitePage(
+          'Get the newest KVQ Library app',
+          '<p>This demo service stands in for the app store. The newest release is built from this repository with <code>npm run build</code>.</p>',
+        ),
+      ),
   );
-  app.get('/site/developer', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(DEVELOPER_PAGE),
+
+  app.get('/site/*', (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        sitePage(
+          'KVQ Library web site',
+          `<p>This demo service stands in for the web site. Nothing is published at <code>${escapeHtml(request.url.split('?')[0]!)}</code> yet.</p>`,
+        ),
+      ),
+  );
+
+  app.get('/print/*', (_request, reply) =>
+    reply
+      .type('text/plain; charset=utf-8')
+      .send('The print service stand-in accepts no requests yet.'),
   );
 }

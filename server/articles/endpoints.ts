@@ -10,6 +10,7 @@ import {
   text,
   type Endpoint,
 } from '../shared/protocol';
+import { statement } from '../shared/statements';
 
 export const ARTICLE_PAGE_SIZE = 10;
 export const FORUM_PAGE_SIZE = 10;
@@ -72,27 +73,25 @@ function findArticles(db: Database.Database, query: ArticleQuery): ArticleRow[] 
   const shown = `a.edition IN (:first, :second) AND (:forumOnly = 0 OR a.in_forum = 1)
     AND (:includeReported = 1 OR a.reported = 0)`;
   if (query.recent) {
-    return db
-      .prepare(
-        `${ARTICLE} WHERE ${shown} ORDER BY a.published_on DESC, a.id DESC LIMIT :limit OFFSET :offset`,
-      )
-      .all(params) as ArticleRow[];
+    return statement(
+      db,
+      `${ARTICLE} WHERE ${shown} ORDER BY a.published_on DESC, a.id DESC LIMIT :limit OFFSET :offset`,
+    ).all(params) as ArticleRow[];
   }
   const match = textSearchQuery(query.term);
   if (!match) return [];
-  return db
-    .prepare(
-      `WITH hits AS MATERIALIZED (
+  return statement(
+    db,
+    `WITH hits AS MATERIALIZED (
          SELECT rowid AS id, bm25(article_fts) AS score FROM article_fts WHERE article_fts MATCH :match)
        ${ARTICLE} JOIN hits ON hits.id = a.id WHERE ${shown}
        ORDER BY hits.score, a.published_on DESC, a.id DESC LIMIT :limit OFFSET :offset`,
-    )
-    .all({ ...params, match }) as ArticleRow[];
+  ).all({ ...params, match }) as ArticleRow[];
 }
 
 function articleById(db: Database.Database, id: number | null): ArticleRow | undefined {
   if (id === null) return undefined;
-  return db.prepare(`${ARTICLE} WHERE a.id = ?`).get(id) as ArticleRow | undefined;
+  return statement(db, `${ARTICLE} WHERE a.id = ?`).get(id) as ArticleRow | undefined;
 }
 
 function listRecord(article: ArticleRow): unknown {
@@ -131,8 +130,7 @@ function articleSearch(endpointEdition: 'KVQ' | 'JPX'): Endpoint {
 
 /** The approved comments on an article, top-level and replies, as the forum counts them. */
 function approvedComments(db: Database.Database, articleId: number): number {
-  return db
-    .prepare('SELECT COUNT(*) FROM article_comments WHERE article_id = ? AND status = 1')
+  return statement(db, 'SELECT COUNT(*) FROM article_comments WHERE article_id = ? AND status = 1')
     .pluck()
     .get(articleId) as number;
 }
@@ -205,20 +203,19 @@ function findComments(
   viewer: number | null,
   page: number,
 ): CommentRow[] {
-  return db
-    .prepare(
-      `SELECT id, parent_id, writer, body, status, reject_notes, written_at
+  return statement(
+    db,
+    `SELECT id, parent_id, writer, body, status, reject_notes, written_at
        FROM article_comments
        WHERE article_id = :article AND (status = 1 OR customer_id = :viewer)
        ORDER BY COALESCE(parent_id, id), parent_id IS NOT NULL, id
        LIMIT :limit OFFSET :offset`,
-    )
-    .all({
-      article: articleId,
-      viewer,
-      limit: COMMENT_PAGE_SIZE,
-      offset: (page - 1) * COMMENT_PAGE_SIZE,
-    }) as CommentRow[];
+  ).all({
+    article: articleId,
+    viewer,
+    limit: COMMENT_PAGE_SIZE,
+    offset: (page - 1) * COMMENT_PAGE_SIZE,
+  }) as CommentRow[];
 }
 
 /** The mail that carries an article to a customer. */
@@ -232,7 +229,7 @@ export function mailArticle(
   const customer =
     customerId === null
       ? undefined
-      : (db.prepare('SELECT name, email FROM customers WHERE id = ?').get(customerId) as
+      : (statement(db, 'SELECT name, email FROM customers WHERE id = ?').get(customerId) as
           { name: string; email: string } | undefined);
   if (!article || !customer) return false;
   outbox.send({

@@ -145,18 +145,23 @@ interface SearchOutcome {
   kept: KeptSearch | null;
 }
 
+/** The keys of the search form that both the search and its shortlist are sent. */
+export const SEARCH_FORM_KEYS = {
+  datefrom: 'plain?',
+  dateto: 'plain?',
+  searchterm: 'b64?',
+  searchtype: 'b64?',
+  searchjournals: 'b64',
+  searcharea: 'b64?',
+  proximityrange: 'b64?',
+} as const;
+
 export const caselawEndpoints: Array<[string, Endpoint]> = [
   [
     'getsearchresults',
     readingEndpoint(
       {
-        datefrom: 'plain?',
-        dateto: 'plain?',
-        searchterm: 'b64?',
-        searchtype: 'b64?',
-        searchjournals: 'b64',
-        searcharea: 'b64?',
-        proximityrange: 'b64?',
+        ...SEARCH_FORM_KEYS,
         skippages: 'b64',
         sortby: 'b64?',
         recentcases: 'b64',

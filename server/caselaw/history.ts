@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { escapeHtml } from '../shared/html';
 import { endpoint, json, type Endpoint } from '../shared/protocol';
 import { describeSelection, parseSelection } from './shortlist';
+import { statement } from '../shared/statements';
 
 /** How many of a customer's searches the history lists, newest first. */
 export const HISTORY_LENGTH = 100;
@@ -36,14 +37,13 @@ function describeSearch(row: HistoryRow): string {
 }
 
 function history(db: Database.Database, customerId: string): HistoryRow[] {
-  return db
-    .prepare(
-      `SELECT h.tuid, h.searchword, h.searchtype, h.searcharea, h.result_count, h.searched_at,
+  return statement(
+    db,
+    `SELECT h.tuid, h.searchword, h.searchtype, h.searcharea, h.result_count, h.searched_at,
          s.selection
        FROM search_history h LEFT JOIN search_shortlists s ON s.tuid = h.tuid
        WHERE h.customer_id = ? ORDER BY h.tuid DESC LIMIT ?`,
-    )
-    .all(customerId, HISTORY_LENGTH) as HistoryRow[];
+  ).all(customerId, HISTORY_LENGTH) as HistoryRow[];
 }
 
 export const historyEndpoints: Array<[string, Endpoint]> = [

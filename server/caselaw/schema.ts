@@ -1,18 +1,5 @@
-import { STATUTES_SCHEMA } from '../statutes/schema';
-import { READER_SCHEMA } from '../reader/schema';
-
-/**
- * Bump when the tables or the generated data change: a database written by an older version
- * is then rebuilt on start instead of being read with the wrong shape.
- */
-export const SCHEMA_VERSION = 6;
-
-export const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-
+/** The judgments and what they are searched by: courts, judges, counsel, acts, citations, history. */
+export const CASELAW_SCHEMA = `
 CREATE TABLE IF NOT EXISTS journals (
   id INTEGER PRIMARY KEY,          -- also the order in which journal lists are written
   name TEXT NOT NULL UNIQUE,       -- "DHM Civil"
@@ -133,49 +120,6 @@ CREATE INDEX IF NOT EXISTS judgment_sections_section ON judgment_sections (secti
 CREATE VIRTUAL TABLE IF NOT EXISTS headnote_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
 CREATE VIRTUAL TABLE IF NOT EXISTS fulltext_fts USING fts5(body, content='', tokenize='unicode61 remove_diacritics 2');
 
-CREATE TABLE IF NOT EXISTS plans (
-  id INTEGER PRIMARY KEY,          -- subscriptionplanid
-  name TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS plan_journals (
-  plan_id INTEGER NOT NULL REFERENCES plans(id),
-  journal_id INTEGER NOT NULL REFERENCES journals(id),
-  PRIMARY KEY (plan_id, journal_id)
-);
-
-CREATE TABLE IF NOT EXISTS customers (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  name TEXT NOT NULL,
-  mobile TEXT NOT NULL,
-  city TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('active', 'need mail activation', 'inactive')),
-  any_device INTEGER NOT NULL,     -- 0: only devices bound in the devices table
-  plan_id INTEGER NOT NULL REFERENCES plans(id),
-  newest_release INTEGER NOT NULL,
-  update_status TEXT NOT NULL,     -- "0" optional, "1" mandatory
-  created_at TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS subscriptions (
-  id INTEGER PRIMARY KEY,
-  customer_id INTEGER NOT NULL REFERENCES customers(id),
-  plan_id INTEGER NOT NULL REFERENCES plans(id),
-  starts_on TEXT NOT NULL,
-  ends_on TEXT NOT NULL,
-  amount INTEGER NOT NULL,         -- rupees
-  active INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS subscriptions_customer ON subscriptions (customer_id);
-
-CREATE TABLE IF NOT EXISTS devices (
-  uuid TEXT PRIMARY KEY,
-  customer_id INTEGER NOT NULL REFERENCES customers(id),
-  bound_at TEXT NOT NULL
-);
-
 CREATE TABLE IF NOT EXISTS search_history (
   tuid INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
@@ -187,21 +131,4 @@ CREATE TABLE IF NOT EXISTS search_history (
   searched_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS search_history_customer ON search_history (customer_id, tuid DESC);
-
-CREATE TABLE IF NOT EXISTS advertisements (
-  id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
-  caption TEXT NOT NULL,
-  colour TEXT NOT NULL             -- background of the generated picture, "#rrggbb"
-);
-
-CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  recipient TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  body TEXT NOT NULL,
-  sent_at TEXT NOT NULL
-);
-${STATUTES_SCHEMA}
-${READER_SCHEMA}
 `;

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
-import { allDemoAccounts } from '../account/accounts';
-import { COURTS, JOURNALS, PLANS, type Court, type Journal } from './catalog';
+import { COURTS, JOURNALS, type Court, type Journal } from './catalog';
 import { escapeHtml, htmlToText } from '../shared/html';
 import { ACTS, actTitle, sectionLabel, type ActDef } from './lexicon-acts';
 import { TOPICS, type Scene, type Topic } from './lexicon-topics';
@@ -18,11 +17,7 @@ import {
   fullPersonName,
   personName,
 } from './lexicon';
-import { hashPassword, sampleSalt } from '../account/passwords';
 import { Prng } from '../shared/prng';
-import { seedLifecycle } from '../account/seed-lifecycle';
-import { seedStatutes } from '../statutes/seed';
-import { seedAccountData } from '../account/seed';
 
 export const DEFAULT_JUDGMENTS = 3000;
 
@@ -32,28 +27,6 @@ const FIRST_YEAR = 1995;
 const LAST_YEAR = 2024;
 const UNREPORTED_SHARE = 0.18;
 const LONG_SHARE = 0.05;
-
-export const ADVERTISEMENTS = [
-  { id: 1, title: 'Judgments from 1891', caption: 'Every reported decision', colour: '#1f4e79' },
-  {
-    id: 2,
-    title: 'KVQ Online',
-    caption: 'New judgments the day they are delivered',
-    colour: '#7a2e2e',
-  },
-  {
-    id: 3,
-    title: 'Equivalent citations',
-    caption: 'One judgment, every journal',
-    colour: '#2e6b3a',
-  },
-  {
-    id: 4,
-    title: 'Statutes and sections',
-    caption: 'Bare acts with the cases on them',
-    colour: '#5b3f7a',
-  },
-] as const;
 
 interface Party {
   name: string;
@@ -135,16 +108,13 @@ function citedAs(report: Report, form: number): string {
 }
 
 /**
- * Fills an empty database with the sample data: the same size always gives the same rows.
- * Runs in one transaction.
+ * Fills an empty database with the sample judgments and what they are searched by: the same
+ * size always gives the same rows.
  */
-export function seedDatabase(db: Database.Database, judgments = DEFAULT_JUDGMENTS): void {
-  const seeder = new Seeder(
-    db,
-    new Prng(`kvq-demo:${judgments}`),
-    new Prng(`kvq-demo-citing:${judgments}`),
+export function seedCaseLaw(db: Database.Database, judgments = DEFAULT_JUDGMENTS): void {
+  new Seeder(db, new Prng(`kvq-demo:${judgments}`), new Prng(`kvq-demo-citing:${judgments}`)).run(
+    judgments,
   );
-  db.transaction(() => seeder.run(judgments))();
 }
 
 class Seeder {
@@ -168,10 +138,6 @@ class Seeder {
     this.acts();
     this.people();
     this.judgments(count);
-    this.customers();
-    seedLifecycle(this.db);
-    seedStatutes(this.db);
-    seedAccountData(this.db);
     const meta = this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('judgments', String(count));
   }
@@ -183,19 +149,6 @@ class Seeder {
       'INSERT INTO courts (id, name, short, bench_suffix, supreme) VALUES (?, ?, ?, ?, ?)',
     );
     for (const c of COURTS) court.run(c.id, c.name, c.short, c.benchSuffix, c.supreme ? 1 : 0);
-    const plan = this.db.prepare('INSERT INTO plans (id, name) VALUES (?, ?)');
-    const planJournal = this.db.prepare(
-      'INSERT INTO plan_journals (plan_id, journal_id) VALUES (?, ?)',
-    );
-    for (const p of PLANS) {
-      plan.run(p.id, p.name);
-      for (const name of p.journals)
-        planJournal.run(p.id, JOURNALS.find((j) => j.name === name)!.id);
-    }
-    const ad = this.db.prepare(
-      'INSERT INTO advertisements (id, title, caption, colour) VALUES (?, ?, ?, ?)',
-    );
-    for (const a of ADVERTISEMENTS) ad.run(a.id, a.title, a.caption, a.colour);
   }
 
   private acts(): void {
@@ -701,50 +654,11 @@ class Seeder {
     numbered([j.closing]);
     return out.join('\n');
   }
-
   /** A cited judgment of the sample data is cited by any of its reports, in any usual form. */
   private citedText(cited: { citation: string; reports?: readonly Report[] }): string {
     if (!cited.reports) return cited.citation;
     const report = this.citingRng.pick(cited.reports);
     return citedAs(report, this.citingRng.next());
-  }
-
-  private customers(): void {
-    const customer = this.db.prepare(
-      `INSERT INTO customers (id, email, name, mobile, city, password_hash, status, any_device,
-         plan_id, newest_release, update_status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const subscription = this.db.prepare(
-      `INSERT INTO subscriptions (customer_id, plan_id, starts_on, ends_on, amount, active)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const device = this.db.prepare(
-      'INSERT INTO devices (uuid, customer_id, bound_at) VALUES (?, ?, ?)',
-    );
-    const complete = PLANS[0]!.id;
-    for (const a of allDemoAccounts()) {
-      customer.run(
-        a.id,
-        a.email,
-        a.name,
-        a.mobile,
-        a.city,
-        hashPassword(a.password, sampleSalt(a.email)),
-        a.status,
-        a.anyDevice ? 1 : 0,
-        complete,
-        a.newestRelease,
-        a.updateStatus,
-        '2021-04-01T09:00:00.000Z',
-      );
-      subscription.run(a.id, complete, '2025-04-01', '2030-03-31', 14500, 1);
-      for (const uuid of a.devices) device.run(uuid, a.id, '2025-04-01T09:00:00.000Z');
-    }
-    // The demo account has some history: an earlier plan and a second active one.
-    const demo = allDemoAccounts()[0]!;
-    subscription.run(demo.id, 502, '2021-04-01', '2022-03-31', 6500, 0);
-    subscription.run(demo.id, 503, '2025-04-01', '2030-03-31', 5200, 1);
   }
 }
 

@@ -1,4 +1,5 @@
 import { BadRequest, readingEndpoint, writtenJson, type Endpoint } from '../shared/protocol';
+import { SEARCH_FORM_KEYS } from './endpoints';
 import { narrowIds, parseSelection, restoredSearch, shortlistRows } from './shortlist';
 import {
   SEARCH_KINDS,
@@ -13,13 +14,7 @@ export const shortlistEndpoints: Array<[string, Endpoint]> = [
     'loadshortlistresults_mobile',
     readingEndpoint(
       {
-        datefrom: 'plain?',
-        dateto: 'plain?',
-        searchterm: 'b64?',
-        searchtype: 'b64?',
-        searchjournals: 'b64',
-        searcharea: 'b64?',
-        proximityrange: 'b64?',
+        ...SEARCH_FORM_KEYS,
         skippages: 'b64?',
         sortby: 'b64?',
         recentcases: 'b64',

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml } from '../shared/html';
 import { BadRequest } from '../shared/protocol';
+import { statement } from '../shared/statements';
 
 /** The categories a search can be narrowed by: the name its rows carry and its selection key. */
 export const CATEGORIES = [
@@ -96,8 +97,7 @@ export function narrowIds(db: Database.Database, ids: number[], selection: Selec
       selection[c.key].length > 0 ? JSON.stringify(selection[c.key]) : null,
     ]),
   );
-  return db
-    .prepare(NARROW_SQL)
+  return statement(db, NARROW_SQL)
     .pluck()
     .all({ ids: JSON.stringify(ids), ...lists }) as number[];
 }
@@ -170,7 +170,7 @@ export function shortlistRows(db: Database.Database, ids: number[], ask: Shortli
   const matched = JSON.stringify(ids);
   const filter = ask.filter.toLowerCase();
   return CATEGORIES.flatMap((category, index) => {
-    const all = db.prepare(FACET_SQL[category.key]).all({ ids: matched }) as Facet[];
+    const all = statement(db, FACET_SQL[category.key]).all({ ids: matched }) as Facet[];
     const shown = all.filter((f) =>
       valueLabel(category.key, f.value).toLowerCase().includes(filter),
     );
@@ -233,13 +233,12 @@ interface SavedSearch {
 export function restoredSearch<T extends SearchArgs>(db: Database.Database, args: T): T {
   const tuid = savedSearchId(args);
   if (tuid === null) return args;
-  const saved = db
-    .prepare(
-      `SELECT h.searchword, h.searchtype, h.searcharea, s.selection
+  const saved = statement(
+    db,
+    `SELECT h.searchword, h.searchtype, h.searcharea, s.selection
        FROM search_history h LEFT JOIN search_shortlists s ON s.tuid = h.tuid
        WHERE h.tuid = ? AND h.customer_id = ?`,
-    )
-    .get(tuid, args.customerid) as SavedSearch | undefined;
+  ).get(tuid, args.customerid) as SavedSearch | undefined;
   if (!saved) throw new BadRequest(`The customer has no saved search ${tuid}.`);
   return {
     ...args,
@@ -253,7 +252,7 @@ export function restoredSearch<T extends SearchArgs>(db: Database.Database, args
 
 /** Keeps the shortlist a saved search was narrowed by, so that restoring it narrows it again. */
 export function keepShortlist(db: Database.Database, tuid: number, selection: Selection): void {
-  db.prepare('INSERT INTO search_shortlists (tuid, selection) VALUES (?, ?)').run(
+  statement(db, 'INSERT INTO search_shortlists (tuid, selection) VALUES (?, ?)').run(
     tuid,
     selectionText(selection),
   );

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from '../shared/html';
+import { escapeHtml, sitePage } from '../shared/html';
 import { idOf } from '../reader/judgments';
+import { statement } from '../shared/statements';
 
 const RULER = readFileSync(new URL('./assets/vruler.png', import.meta.url));
 
@@ -11,27 +12,13 @@ const LANGUAGES: Record<string, string> = {
   'casehindi.html': 'Hindi',
 };
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} - KVQ Library</title>
-<style>body { font-family: system-ui, sans-serif; margin: 2rem auto; max-width: 44rem; padding: 0 1rem; }</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`;
-}
-
 /**
  * The web site's pages for case law: the translation pages of a customer (they name no case, so
  * they show the judgment the customer opened last) and the ruler picture behind judgment texts.
  */
 export function registerCaseLawPages(app: FastifyInstance, db: Database.Database): void {
-  const lastOpened = db.prepare(
+  const lastOpened = statement(
+    db,
     `SELECT j.title, j.headnote,
        (SELECT text FROM citations WHERE judgment_id = j.id ORDER BY is_primary DESC, journal_id
         LIMIT 1) AS citation
@@ -59,7 +46,9 @@ export function registerCaseLawPages(app: FastifyInstance, db: Database.Database
 <p><i>This demo service holds no ${language} translations; the headnote follows as reported.</i></p>
 ${opened.headnote}`
         : '<p>Open a judgment in the app first: this page shows the judgment you opened last.</p>';
-      return reply.type('text/html; charset=utf-8').send(page(title, body));
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(sitePage(title, body, { documentTitle: `${title} - KVQ Library`, width: '44rem' }));
     },
   );
 }

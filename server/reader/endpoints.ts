@@ -2,6 +2,7 @@ import { escapeHtml } from '../shared/html';
 import { activeCustomer, idOf, judgmentById, mailJudgment } from './judgments';
 import { endpoint, json, text, type Endpoint } from '../shared/protocol';
 import { sectionSearchString } from './sections';
+import { statement } from '../shared/statements';
 
 const notice = (words: string) => `<p align="center"><b>${escapeHtml(words)}</b></p>`;
 export const NO_JUDGMENT = notice('No judgment is held under this case id.');
@@ -41,7 +42,8 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
       const judgment = id === null ? null : judgmentById(db, id);
       if (!judgment) return text(NO_JUDGMENT);
       // The translation pages carry the customer only: they show the judgment opened last.
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO last_opened_judgments (customer_id, judgment_id, opened_at) VALUES (?, ?, ?)
          ON CONFLICT (customer_id) DO UPDATE SET judgment_id = excluded.judgment_id,
            opened_at = excluded.opened_at`,
@@ -70,15 +72,14 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
   [
     'listcasecited',
     endpoint({ caseid: 'b64', mobileapp: 'plain?', webproduct: 'plain?' }, (args, { db }) => {
-      const rows = db
-        .prepare(
-          `SELECT cc.title, cc.citation, cc.cited_id, j.decided_on, co.name AS court
+      const rows = statement(
+        db,
+        `SELECT cc.title, cc.citation, cc.cited_id, j.decided_on, co.name AS court
            FROM cited_cases cc
            LEFT JOIN judgments j ON j.id = cc.cited_id
            LEFT JOIN courts co ON co.id = j.court_id
            WHERE cc.judgment_id = ? ORDER BY cc.seat`,
-        )
-        .all(idOf(args.caseid)) as Array<{
+      ).all(idOf(args.caseid)) as Array<{
         title: string;
         citation: string;
         cited_id: number | null;
@@ -100,9 +101,9 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
   [
     'getcasesection',
     endpoint({ caseid: 'b64', mobileapp: 'plain?', webproduct: 'plain?' }, (args, { db }) => {
-      const rows = db
-        .prepare(
-          `SELECT s.number, s.label, s.heading, a.id AS act_id, a.name AS act_name,
+      const rows = statement(
+        db,
+        `SELECT s.number, s.label, s.heading, a.id AS act_id, a.name AS act_name,
              a.title AS act_title,
              (SELECT COUNT(*) FROM judgment_sections o
               WHERE o.section_id = s.id AND o.judgment_id <> js.judgment_id) AS others
@@ -110,8 +111,7 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
            JOIN act_sections s ON s.id = js.section_id
            JOIN acts a ON a.id = s.act_id
            WHERE js.judgment_id = ? ORDER BY a.id, s.id`,
-        )
-        .all(idOf(args.caseid)) as SectionRow[];
+      ).all(idOf(args.caseid)) as SectionRow[];
       return json(
         rows.map((r) => ({
           result: `<b>${escapeHtml(r.label)}</b>, ${escapeHtml(r.act_title)}<br><small>${escapeHtml(r.heading)}</small>`,
@@ -128,12 +128,11 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
   [
     'getcasesection_content',
     endpoint({ actid: 'b64', sectionnum: 'b64' }, (args, { db }) => {
-      const row = db
-        .prepare(
-          `SELECT s.content, a.title FROM act_sections s
+      const row = statement(
+        db,
+        `SELECT s.content, a.title FROM act_sections s
            JOIN acts a ON a.id = s.act_id WHERE s.act_id = ? AND s.number = ?`,
-        )
-        .get(idOf(args.actid), args.sectionnum) as { content: string; title: string } | undefined;
+      ).get(idOf(args.actid), args.sectionnum) as { content: string; title: string } | undefined;
       if (!row) return text(NO_SECTION_TEXT);
       return text(`<p align="center"><b>${escapeHtml(row.title)}</b></p>\n${row.content}`);
     }),

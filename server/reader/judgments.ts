@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml, htmlToText } from '../shared/html';
 import type { Mail, Outbox } from '../shared/outbox';
+import { statement } from '../shared/statements';
 
 /** An id as the client sends it: digits only, else nothing is meant. */
 export function idOf(value: string): number | null {
@@ -17,9 +18,10 @@ export interface Customer {
 export function activeCustomer(db: Database.Database, value: string): Customer | null {
   const id = idOf(value);
   if (id === null) return null;
-  const row = db
-    .prepare("SELECT id, email, name FROM customers WHERE id = ? AND status = 'active'")
-    .get(id) as Customer | undefined;
+  const row = statement(
+    db,
+    "SELECT id, email, name FROM customers WHERE id = ? AND status = 'active'",
+  ).get(id) as Customer | undefined;
   return row ?? null;
 }
 
@@ -34,12 +36,11 @@ export interface Judgment {
 
 /** The judgment as an HTML fragment, with its citations, parties, bench and headnote on top. */
 export function judgmentById(db: Database.Database, id: number): Judgment | null {
-  const row = db
-    .prepare(
-      `SELECT j.id, j.title, j.bench, j.headnote, j.fulltext, c.name AS court
+  const row = statement(
+    db,
+    `SELECT j.id, j.title, j.bench, j.headnote, j.fulltext, c.name AS court
        FROM judgments j JOIN courts c ON c.id = j.court_id WHERE j.id = ?`,
-    )
-    .get(id) as
+  ).get(id) as
     | {
         id: number;
         title: string;
@@ -50,10 +51,10 @@ export function judgmentById(db: Database.Database, id: number): Judgment | null
       }
     | undefined;
   if (!row) return null;
-  const citations = db
-    .prepare(
-      'SELECT text FROM citations WHERE judgment_id = ? ORDER BY is_primary DESC, journal_id',
-    )
+  const citations = statement(
+    db,
+    'SELECT text FROM citations WHERE judgment_id = ? ORDER BY is_primary DESC, journal_id',
+  )
     .pluck()
     .all(id) as string[];
   const [listed = '', ...equivalent] = citations;

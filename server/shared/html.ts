@@ -24,3 +24,23 @@ export function htmlToText(html: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/** A page of the web site's stand-in: a heading and the body, readable on a phone. */
+export function sitePage(
+  title: string,
+  body: string,
+  { documentTitle = title, width = '40rem' }: { documentTitle?: string; width?: string } = {},
+): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(documentTitle)}</title>
+<style>body { font-family: system-ui, sans-serif; margin: 2rem auto; max-width: ${width}; padding: 0 1rem; }</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body>
+</html>
+`;
+}

@@ -1,6 +1,17 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml } from './html';
 
+/** The mails, kept beside the data of every area. */
+export const OUTBOX_SCHEMA = `
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`;
+
 export interface Mail {
   id: number;
   to: string;

@@ -1,7 +1,7 @@
 // One reader of the read pool: a read-only connection that runs the reading parts of endpoints.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { ENDPOINTS } from '../endpoints';
+import { ENDPOINTS } from '../areas';
 import { BadRequest, type ReadingParts } from './protocol';
 import type { ReadAsk, ReadDone, ReaderOptions } from './read-pool';
 import { rankEveryTime } from './search-cache';

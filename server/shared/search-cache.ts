@@ -64,3 +64,25 @@ export function keptMatches(db: Database.Database, key: string, rank: () => numb
   }
   return cache.matches(db, key, rank);
 }
+
+/**
+ * The count of changes to the searched tables, set up once the sample data is in place:
+ * generating it is no change that a search has seen, and counting it would slow it down.
+ * Every change to a searched table counts up the generation in the same transaction, so that
+ * search results kept for reuse can tell that they may be out of date.
+ */
+export function searchGenerationSchema(searchedTables: readonly string[]): string {
+  const triggers = searchedTables.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS ${table}_${change.toLowerCase()}_generation
+      AFTER ${change} ON ${table} BEGIN UPDATE search_generation SET value = value + 1; END;`,
+    ),
+  );
+  return `
+CREATE TABLE IF NOT EXISTS search_generation (
+  value INTEGER NOT NULL
+);
+INSERT INTO search_generation (value) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM search_generation);
+${triggers.join('\n')}
+`;
+}

@@ -19,6 +19,18 @@ export async function getJson(url: string): Promise<unknown> {
   return reply.json();
 }
 
+/** A reply's status, body and content type. */
+export async function getReply(
+  url: string,
+): Promise<{ status: number; body: string; type: string }> {
+  const reply = await fetch(url);
+  return {
+    status: reply.status,
+    body: await reply.text(),
+    type: reply.headers.get('content-type') ?? '',
+  };
+}
+
 export function signInPairs(
   account: Pick<DemoAccount, 'email' | 'password'>,
   device: string,

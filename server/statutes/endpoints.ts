@@ -10,6 +10,7 @@ import {
   type Endpoint,
 } from '../shared/protocol';
 import { sectionSearchString } from '../reader/sections';
+import { statement } from '../shared/statements';
 
 export const ACTS_PAGE_SIZE = 20;
 
@@ -39,17 +40,16 @@ function actsPage(db: Database.Database, term: string, central: number, page: nu
   const match = textSearchQuery(term);
   const bounds = { central, limit: ACTS_PAGE_SIZE, offset: (page - 1) * ACTS_PAGE_SIZE };
   if (!match) {
-    return db
-      .prepare(`${ACT_COLUMNS} WHERE k.central = :central ${ACT_ORDER}`)
-      .all(bounds) as ActRow[];
+    return statement(db, `${ACT_COLUMNS} WHERE k.central = :central ${ACT_ORDER}`).all(
+      bounds,
+    ) as ActRow[];
   }
-  return db
-    .prepare(
-      `${ACT_COLUMNS} WHERE k.central = :central
+  return statement(
+    db,
+    `${ACT_COLUMNS} WHERE k.central = :central
          AND a.id IN (SELECT rowid FROM act_title_fts WHERE act_title_fts MATCH :match)
        ${ACT_ORDER}`,
-    )
-    .all({ ...bounds, match }) as ActRow[];
+  ).all({ ...bounds, match }) as ActRow[];
 }
 
 const SECTION_COLUMNS = `SELECT s.id, s.number, s.label, s.heading, a.name AS act_name,
@@ -60,13 +60,12 @@ const SECTION_COLUMNS = `SELECT s.id, s.number, s.label, s.heading, a.name AS ac
 function sectionsOf(db: Database.Database, actId: number, term: string): SectionRow[] {
   const match = textSearchQuery(term);
   const rows = match
-    ? db
-        .prepare(
-          `${SECTION_COLUMNS} WHERE s.act_id = :actId
+    ? statement(
+        db,
+        `${SECTION_COLUMNS} WHERE s.act_id = :actId
              AND s.id IN (SELECT rowid FROM act_section_fts WHERE act_section_fts MATCH :match)`,
-        )
-        .all({ actId, match })
-    : db.prepare(`${SECTION_COLUMNS} WHERE s.act_id = :actId`).all({ actId });
+      ).all({ actId, match })
+    : statement(db, `${SECTION_COLUMNS} WHERE s.act_id = :actId`).all({ actId });
   return (rows as SectionRow[]).sort((a, b) => compareSections(a.number, b.number));
 }
 
@@ -129,12 +128,11 @@ export const statutesEndpoints: Array<[string, Endpoint]> = [
   [
     'getactunrp_content',
     endpoint({ tuid: 'b64' }, (args, { db }) => {
-      const section = db
-        .prepare(
-          `SELECT s.content, a.title FROM act_sections s JOIN acts a ON a.id = s.act_id
+      const section = statement(
+        db,
+        `SELECT s.content, a.title FROM act_sections s JOIN acts a ON a.id = s.act_id
            WHERE s.id = ?`,
-        )
-        .get(positiveInteger('tuid', args.tuid)) as { content: string; title: string } | undefined;
+      ).get(positiveInteger('tuid', args.tuid)) as { content: string; title: string } | undefined;
       if (!section) return text('');
       return text(`<p align="center"><b>${escapeHtml(section.title)}</b></p>\n${section.content}`);
     }),

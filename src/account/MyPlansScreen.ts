@@ -1,11 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { myactiveplans } from './requests';
+import { AFTER_NOTICE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const PLANS_UPDATED = 'Your selected plans updated successfully.';
-const OPENING_DELAY_MS = 3000;
-const RESULT_DELAY_MS = 4000;
 
 /** The journals a plan may cover: the label shown, and the text looked for and passed on. */
 export const JOURNAL_TABLE = [
@@ -49,19 +49,20 @@ export class MyPlansScreen {
   journals: JournalRow[] = journalRows('');
   journalsShown = false;
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
+  private readonly customer: Customer;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'myPlans'),
+      () => void this.loaditems(),
+    );
   }
 
   get planOptions(): { value: string; label: string }[] {
@@ -79,7 +80,7 @@ export class MyPlansScreen {
 
   async loaditems(): Promise<void> {
     const records = await this.app.service.list(
-      myactiveplans(this.customerid, this.app.settings.appdecide),
+      myactiveplans(this.customer.customerid, this.app.settings.appdecide),
     );
     if (!records) return;
     this.plans = records;
@@ -111,12 +112,12 @@ export class MyPlansScreen {
     const searchjournals = journalList(this.journals);
     const subscriptionplanid = this.chosenPlanId;
     this.app.ui.notice(PLANS_UPDATED);
-    this.app.timers.after(RESULT_DELAY_MS, () =>
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.planChange, () =>
       this.app.nav.open('result', {
         subscriptionplanid_param: subscriptionplanid,
         searchjournals_param: searchjournals,
-        customerid_param: this.customerid,
-        customername_param: this.customername,
+        customerid_param: this.customer.customerid,
+        customername_param: this.customer.customername,
       }),
     );
   }

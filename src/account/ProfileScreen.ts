@@ -1,12 +1,13 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const PROFILE_LOADING = 'Please wait...';
 export const PROFILE_SAVED = 'Profile updated successfully.';
 export const PROFILE_NOT_SAVED = 'Unable to update profile details in server.';
-const OPENING_DELAY_MS = 3000;
 
 /**
  * The decimal text of a number the user typed: no leading zeros ("0987" gives "987"), nothing
@@ -55,21 +56,24 @@ export class ProfileScreen {
   pickedCity: number | null = null;
   private loadedCity = '';
 
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
     this.app.ui.showLoading(PROFILE_LOADING);
     this.overlayShown = true;
     void this.loadcities();
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadprofiledata());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'profile'),
+      () => void this.loadprofiledata(),
+    );
   }
 
   /** The choices of the city select, by the shown name. */
@@ -97,7 +101,7 @@ export class ProfileScreen {
   }
 
   async loadprofiledata(): Promise<void> {
-    const records = await this.app.service.list(getprofiledata(this.customerid));
+    const records = await this.app.service.list(getprofiledata(this.customer.customerid));
     this.closeOverlay();
     const record = records?.[0];
     if (!record) return;
@@ -137,7 +141,9 @@ export class ProfileScreen {
 
   async myprofile(): Promise<void> {
     if (!this.canSave) return;
-    const reply = await this.app.service.text(updateprofile(this.customerid, this.savedValues));
+    const reply = await this.app.service.text(
+      updateprofile(this.customer.customerid, this.savedValues),
+    );
     if (reply === null) return;
     this.app.ui.notice(reply === 'success' ? PROFILE_SAVED : PROFILE_NOT_SAVED);
   }

@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { mysubscribedplans } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const HISTORY_LOADING = 'Please wait...';
-const OPENING_DELAY_MS = 3000;
 
 /** The row shown when the customer has held no subscription. */
 export function noHistoryRow(): ServiceRecord {
@@ -15,7 +16,7 @@ export function noHistoryRow(): ServiceRecord {
 export class SubscriptionHistoryScreen {
   rows: ServiceRecord[] = [];
 
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   private newestLoad = 0;
 
@@ -23,19 +24,22 @@ export class SubscriptionHistoryScreen {
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
     this.app.ui.showLoading(HISTORY_LOADING);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'subscriptionHistory'),
+      () => void this.loaditems(),
+    );
   }
 
   async loaditems(): Promise<void> {
     const load = ++this.newestLoad;
     const records = await this.app.service.list(
-      mysubscribedplans(this.customerid, this.app.settings.appdecide),
+      mysubscribedplans(this.customer.customerid, this.app.settings.appdecide),
     );
     this.closeOverlay();
     if (!records || load !== this.newestLoad) return;

@@ -1,6 +1,8 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
 export const ARTICLE_MAILED =
@@ -8,7 +10,6 @@ export const ARTICLE_MAILED =
 export const ARTICLE_NOT_MAILED = 'Please try again later.';
 export const ARTICLE_PRINTED =
   'Processing your request, this case will be sent to your email shortly.';
-const OPENING_DELAY_MS = 5000;
 const ZOOM_STEP = 0.5;
 /** The smallest text size: below it the text could no longer be read (0 would hide it). */
 export const SMALLEST_FONT_SIZE = 0.5;
@@ -31,10 +32,7 @@ export class ArticleContentScreen {
   private readonly paramactid: string | null;
   private readonly paramactsearchterm: string | null;
   private readonly paramdecidebackpage: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
@@ -44,10 +42,7 @@ export class ArticleContentScreen {
     this.paramactid = params.get('actid_param');
     this.paramactsearchterm = params.get('actsearchterm_param');
     this.paramdecidebackpage = params.get('userdecidebackpage_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** The ruler drawn down the left edge of the text, from the web site. */
@@ -58,7 +53,10 @@ export class ArticleContentScreen {
   start(): void {
     this.app.ui.showLoading(ARTICLE_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'articleContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   async loadcontent(): Promise<void> {
@@ -88,7 +86,7 @@ export class ArticleContentScreen {
   async printclicked(): Promise<void> {
     if (this.paramdecidebackpage === 'forum-article') {
       const reply = await this.app.service.text(
-        getactmaster_contenttopdf(this.paramactid, this.customerid),
+        getactmaster_contenttopdf(this.paramactid, this.customer.customerid),
       );
       if (reply === null) return;
       this.app.ui.notice(reply === 'success' ? ARTICLE_MAILED : ARTICLE_NOT_MAILED);
@@ -98,9 +96,9 @@ export class ArticleContentScreen {
       this.app.settings.websiteurl,
       viewoprint({
         actid: this.paramactid,
-        customername: this.customername,
-        subscriptionplanid: this.subscriptionplanid,
-        customerid: this.customerid,
+        customername: this.customer.customername,
+        subscriptionplanid: this.customer.subscriptionplanid,
+        customerid: this.customer.customerid,
       }),
     );
     this.app.ui.notice(ARTICLE_PRINTED);
@@ -111,17 +109,12 @@ export class ArticleContentScreen {
     switch (this.paramdecidebackpage) {
       case 'article-list':
         this.app.nav.open('articlelist', {
-          customerid_param: this.customerid,
-          customername_param: this.customername,
-          subscriptionplanid_param: this.subscriptionplanid,
-          searchjournals_param: this.searchjournals,
+          ...customerParams(this.customer),
         });
         return;
       case 'forum-article':
         this.app.nav.open('forum-article', {
-          customerid_param: this.customerid,
-          customername_param: this.customername,
-          subscriptionplanid_param: this.subscriptionplanid,
+          ...customerParams(this.customer, 'plan'),
         });
         return;
       default:

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { getactmaster_content } from './requests';
-
-const LOAD_DELAY_MS = 3000;
+import { openingDelayMs } from '@/core/timings';
 
 /** What the forum comments hand to the window. */
 export type ArticleContentWindowInputs = {
@@ -30,7 +29,10 @@ export class ArticleContentWindow {
   }
 
   start(): void {
-    this.app.timers.after(LOAD_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'articleContentWindow'),
+      () => void this.loadcontent(),
+    );
   }
 
   async loadcontent(): Promise<void> {

@@ -1,12 +1,12 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { getsearchresults_statutes } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const ARTICLE_LIST_OVERLAY = 'Preparing your request...';
-const OPENING_DELAY_MS = 3000;
-const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The articles of the service: the recent ones, or those matching the words typed. */
 export class ArticleListScreen {
@@ -15,20 +15,14 @@ export class ArticleListScreen {
   articleArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** Whether the list holds the articles matching a term rather than the recent ones. */
@@ -39,7 +33,10 @@ export class ArticleListScreen {
   start(): void {
     this.app.ui.showLoading(ARTICLE_LIST_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadarticledefault());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'articleList'),
+      () => void this.loadarticledefault(),
+    );
   }
 
   /** Page "1" from the edition's endpoint; a reply without records leaves the list as it was. */
@@ -85,10 +82,7 @@ export class ArticleListScreen {
       actsearchterm_param: this.userinputtext,
       userdecidebackpage_param: 'article-list',
       author_param: '',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 
@@ -97,10 +91,7 @@ export class ArticleListScreen {
       searchinput_param: '',
       searchtype_param: '',
       searcharea_param: 'Full case',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 

@@ -1,13 +1,13 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { customerInputs, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import type { ForumMenuInputs } from './ForumMenu';
 import { loadarticles_mobile } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const FORUM_OVERLAY = 'Loading articles, please wait...';
-const LOAD_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
 const MENU_CLOSES_AFTER_MS = 10_000;
 
 /** The card shown when a load finds nothing. */
@@ -35,10 +35,7 @@ export class ForumArticleScreen {
   readonly paging = new PageCounter();
 
   private readonly islogindone: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
@@ -46,10 +43,7 @@ export class ForumArticleScreen {
     params: ScreenParams,
   ) {
     this.islogindone = params.get('islogindone_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -60,7 +54,10 @@ export class ForumArticleScreen {
   /** The screen became the visible one: at first and after each return to it. */
   activate(): void {
     this.paging.restart();
-    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'forumArticle'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Page "1"; a load that finds nothing shows the single placeholder card. */
@@ -108,7 +105,7 @@ export class ForumArticleScreen {
       acttitle_param: fieldText(card, 'topic'),
       actsearchterm_param: this.searchterm,
       userdecidebackpage_param: 'forum-article',
-      customerid_param: this.customerid,
+      customerid_param: this.customer.customerid,
       author_param: fieldText(card, 'articleauthor'),
       islogindone_param: this.islogindone,
     });
@@ -118,7 +115,7 @@ export class ForumArticleScreen {
     this.app.nav.open('forum-article-comments', {
       actid_param: fieldText(card, 'actid'),
       acttitle_param: fieldText(card, 'topic'),
-      customerid_param: this.customerid,
+      customerid_param: this.customer.customerid,
       islogindone_param: this.islogindone,
     });
   }
@@ -126,10 +123,7 @@ export class ForumArticleScreen {
   /** Opens the forum menu at the menu button. */
   menuclicked(anchor: unknown): void {
     const props: ForumMenuInputs = {
-      param_customerid: this.customerid,
-      param_customername: this.customername,
-      param_subscriptionplanid: this.subscriptionplanid,
-      param_searchjournals: this.searchjournals,
+      ...customerInputs(this.customer),
       param_islogindone: this.islogindone,
     };
     this.app.ui.popover({ kind: 'forummenu', anchor, closeAfterMs: MENU_CLOSES_AFTER_MS, props });

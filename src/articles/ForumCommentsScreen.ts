@@ -1,19 +1,13 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
-import type { ParamValues, ScreenParams } from '@/core/params';
-import type { ScreenPath } from '@/core/screens';
+import { readCustomer, type Customer } from '@/core/customer';
+import type { ScreenParams } from '@/core/params';
+import { UNBUILT_PATH, type UnbuiltParams } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { load_article_comments } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
-const LOAD_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
-
-/**
- * The comment-writing screen. The app has none: the navigator refuses this path, so the
- * comments stay on screen. It is no `ScreenPath`, so it is named here through `string`.
- */
-const POSTARTICLE = 'postarticle' as string as ScreenPath;
 
 /** The service's numbers compare loosely: the number and its decimal text count alike. */
 function isNumber(value: unknown, expected: number): boolean {
@@ -46,7 +40,7 @@ export class ForumCommentsScreen {
 
   private readonly paramactid: string | null;
   private readonly paramacttitle: string | null;
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private readonly islogindone: string | null;
   private overlayShown = false;
 
@@ -56,14 +50,17 @@ export class ForumCommentsScreen {
   ) {
     this.paramactid = params.get('actid_param');
     this.paramacttitle = params.get('acttitle_param');
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
     this.islogindone = params.get('islogindone_param');
   }
 
   start(): void {
     this.app.ui.showLoading(COMMENTS_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(LOAD_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'forumComments'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Page "1"; a reply without comments leaves the cards as they were. */
@@ -93,7 +90,7 @@ export class ForumCommentsScreen {
       acttitle_param: this.paramacttitle,
       commentid_param: '0',
       comments_param: '',
-      customerid_param: this.customerid,
+      customerid_param: this.customer.customerid,
     });
   }
 
@@ -103,7 +100,7 @@ export class ForumCommentsScreen {
       acttitle_param: this.paramacttitle,
       commentid_param: fieldText(comment, 'commentid'),
       comments_param: fieldText(comment, 'commentby'),
-      customerid_param: this.customerid,
+      customerid_param: this.customer.customerid,
     });
   }
 
@@ -122,9 +119,10 @@ export class ForumCommentsScreen {
   }
 
   /** A member goes on to write; a visitor signs in first and comes back to these comments. */
-  private writeComment(post: ParamValues): void {
+  private writeComment(post: UnbuiltParams): void {
+    // The app has no comment-writing screen: the navigator refuses it, so the comments stay.
     if (this.islogindone === '1') {
-      this.app.nav.open(POSTARTICLE, post);
+      this.app.nav.open(UNBUILT_PATH, post);
       return;
     }
     this.app.nav.open('login', {
@@ -135,7 +133,7 @@ export class ForumCommentsScreen {
   }
 
   private pageRequest(page = this.paging.page) {
-    return load_article_comments(this.paramactid, page, this.customerid);
+    return load_article_comments(this.paramactid, page, this.customer.customerid);
   }
 
   /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */

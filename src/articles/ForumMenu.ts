@@ -1,11 +1,8 @@
 import type { Navigator } from '@/core/context';
+import { customerFromInputs, customerParams, type CustomerInputs } from '@/core/customer';
 
 /** What the forum list hands to its menu; each value as the forum list received it. */
-export type ForumMenuInputs = {
-  param_customerid?: string | null;
-  param_customername?: string | null;
-  param_subscriptionplanid?: string | null;
-  param_searchjournals?: string | null;
+export type ForumMenuInputs = Partial<CustomerInputs> & {
   param_islogindone?: string | null;
 };
 
@@ -20,10 +17,7 @@ export class ForumMenu {
   caselawclicked(): void {
     if (this.inputs.param_islogindone === '1') {
       this.nav.open('result', {
-        customerid_param: this.inputs.param_customerid,
-        customername_param: this.inputs.param_customername,
-        subscriptionplanid_param: this.inputs.param_subscriptionplanid,
-        searchjournals_param: this.inputs.param_searchjournals,
+        ...customerParams(customerFromInputs(this.inputs)),
         islogindone_param: '1',
       });
     } else {

@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
+import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_OVERLAY = 'Preparing your request...';
-const OPENING_DELAY_MS = 5000;
 
 /** The text of a statute section a judgment deals with, and the way on to the cases on it. */
 export class CaseSectionContentScreen {
@@ -16,10 +17,7 @@ export class CaseSectionContentScreen {
   private readonly actid: string | null;
   private readonly caselink: string | null;
   private readonly searchinput: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly searchjournals: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
@@ -30,10 +28,7 @@ export class CaseSectionContentScreen {
     this.actid = params.get('actid_param');
     this.caselink = params.get('caselink_param');
     this.searchinput = params.get('searchinput_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.searchjournals = params.get('searchjournals_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   /** "See Cases" is offered only for a section with judgments to list. */
@@ -48,7 +43,10 @@ export class CaseSectionContentScreen {
   start(): void {
     this.app.ui.showLoading(SECTION_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'caseSectionContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   async loadcontent(): Promise<void> {
@@ -72,10 +70,7 @@ export class CaseSectionContentScreen {
       searchinput_param: this.searchinput,
       searchtype_param: 'Section-wise search',
       searcharea_param: 'Full case',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { LoadTickets, narrowRows, placeholderRow, sectionPicture } from './caseRows';
@@ -12,10 +13,7 @@ export class CaseSectionsScreen {
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly searchjournals: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private readonly loads = new LoadTickets();
 
   constructor(
@@ -24,10 +22,7 @@ export class CaseSectionsScreen {
   ) {
     this.caseid = params.get('caseid_param');
     this.caseref = params.get('caseref_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.searchjournals = params.get('searchjournals_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   /** The heading's first line: the case reference in bold, shown as rich text. */
@@ -70,10 +65,7 @@ export class CaseSectionsScreen {
       casesecid_param: fieldText(row, 'section'),
       actid_param: fieldText(row, 'actid'),
       caselink_param: fieldText(row, 'caselink'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
       searchinput_param: fieldText(row, 'secsearchstring'),
     });
   }

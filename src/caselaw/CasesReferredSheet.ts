@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerFromInputs, customerParams } from '@/core/customer';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { citedCasePicture, linksJudgment, NO_REFERRED_CASES, placeholderRow } from './caseRows';
 import type { SheetInputs } from './JudgmentScreen';
@@ -31,9 +32,7 @@ export class CasesReferredSheet {
       caseid_param: fieldText(row, 'linked'),
       caseref_param: '',
       content_param: '',
-      customerid_param: this.inputs.param_customerid,
-      customername_param: this.inputs.param_customername,
-      subscriptionplanid_param: this.inputs.param_subscriptionplanid,
+      ...customerParams(customerFromInputs(this.inputs), 'plan'),
     });
     this.close();
   }

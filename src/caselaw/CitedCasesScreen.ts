@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import {
@@ -17,9 +18,7 @@ export class CitedCasesScreen {
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private readonly loads = new LoadTickets();
 
   constructor(
@@ -28,9 +27,7 @@ export class CitedCasesScreen {
   ) {
     this.caseid = params.get('caseid_param');
     this.caseref = params.get('caseref_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   /** The heading's first line: the case reference in bold, shown as rich text. */
@@ -72,9 +69,7 @@ export class CitedCasesScreen {
       caseid_param: fieldText(row, 'linked'),
       caseref_param: '',
       content_param: '',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'plan'),
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import type { SpeechOptions } from '@/platform/ports';
 import {
@@ -39,19 +40,13 @@ export class HomeScreen {
   partyinputValue: string | undefined = undefined;
   sectioninputValue: string | undefined = undefined;
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly searchjournals: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.searchjournals = params.get('searchjournals_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
@@ -93,10 +88,7 @@ export class HomeScreen {
       searchinput_param: this.searchinputValue,
       searchtype_param: this.selectedsearch,
       searcharea_param: this.selectedsearch === 'Text search' ? this.searcharea : 'Full case',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
     });
   }
 

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
@@ -11,6 +12,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
+import { openingDelayMs } from '@/core/timings';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -19,8 +21,6 @@ export const TRY_AGAIN_LATER = 'Please try again later.';
 export const NO_EMAIL_ADDRESS =
   'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
 
-const EMAIL_DELAY_MS = 3000;
-const JUDGMENT_DELAY_MS = 5000;
 export const ZOOM_STEP = 0.5;
 /** The smallest text-size factor: at 0 the judgment could no longer be seen. */
 export const SMALLEST_TEXT_SIZE = 0.5;
@@ -68,9 +68,7 @@ export class JudgmentScreen {
   private readonly caseref: string | null;
   private readonly suptype: string | null;
   private readonly content: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
@@ -84,9 +82,7 @@ export class JudgmentScreen {
     this.caseref = params.get('caseref_param');
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   /** The ruler picture down the left edge of the text, on the web site. */
@@ -98,8 +94,11 @@ export class JudgmentScreen {
     void this.app.platform.speech.requestPermission().catch(() => false);
     this.app.ui.showLoading(JUDGMENT_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(EMAIL_DELAY_MS, () => void this.getcustomeremaildetail());
-    this.app.timers.after(JUDGMENT_DELAY_MS, () => {
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'judgmentEmail'),
+      () => void this.getcustomeremaildetail(),
+    );
+    this.app.timers.after(openingDelayMs(this.app.settings, 'judgment'), () => {
       void this.loadcontent();
       void this.enablevoice();
     });
@@ -152,8 +151,8 @@ export class JudgmentScreen {
     void this.app.service.textAt(
       printAddress(this.app.settings.printserviceurl, {
         caseid: this.caseid,
-        customerid: this.customerid,
-        customername: this.customername,
+        customerid: this.customer.customerid,
+        customername: this.customer.customername,
         caseref: this.caseref,
         email,
       }),
@@ -218,7 +217,7 @@ export class JudgmentScreen {
 
   private openTranslation(language: TranslationLanguage): void {
     this.app.platform.browser.open(
-      translationAddress(this.app.settings.websiteurl, this.customerid, language),
+      translationAddress(this.app.settings.websiteurl, this.customer.customerid, language),
     );
   }
 
@@ -229,7 +228,7 @@ export class JudgmentScreen {
 
   /** The customer's address from the service, or null when the request failed. */
   private async fetchEmail(): Promise<string | null> {
-    const records = await this.app.service.recordset(getcustemail(this.customerid));
+    const records = await this.app.service.recordset(getcustemail(this.customer.customerid));
     if (records === null) return null;
     this.customerEmail = fieldText(records[0], 'emailid');
     return this.customerEmail;
@@ -238,8 +237,8 @@ export class JudgmentScreen {
   private judgmentAsk(): JudgmentAsk {
     return {
       caseid: this.caseid,
-      customerid: this.customerid,
-      subscriptionplanid: this.subscriptionplanid,
+      customerid: this.customer.customerid,
+      subscriptionplanid: this.customer.subscriptionplanid,
       mobileapp: this.app.settings.appdecide,
     };
   }
@@ -247,9 +246,9 @@ export class JudgmentScreen {
   private sheetInputs(): SheetInputs {
     return {
       param_caseid: this.caseid,
-      param_customerid: this.customerid,
-      param_customername: this.customername,
-      param_subscriptionplanid: this.subscriptionplanid,
+      param_customerid: this.customer.customerid,
+      param_customername: this.customer.customername,
+      param_subscriptionplanid: this.customer.subscriptionplanid,
     };
   }
 

@@ -1,13 +1,13 @@
 import type { AppContext } from '@/core/context';
+import { customerInputs, customerParams, readCustomer, type Customer } from '@/core/customer';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { getsearchresults } from './requests';
+import { asksAtOnce, NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const SEARCH_OVERLAY = 'Processing your search request...';
 export const RECENT_DECISIONS = 'Recent decisions';
-const OPENING_DELAY_MS = 5000;
-const NEXT_PAGE_DELAY_MS = 1000;
 const MENU_CLOSES_AFTER_MS = 10_000;
 
 /** The row shown when a search finds nothing; it is shown and handled like any other row. */
@@ -44,10 +44,7 @@ export class ResultScreen {
   private readonly shortlistval: string;
   private readonly restoreid: string;
   private readonly islogindone: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
@@ -60,10 +57,7 @@ export class ResultScreen {
     this.shortlistval = params.get('shortlistval_param') ?? '';
     this.restoreid = params.get('restoreid_param') || '0';
     this.islogindone = params.get('islogindone_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** Whether the list holds the judgments found for a term rather than recent decisions. */
@@ -74,7 +68,9 @@ export class ResultScreen {
   start(): void {
     this.app.ui.showLoading(SEARCH_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => this.openingDelayEnded());
+    this.app.timers.after(openingDelayMs(this.app.settings, 'result'), () =>
+      this.openingDelayEnded(),
+    );
   }
 
   private openingDelayEnded(): void {
@@ -90,8 +86,10 @@ export class ResultScreen {
   async loaditems(): Promise<void> {
     const ticket = this.paging.restart();
     const reply = this.app.service.list(this.pageRequest());
-    this.closeOverlay();
+    // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
+    if (!asksAtOnce(this.app.settings)) this.closeOverlay();
     const records = await reply;
+    this.closeOverlay();
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) {
       this.showFooter(records[0]);
@@ -143,9 +141,7 @@ export class ResultScreen {
       caseref_param: fieldText(row, 'ref'),
       suptype_param: fieldText(row, 'suptype'),
       content_param: this.searchinput,
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'plan'),
     });
   }
 
@@ -153,9 +149,7 @@ export class ResultScreen {
     this.app.nav.open('citedcases', {
       caseid_param: fieldText(row, 'caseid'),
       caseref_param: fieldText(row, 'ref'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'plan'),
     });
   }
 
@@ -163,10 +157,7 @@ export class ResultScreen {
     this.app.nav.open('casesections', {
       caseid_param: fieldText(row, 'caseid'),
       caseref_param: fieldText(row, 'ref'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 
@@ -177,10 +168,7 @@ export class ResultScreen {
       anchor,
       closeAfterMs: MENU_CLOSES_AFTER_MS,
       props: {
-        param_customerid: this.customerid,
-        param_customername: this.customername,
-        param_subscriptionplanid: this.subscriptionplanid,
-        param_searchjournals: this.searchjournals,
+        ...customerInputs(this.customer),
         param_searchinput: this.searchinput,
         param_searchtype: this.searchtype,
         param_searcharea: this.searcharea,
@@ -205,10 +193,10 @@ export class ResultScreen {
       searchterm: this.searchinput,
       searchtype: this.searchtype,
       searcharea: this.searcharea,
-      searchjournals: this.searchjournals,
+      searchjournals: this.customer.searchjournals,
       page,
       shortlistvalue: this.shortlistval,
-      customerid: this.customerid,
+      customerid: this.customer.customerid,
       restoresearch: this.restoreid,
       mobileapp: this.app.settings.appdecide,
     });

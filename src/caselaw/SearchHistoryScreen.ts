@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { mysearchhistory } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const HISTORY_OVERLAY = 'Please wait...';
-const OPENING_DELAY_MS = 3000;
 
 /** The one row shown when the customer has no saved searches; it cannot be run. */
 export function noHistoryRow(): ServiceRecord {
@@ -28,10 +29,7 @@ export function isRestorable(row: ServiceRecord): boolean {
 export class SearchHistoryScreen {
   rows: ServiceRecord[] = [];
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly searchjournals: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   /** Counts the loads sent, so that only the reply to the newest one fills the list. */
   private asked = 0;
@@ -40,22 +38,22 @@ export class SearchHistoryScreen {
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.searchjournals = params.get('searchjournals_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
     this.app.ui.showLoading(HISTORY_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'searchHistory'),
+      () => void this.loaditems(),
+    );
   }
 
   async loaditems(): Promise<void> {
     const ticket = ++this.asked;
     const records = await this.app.service.list(
-      mysearchhistory(this.customerid, this.app.settings.appdecide),
+      mysearchhistory(this.customer.customerid, this.app.settings.appdecide),
     );
     // Also after a failure: an overlay that never closes would freeze the app.
     this.closeOverlay();
@@ -79,10 +77,7 @@ export class SearchHistoryScreen {
     if (!isRestorable(row)) return;
     this.app.nav.open('result', {
       restoreid_param: fieldText(row, 'tuid'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
       searchinput_param: fieldText(row, 'searchword'),
       searchtype_param: fieldText(row, 'searchname'),
       searcharea_param: fieldText(row, 'searcharea'),

@@ -13,15 +13,11 @@ import {
   sync,
 } from 'ionicons/icons';
 import type { Navigator } from '@/core/context';
-import type { ParamValues } from '@/core/params';
-import type { ScreenPath } from '@/core/screens';
+import { customerFromInputs, customerParams, type CustomerInputs } from '@/core/customer';
+import type { ScreenParamLists, ScreenPath } from '@/core/screens';
 
 /** What the result list hands to its main menu; each value as the result list received it. */
-export interface SearchMenuInputs {
-  param_customerid?: string | null;
-  param_customername?: string | null;
-  param_subscriptionplanid?: string | null;
-  param_searchjournals?: string | null;
+export interface SearchMenuInputs extends Partial<CustomerInputs> {
   param_searchinput?: string | null;
   param_searchtype?: string | null;
   param_searcharea?: string | null;
@@ -30,34 +26,32 @@ export interface SearchMenuInputs {
 /** An ionicon, or a picture of the app's own for an entry that has no ionicon. */
 export type MenuIcon = { ionicon: string } | { picture: string };
 
-export interface SearchMenuEntry {
-  label: string;
-  icon: MenuIcon;
-  path: ScreenPath;
-  /** The opened screen's parameters, in the order it expects them. */
-  params(inputs: SearchMenuInputs): ParamValues;
-}
+/** An entry of the menu; its parameters are those of the screen it opens. */
+export type SearchMenuEntry = {
+  [P in ScreenPath]: {
+    label: string;
+    icon: MenuIcon;
+    path: P;
+    /** The opened screen's parameters, in the order it expects them. */
+    params(inputs: SearchMenuInputs): ScreenParamLists[P];
+  };
+}[ScreenPath];
 
-const customerContext = (inputs: SearchMenuInputs): ParamValues => ({
-  customerid_param: inputs.param_customerid,
-  customername_param: inputs.param_customername,
-  subscriptionplanid_param: inputs.param_subscriptionplanid,
-  searchjournals_param: inputs.param_searchjournals,
-});
+const customerContext = (inputs: SearchMenuInputs) => customerParams(customerFromInputs(inputs));
 
-const customerContextAndSearch = (inputs: SearchMenuInputs): ParamValues => ({
+const customerContextAndSearch = (inputs: SearchMenuInputs) => ({
   ...customerContext(inputs),
   searchtype_param: inputs.param_searchtype,
   searchinput_param: inputs.param_searchinput,
   searcharea_param: inputs.param_searcharea,
 });
 
-const customerContextAndArea = (inputs: SearchMenuInputs): ParamValues => ({
+const customerContextAndArea = (inputs: SearchMenuInputs) => ({
   ...customerContext(inputs),
   searcharea_param: inputs.param_searcharea,
 });
 
-const pathAlone = (): ParamValues => ({});
+const pathAlone = () => ({});
 
 export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
   { label: 'Main Search', icon: { ionicon: sync }, path: 'home', params: customerContext },
@@ -113,10 +107,7 @@ export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
     path: 'forum-article',
     // This screen takes the journal list before the plan id.
     params: (inputs) => ({
-      customerid_param: inputs.param_customerid,
-      customername_param: inputs.param_customername,
-      searchjournals_param: inputs.param_searchjournals,
-      subscriptionplanid_param: inputs.param_subscriptionplanid,
+      ...customerParams(customerFromInputs(inputs), 'journals-plan'),
       islogindone_param: '1',
     }),
   },

@@ -1,14 +1,14 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { loadshortlistresults_mobile } from './requests';
 import { SEARCH_OVERLAY } from './ResultScreen';
+import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 
 export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =
   'No item selected for shortlisting, Now system restoring your previous search.';
-const OPENING_DELAY_MS = 3000;
-const RESTORE_DELAY_MS = 4000;
 
 /** The categories, in the order of the selection text: the name rows carry, and the key. */
 export const SHORTLIST_CATEGORIES = [
@@ -69,10 +69,7 @@ export class ShortlistScreen {
   private readonly searchinput: string | null;
   private readonly searchtype: string | null;
   private readonly searcharea: string | null;
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly searchjournals: string | null;
-  private readonly subscriptionplanid: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
   private returnPending = false;
   /** Counts the requests sent, so that only the reply to the newest one fills the list. */
@@ -85,21 +82,26 @@ export class ShortlistScreen {
     this.searchinput = params.get('searchinput_param');
     this.searchtype = params.get('searchtype_param');
     this.searcharea = params.get('searcharea_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.searchjournals = params.get('searchjournals_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
+    this.customer = readCustomer(params);
   }
 
   start(): void {
     this.app.ui.showLoading(SEARCH_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'shortlist'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Loads the category rows; the chosen values stay as they are. */
-  loaditems(): Promise<void> {
-    return this.load({ parent: '', checked: '', filter: '' }, () => this.closeOpeningOverlay());
+  async loaditems(): Promise<void> {
+    // The overlay covered the opening wait; a screen that asks at once keeps it for the reply.
+    const keptForReply = asksAtOnce(this.app.settings);
+    await this.load({ parent: '', checked: '', filter: '' }, () => {
+      if (!keptForReply) this.closeOpeningOverlay();
+    });
+    this.closeOpeningOverlay();
   }
 
   /** The tick box of a row was ticked or unticked. */
@@ -178,7 +180,7 @@ export class ShortlistScreen {
     // One return at a time: a second tap while it is pending would open a second result list.
     if (this.returnPending) return;
     this.returnPending = true;
-    this.app.timers.after(RESTORE_DELAY_MS, () => {
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.shortlistRestore, () => {
       this.returnPending = false;
       this.openResult('');
     });
@@ -187,10 +189,7 @@ export class ShortlistScreen {
   private openResult(shortlistval: string): void {
     this.app.nav.open('result', {
       shortlistval_param: shortlistval,
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
       searchinput_param: this.searchinput,
       searchtype_param: this.searchtype,
       searcharea_param: this.searcharea,
@@ -209,8 +208,8 @@ export class ShortlistScreen {
         searchterm: this.searchinput,
         searchtype: this.searchtype,
         searcharea: this.searcharea,
-        searchjournals: this.searchjournals,
-        customerid: this.customerid,
+        searchjournals: this.customer.searchjournals,
+        customerid: this.customer.customerid,
         mobileapp: this.app.settings.appdecide,
         shortlistparent: occasion.parent,
         checkeditems: occasion.checked,

@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { translationAddress } from './readerRequests';
+import { openingDelayMs } from '@/core/timings';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';
 export const TRANSLATION_NOT_OPENED = 'The translation page could not be opened.';
-const OPENING_DELAY_MS = 3000;
 
 /** Opens the customer's Tamil or Hindi translation page in the external browser. */
 export class TranslatedJudgmentScreen {
@@ -12,20 +13,22 @@ export class TranslatedJudgmentScreen {
   /** The screen's own text area; the translation is shown by the browser. */
   readonly text = '';
 
-  private readonly customerid: string | null;
+  private readonly customer: Customer;
   private readonly language: string | null;
 
   constructor(
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
+    this.customer = readCustomer(params);
     this.language = params.get('language_param');
   }
 
   start(): void {
     this.app.ui.showLoading(TRANSLATION_OVERLAY);
-    this.app.timers.after(OPENING_DELAY_MS, () => this.loadtamilcontent());
+    this.app.timers.after(openingDelayMs(this.app.settings, 'translatedJudgment'), () =>
+      this.loadtamilcontent(),
+    );
   }
 
   /** "ta" opens the Tamil page; any other language, or none, the Hindi page. */
@@ -33,7 +36,7 @@ export class TranslatedJudgmentScreen {
     const opened = this.app.platform.browser.open(
       translationAddress(
         this.app.settings.websiteurl,
-        this.customerid,
+        this.customer.customerid,
         this.language === 'ta' ? 'tamil' : 'hindi',
       ),
     );

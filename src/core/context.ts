@@ -1,6 +1,5 @@
 import type { Platform } from '@/platform/ports';
-import type { ParamValues } from './params';
-import type { ScreenPath } from './screens';
+import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
 import type { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -16,10 +15,10 @@ export interface AlertOptions {
   buttons: AlertButton[];
 }
 
-/** The popovers the app can show; `core/overlays.ts` maps each to its component. */
+/** The popovers the app can show; `src/overlays.ts` maps each to its component. */
 export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
-/** The modal windows and sheets the app can show; `core/overlays.ts` maps each to its component. */
+/** The modal windows and sheets the app can show; `src/overlays.ts` maps each to its component. */
 export type ModalKind = 'modalpage' | 'casesectionmodal' | 'articlecontentmodal';
 
 export interface PopoverOptions {
@@ -62,7 +61,7 @@ export interface Presenter {
 
 export interface Navigator {
   /** Opens a screen with its parameters in the given order; refuses a path with no screen. */
-  open(path: ScreenPath, params?: ParamValues): void;
+  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void;
   /** Returns to the previous screen, or opens `defaultPath` when there is none. */
   back(defaultPath: ScreenPath): void;
 }

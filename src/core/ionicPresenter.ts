@@ -6,16 +6,25 @@ import {
   toastController,
 } from '@ionic/vue';
 import { closeCircleOutline } from 'ionicons/icons';
-import { markRaw } from 'vue';
+import { markRaw, type Component } from 'vue';
 import type {
   AlertOptions,
   ModalHandle,
+  ModalKind,
   ModalOptions,
   PopoverHandle,
+  PopoverKind,
   PopoverOptions,
   Presenter,
 } from './context';
-import { MODAL_CONTENT, POPOVER_CONTENT } from './overlays';
+
+type ContentLoader = () => Promise<{ default: Component }>;
+
+/** The content component of each popover and modal kind (`src/overlays.ts`). */
+export interface OverlayContents {
+  popovers: Record<PopoverKind, ContentLoader>;
+  modals: Record<ModalKind, ContentLoader>;
+}
 
 type PopoverComponent = Parameters<typeof popoverController.create>[0]['component'];
 
@@ -26,6 +35,8 @@ const NOTICE_MS = 4000;
 export class IonicPresenter implements Presenter {
   /** Overlays shown or being shown, topmost last; each resolves once it is on screen. */
   private readonly loadings: Promise<HTMLIonLoadingElement | null>[] = [];
+
+  constructor(private readonly contents: OverlayContents) {}
 
   notice(message: string, durationMs = NOTICE_MS): void {
     void toastController
@@ -90,7 +101,7 @@ export class IonicPresenter implements Presenter {
       closed = true;
       void shown?.dismiss();
     };
-    void POPOVER_CONTENT[options.kind]()
+    void this.contents.popovers[options.kind]()
       .then((module) =>
         popoverController.create({
           component: markRaw(module.default) as unknown as PopoverComponent,
@@ -117,7 +128,7 @@ export class IonicPresenter implements Presenter {
       void shown?.dismiss();
     };
     const height = options.sheetHeight;
-    void MODAL_CONTENT[options.kind]()
+    void this.contents.modals[options.kind]()
       .then((module) =>
         modalController.create({
           component: markRaw(module.default) as unknown as PopoverComponent,

@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Navigator } from './context';
-import { toTextEntries, type ParamValues } from './params';
-import type { ScreenPath } from './screens';
+import { toTextEntries } from './params';
+import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
 
 /**
  * Opens screens through Ionic's router. Every forward opening creates a new screen: a path
@@ -21,11 +21,11 @@ export class IonicNavigator implements Navigator {
     if (path) this.visits.set(path, Number(visit ?? 1));
   }
 
-  open(path: ScreenPath, params: ParamValues = {}): void {
+  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void {
     if (!this.openablePaths.has(path)) return;
     const visit = (this.visits.get(path) ?? 0) + 1;
     this.visits.set(path, visit);
-    const query = Object.fromEntries(toTextEntries(params));
+    const query = Object.fromEntries(toTextEntries(params[0] ?? {}));
     this.router.push({ path: visit === 1 ? `/${path}` : `/${path}/${visit}`, query });
   }
 

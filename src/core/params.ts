@@ -14,7 +14,7 @@ export class ScreenParams {
     this.values = new Map(entries);
   }
 
-  static fromValues(values: ParamValues): ScreenParams {
+  static fromValues(values: object): ScreenParams {
     return new ScreenParams(toTextEntries(values));
   }
 
@@ -27,8 +27,8 @@ export class ScreenParams {
   }
 }
 
-/** Turns every value into its text form, keeping the caller's order. */
-export function toTextEntries(values: ParamValues): [string, string][] {
+/** Turns every value handed to a screen into its text form, keeping the caller's order. */
+export function toTextEntries(values: object): [string, string][] {
   return Object.entries(values).map(([name, value]) => [name, textForm(value)]);
 }
 

@@ -1,3 +1,5 @@
+import { OPENING_DELAY_CHOICES, type OpeningDelays } from './timings';
+
 /** Runtime settings, read from `config.json` beside `index.html` so one build serves any environment. */
 export interface Settings {
   /** Edition code: "KVQ" or "JPX" (other texts are allowed and show no logo). */
@@ -14,6 +16,8 @@ export interface Settings {
   biometricpassword: string;
   /** Time limit of every request to the web service. */
   requesttimeoutms: number;
+  /** Whether screens wait before their first request (`core/timings.ts`); "as-described" by default. */
+  openingdelays: OpeningDelays;
 }
 
 export class SettingsError extends Error {
@@ -73,6 +77,10 @@ export function parseSettings(raw: unknown): Settings {
   if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
     throw new SettingsError('requesttimeoutms', 'must be a positive number of milliseconds');
   }
+  const openingdelays = source.openingdelays ?? 'as-described';
+  if (!OPENING_DELAY_CHOICES.includes(openingdelays as OpeningDelays)) {
+    throw new SettingsError('openingdelays', 'must be "as-described" or "none"');
+  }
   return {
     appdecide: text('appdecide'),
     dbserviceurl: text('dbserviceurl'),
@@ -85,6 +93,7 @@ export function parseSettings(raw: unknown): Settings {
     biometricuser: text('biometricuser'),
     biometricpassword: text('biometricpassword'),
     requesttimeoutms: timeout,
+    openingdelays: openingdelays as OpeningDelays,
   };
 }
 

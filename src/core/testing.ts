@@ -10,9 +10,8 @@ import type {
   Presenter,
 } from './context';
 import { realTimers } from './context';
-import type { ParamValues } from './params';
 import { toTextEntries } from './params';
-import type { ScreenPath } from './screens';
+import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
 import { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -28,6 +27,7 @@ export const TEST_SETTINGS: Settings = {
   biometricuser: 'placeholder-user',
   biometricpassword: 'placeholder-password',
   requesttimeoutms: 30_000,
+  openingdelays: 'as-described',
 };
 
 export class FakePresenter implements Presenter {
@@ -78,11 +78,11 @@ export class FakePresenter implements Presenter {
 
 export class FakeNavigator implements Navigator {
   /** Each opening: the path and its parameters as text, in order. */
-  readonly opened: { path: ScreenPath; params: [string, string][] }[] = [];
+  readonly opened: { path: OpenedPath; params: [string, string][] }[] = [];
   readonly backs: ScreenPath[] = [];
 
-  open(path: ScreenPath, params: ParamValues = {}): void {
-    this.opened.push({ path, params: toTextEntries(params) });
+  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void {
+    this.opened.push({ path, params: toTextEntries(params[0] ?? {}) });
   }
 
   back(defaultPath: ScreenPath): void {

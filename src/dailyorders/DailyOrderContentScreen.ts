@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import type { ScreenParams } from '@/core/params';
 import { getdailyordertext } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
-const OPENING_DELAY_MS = 5000;
 const ZOOM_STEP = 0.5;
 /** Half the root text size: the smallest size at which the text can still be read. */
 export const SMALLEST_FONT_SIZE = 0.5;
@@ -34,7 +34,10 @@ export class DailyOrderContentScreen {
   start(): void {
     this.app.ui.showLoading(DAILY_ORDER_LOADING);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'dailyOrderContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   async loadcontent(): Promise<void> {

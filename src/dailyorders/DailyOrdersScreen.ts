@@ -2,9 +2,9 @@ import type { AppContext } from '@/core/context';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { loaddailyjudgments } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const DAILY_ORDERS_LOADING = 'Please wait...';
-const OPENING_DELAY_MS = 3000;
 
 /** The row shown when a load finds nothing; it opens the text screen like any other row. */
 export function noDailyOrdersRow(): ServiceRecord {
@@ -27,7 +27,10 @@ export class DailyOrdersScreen {
   start(): void {
     this.app.ui.showLoading(DAILY_ORDERS_LOADING);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loaditems());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'dailyOrders'),
+      () => void this.loaditems(),
+    );
   }
 
   /** Loads the list for `searchitem`; a reply to an older load is dropped. */

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/core/context';
-import { INVALID_EMAIL_NOTICE, NEXT_SCREEN_DELAY_MS } from './OtpForms';
+import { INVALID_EMAIL_NOTICE } from './OtpForms';
 import { forgotpassword } from './requests';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 
 export const PASSWORD_SENT = 'password sent';
 export const PASSWORD_SENT_NOTICE = 'The password sent to your email.';
@@ -27,6 +28,6 @@ export class ForgotPasswordScreen {
       return;
     }
     this.app.ui.notice(PASSWORD_SENT_NOTICE);
-    this.app.timers.after(NEXT_SCREEN_DELAY_MS, () => this.app.nav.open('login'));
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () => this.app.nav.open('login'));
   }
 }

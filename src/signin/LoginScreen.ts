@@ -1,7 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { globalevents } from '@/core/globalevents';
-import type { ParamValues, ScreenParams } from '@/core/params';
-import type { ScreenPath } from '@/core/screens';
+import { customerParams, type Customer } from '@/core/customer';
+import type { ScreenParams } from '@/core/params';
+import type { Opening } from '@/core/screens';
 import { fieldText, type ServiceRequest } from '@/core/service';
 import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
 import {
@@ -11,6 +12,7 @@ import {
   mobileappadvertisement,
   verifyinguserdetails,
 } from './requests';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 
 /** One slide of the sign-in carousel. */
 export interface Advertisement {
@@ -48,7 +50,6 @@ export const BIOMETRIC_PROMPT: IdentityPrompt = {
   description: 'Maybe a description too?',
 };
 
-const NEXT_SCREEN_DELAY_MS = 4000;
 const MENU_OPEN_MS = 3000;
 
 /** The Notice for a status word of a sign-in reply, or null when the reply is a sign-in record. */
@@ -93,7 +94,8 @@ function nextScreen(
   article: ReturnArticle,
   record: SigninRecord,
   searchjournals: string,
-): { path: ScreenPath; params: ParamValues } {
+): Opening {
+  const customer: Customer = { ...record, searchjournals };
   switch (requestfrom) {
     case 'forum-article-comments':
       return {
@@ -113,9 +115,7 @@ function nextScreen(
           acttitle_param: article.acttitle,
           actsearchterm_param: '',
           userdecidebackpage_param: 'forum-article',
-          customerid_param: record.customerid,
-          customername_param: record.customername,
-          subscriptionplanid_param: record.subscriptionplanid,
+          ...customerParams(customer, 'plan'),
           author_param: '',
           islogindone_param: '1',
         },
@@ -123,13 +123,7 @@ function nextScreen(
     default:
       return {
         path: requestfrom === 'forum-article' ? 'forum-article' : 'result',
-        params: {
-          customerid_param: record.customerid,
-          customername_param: record.customername,
-          searchjournals_param: searchjournals,
-          subscriptionplanid_param: record.subscriptionplanid,
-          islogindone_param: '1',
-        },
+        params: { ...customerParams(customer, 'journals-plan'), islogindone_param: '1' },
       };
   }
 }
@@ -297,7 +291,10 @@ export class LoginScreen {
     this.rememberSignin(record);
     this.app.ui.notice(SIGNED_IN_NOTICE);
     const journals = this.loadJournals(record.subscriptionplanid);
-    this.app.timers.after(NEXT_SCREEN_DELAY_MS, () => void this.openNextScreen(record, journals));
+    this.app.timers.after(
+      AFTER_NOTICE_DELAY_MS.signin,
+      () => void this.openNextScreen(record, journals),
+    );
   }
 
   private rememberSignin(record: SigninRecord): void {

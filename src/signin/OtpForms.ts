@@ -3,6 +3,7 @@ import type { ScreenParams } from '@/core/params';
 import type { ScreenPath } from '@/core/screens';
 import type { ServiceRequest } from '@/core/service';
 import { isFilled, type NumberFieldValue } from './numberField';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 
 export const OTP_SENT = 'otp sent';
 export const CONFIRMED = '1';
@@ -10,7 +11,6 @@ export const OTP_SENT_NOTICE = 'The OTP sent to your email.';
 export const INVALID_EMAIL_NOTICE = 'Please input valid email ID.';
 
 /** The success Notice closes (4000 ms) a second before the next screen opens. */
-export const NEXT_SCREEN_DELAY_MS = 5000;
 
 /**
  * The first of the two one-time-password screens: mails a code to the typed address and
@@ -38,7 +38,7 @@ export abstract class OtpRequestForm {
       return;
     }
     this.app.ui.notice(OTP_SENT_NOTICE);
-    this.app.timers.after(NEXT_SCREEN_DELAY_MS, () =>
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () =>
       this.app.nav.open(this.otpScreen, { email_param: email }),
     );
   }
@@ -92,6 +92,6 @@ export abstract class OtpEntryForm {
       return;
     }
     this.app.ui.notice(confirmed.message, confirmed.durationMs);
-    this.app.timers.after(NEXT_SCREEN_DELAY_MS, () => this.app.nav.open('login'));
+    this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () => this.app.nav.open('login'));
   }
 }

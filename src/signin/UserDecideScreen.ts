@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 
 export type ProductChoice = 'articles' | 'case law';
@@ -12,15 +13,14 @@ const CASELAW_LINES: Record<string, string> = {
 
 /** The product chooser: the articles forum as a visitor, or case law after signing in. */
 export class UserDecideScreen {
-  private customerid: string | null = null;
-  private customername: string | null = null;
-  private searchjournals: string | null = null;
-  private subscriptionplanid: string | null = null;
+  private readonly customer: Customer;
 
   constructor(
     private readonly app: AppContext,
-    private readonly params: ScreenParams,
-  ) {}
+    params: ScreenParams,
+  ) {
+    this.customer = readCustomer(params);
+  }
 
   /** The edition's line of the case-law card; none for another edition code. */
   get caselawLine(): string {
@@ -29,12 +29,8 @@ export class UserDecideScreen {
       : '';
   }
 
-  start(): void {
-    this.customerid = this.params.get('customerid_param');
-    this.customername = this.params.get('customername_param');
-    this.searchjournals = this.params.get('searchjournals_param');
-    this.subscriptionplanid = this.params.get('subscriptionplanid_param');
-  }
+  /** The chooser asks the service for nothing when it opens. */
+  start(): void {}
 
   forumclicked(): void {
     this.updatemychoice('articles');
@@ -51,10 +47,7 @@ export class UserDecideScreen {
       return;
     }
     this.app.nav.open('forum-article', {
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
       islogindone_param: '0',
     });
   }

@@ -1,14 +1,14 @@
 import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { PREPARING_OVERLAY } from './overlay';
 import { getbareactresults } from './requests';
+import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const STATE_ACTS = '0';
 export const CENTRAL_ACTS = '1';
-const OPENING_DELAY_MS = 3000;
-const NEXT_PAGE_DELAY_MS = 1000;
 
 /** The act lookup: state or central acts found by words of their names, page by page. */
 export class ActLookupScreen {
@@ -17,10 +17,7 @@ export class ActLookupScreen {
   actArray: ServiceRecord[] = [];
   readonly paging = new PageCounter();
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
   private overlayShown = false;
@@ -29,10 +26,7 @@ export class ActLookupScreen {
     private readonly app: AppContext,
     params: ScreenParams,
   ) {
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** The page asked for last. */
@@ -51,7 +45,10 @@ export class ActLookupScreen {
   start(): void {
     this.app.ui.showLoading(PREPARING_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadactsdefault());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'actLookup'),
+      () => void this.loadactsdefault(),
+    );
   }
 
   /** Loads page "1": rows found replace the list; a page without rows leaves it as it was. */
@@ -108,10 +105,7 @@ export class ActLookupScreen {
       actid_param: fieldText(act, 'actid'),
       actsearchterm_param: this.searchterm,
       actname_param: fieldText(act, 'actname'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 

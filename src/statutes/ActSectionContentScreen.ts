@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
+import { openingDelayMs } from '@/core/timings';
 
 export const SECTION_WISE_SEARCH = 'Section-wise search';
-const OPENING_DELAY_MS = 5000;
 
 /** The text of an act section with the lookup's words marked, and the way on to its judgments. */
 export class ActSectionContentScreen {
@@ -17,10 +18,7 @@ export class ActSectionContentScreen {
   /** What the search field shows. */
   searchfield = '';
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   private overlayShown = false;
 
   constructor(
@@ -32,10 +30,7 @@ export class ActSectionContentScreen {
     this.paramactsearchterm = hasValue(term) ? term : '';
     this.paramcaselink = params.get('caselink_param');
     this.searchinputValue = params.get('searchinput_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   get seeCasesShown(): boolean {
@@ -50,7 +45,10 @@ export class ActSectionContentScreen {
   start(): void {
     this.app.ui.showLoading(PREPARING_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadcontent());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'actSectionContent'),
+      () => void this.loadcontent(),
+    );
   }
 
   /** Fetches the text; once it is shown, the search field shows the words marked in it. */
@@ -73,10 +71,7 @@ export class ActSectionContentScreen {
       searchinput_param: this.searchinputValue,
       searchtype_param: SECTION_WISE_SEARCH,
       searcharea_param: 'Full case',
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      searchjournals_param: this.searchjournals,
-      subscriptionplanid_param: this.subscriptionplanid,
+      ...customerParams(this.customer, 'journals-plan'),
     });
   }
 

@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactbareactsections, getactbareactsections_jpx } from './requests';
-
-const OPENING_DELAY_MS = 3000;
+import { openingDelayMs } from '@/core/timings';
 
 /** The sections of one act, narrowed by words; each edition asks its own endpoint. */
 export class ActSectionResultScreen {
@@ -14,10 +14,7 @@ export class ActSectionResultScreen {
   searchterm = '';
   actsectionArray: ServiceRecord[] = [];
 
-  private readonly customerid: string | null;
-  private readonly customername: string | null;
-  private readonly subscriptionplanid: string | null;
-  private readonly searchjournals: string | null;
+  private readonly customer: Customer;
   /** The text last committed in the search field, so that committing it again loads nothing. */
   private committedText = '';
   /** Counts the loads sent; only the reply to the newest one is shown. */
@@ -31,10 +28,7 @@ export class ActSectionResultScreen {
     this.paramactid = params.get('actid_param');
     this.paramactsearch = params.get('actsearchterm_param');
     this.paramactname = params.get('actname_param');
-    this.customerid = params.get('customerid_param');
-    this.customername = params.get('customername_param');
-    this.subscriptionplanid = params.get('subscriptionplanid_param');
-    this.searchjournals = params.get('searchjournals_param');
+    this.customer = readCustomer(params);
   }
 
   /** The act's name, bold and blue. */
@@ -46,7 +40,10 @@ export class ActSectionResultScreen {
   start(): void {
     this.app.ui.showLoading(PREPARING_OVERLAY);
     this.overlayShown = true;
-    this.app.timers.after(OPENING_DELAY_MS, () => void this.loadSections());
+    this.app.timers.after(
+      openingDelayMs(this.app.settings, 'actSectionResult'),
+      () => void this.loadSections(),
+    );
   }
 
   loadactsection(): Promise<void> {
@@ -77,10 +74,7 @@ export class ActSectionResultScreen {
       actsearchterm_param: this.paramactsearch,
       caselink_param: fieldText(section, 'caselink'),
       searchinput_param: fieldText(section, 'secsearchstring'),
-      customerid_param: this.customerid,
-      customername_param: this.customername,
-      subscriptionplanid_param: this.subscriptionplanid,
-      searchjournals_param: this.searchjournals,
+      ...customerParams(this.customer),
     });
   }
 

@@ -1,0 +1,18 @@
+import type { Area } from '../shared/area';
+import { caselawEndpoints } from './endpoints';
+import { historyEndpoints } from './history';
+import { CASELAW_SCHEMA } from './schema';
+import { SEARCH_SCHEMA, SEARCHED_TABLES } from './schema-search';
+import { SHORTLIST_SCHEMA } from './schema-shortlist';
+import { seedCaseLaw } from './seed';
+import { shortlistEndpoints } from './shortlist-endpoints';
+import { registerCaseLawPages } from './site';
+
+/** The judgments and their searches, the search history and its shortlists. */
+export const caselaw: Area = {
+  schema: CASELAW_SCHEMA + SHORTLIST_SCHEMA + SEARCH_SCHEMA,
+  seed: seedCaseLaw,
+  searchedTables: SEARCHED_TABLES,
+  endpoints: [...caselawEndpoints, ...shortlistEndpoints, ...historyEndpoints],
+  routes: (app, { db }) => registerCaseLawPages(app, db),
+};
