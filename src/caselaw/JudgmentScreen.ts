@@ -3,6 +3,10 @@ import { readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
+import { ReadAloud } from '@/research/readAloud';
+import { partiesOf, rememberRead } from '@/research/recentlyRead';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 import {
   fullcasegenration,
   getcustemail,
@@ -63,6 +67,7 @@ export class JudgmentScreen {
   textSize = 1;
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
+  readonly readAloud: ReadAloud;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -83,6 +88,7 @@ export class JudgmentScreen {
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
     this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
   }
 
   /** The ruler picture down the left edge of the text, on the web site. */
@@ -113,6 +119,7 @@ export class JudgmentScreen {
     this.closeOverlay();
     if (text === null) return;
     this.judgmentText = text;
+    this.rememberOpened(text);
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
     const term = incomingTerm(this.content);
@@ -179,6 +186,7 @@ export class JudgmentScreen {
    */
   leave(): void {
     this.left = true;
+    this.readAloud.stop();
     if (this.speechListener === null) return;
     this.speechListener = null;
     void this.app.platform.speech.stop().catch(() => undefined);
@@ -189,10 +197,19 @@ export class JudgmentScreen {
    * once per listening, since one spoken command grows through several partial results.
    */
   voiceheard(matches: string[]): void {
+    // The microphone may be hearing the judgment read aloud: that is no command.
+    if (this.readAloud.mayBeHeard()) return;
     const first = matches[0];
     if (first === undefined || !first.startsWith('mail') || this.mailedThisListening) return;
     this.mailedThisListening = true;
     void this.printclicked();
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    // The result list hands on no journal list: the search then covers every journal.
+    const searchjournals = this.customer.searchjournals ?? '';
+    return openReferenceSearch(this.app, target, { ...this.customer, searchjournals });
   }
 
   casecitedclicked(): void {
@@ -219,6 +236,18 @@ export class JudgmentScreen {
     this.app.platform.browser.open(
       translationAddress(this.app.settings.websiteurl, this.customer.customerid, language),
     );
+  }
+
+  /** The judgment goes to the top of the list of those recently read on this device. */
+  private rememberOpened(text: string): void {
+    if (!hasValue(this.caseid)) return;
+    void rememberRead(this.app.platform.secure, {
+      caseid: this.caseid,
+      caseref: this.caseref ?? '',
+      suptype: this.suptype,
+      parties: partiesOf(text),
+      openedAt: new Date().toISOString(),
+    });
   }
 
   private applyTerm(term: string): void {

@@ -3,10 +3,11 @@ import { ScreenParams } from '@/core/params';
 import { fakeApp } from '@/core/testing';
 import { HomeScreen } from '@/caselaw/HomeScreen';
 import { ResultScreen } from '@/caselaw/ResultScreen';
-import { openReferenceSearch, referenceSearchParams, type ReaderCustomer } from './referenceSearch';
+import type { Customer } from '@/core/customer';
+import { openReferenceSearch, referenceSearchParams } from './referenceSearch';
 import type { ReferenceLinkTarget } from './referenceLinks';
 
-const customer: ReaderCustomer = {
+const customer: Customer = {
   customerid: '1234',
   customername: 'Asha Rao',
   searchjournals: 'KVQ,DHM Civil,',

@@ -1,16 +1,9 @@
 import type { AppContext } from '@/core/context';
-import type { ParamValues } from '@/core/params';
+import { customerParams, type Customer } from '@/core/customer';
+import type { ScreenParamLists } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { getsearchresults } from '@/caselaw/requests';
 import type { ReferenceLinkTarget } from './referenceLinks';
-
-/** The customer a reader was opened for, handed on to the search its links run. */
-export interface ReaderCustomer {
-  customerid: string | null;
-  customername: string | null;
-  searchjournals: string | null;
-  subscriptionplanid: string | null;
-}
 
 export const REFERENCE_SEARCH_OVERLAY = 'Processing your search request...';
 /** A reference is searched in the full text of judgments, as the search form does it. */
@@ -19,16 +12,13 @@ const SEARCH_AREA = 'Full case';
 /** The result list's parameters for a reference's search: those of the search form, in its order. */
 export function referenceSearchParams(
   target: ReferenceLinkTarget,
-  customer: ReaderCustomer,
-): ParamValues {
+  customer: Customer,
+): ScreenParamLists['result'] {
   return {
     searchinput_param: target.term,
     searchtype_param: target.kind,
     searcharea_param: SEARCH_AREA,
-    customerid_param: customer.customerid,
-    customername_param: customer.customername,
-    searchjournals_param: customer.searchjournals,
-    subscriptionplanid_param: customer.subscriptionplanid,
+    ...customerParams(customer, 'journals-plan'),
   };
 }
 
@@ -36,16 +26,14 @@ export function referenceSearchParams(
 export function foundJudgmentParams(
   row: ServiceRecord,
   target: ReferenceLinkTarget,
-  customer: ReaderCustomer,
-): ParamValues {
+  customer: Customer,
+): ScreenParamLists['judgement-content'] {
   return {
     caseid_param: fieldText(row, 'caseid'),
     caseref_param: fieldText(row, 'ref'),
     suptype_param: fieldText(row, 'suptype'),
     content_param: target.term,
-    customerid_param: customer.customerid,
-    customername_param: customer.customername,
-    subscriptionplanid_param: customer.subscriptionplanid,
+    ...customerParams(customer, 'plan'),
   };
 }
 
@@ -63,7 +51,7 @@ export function onlyJudgment(rows: readonly ServiceRecord[]): ServiceRecord | nu
 export async function openReferenceSearch(
   app: AppContext,
   target: ReferenceLinkTarget,
-  customer: ReaderCustomer,
+  customer: Customer,
 ): Promise<void> {
   app.ui.showLoading(REFERENCE_SEARCH_OVERLAY);
   const rows = await app.service.list(
