@@ -36,6 +36,7 @@ export const SCREEN_LOADERS: Record<ScreenPath, ScreenLoader> = {
   articlecontent: () => import('./articles/ArticleContentView.vue'),
   'forum-article': () => import('./articles/ForumArticleView.vue'),
   'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
+  'recently-read': () => import('./research/RecentlyReadView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));
