@@ -3,6 +3,9 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { ReadAloud } from '@/research/readAloud';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
 export const ARTICLE_MAILED =
@@ -33,6 +36,7 @@ export class ArticleContentScreen {
   private readonly paramactsearchterm: string | null;
   private readonly paramdecidebackpage: string | null;
   private readonly customer: Customer;
+  readonly readAloud: ReadAloud;
   private overlayShown = false;
 
   constructor(
@@ -43,6 +47,7 @@ export class ArticleContentScreen {
     this.paramactsearchterm = params.get('actsearchterm_param');
     this.paramdecidebackpage = params.get('userdecidebackpage_param');
     this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
   }
 
   /** The ruler drawn down the left edge of the text, from the web site. */
@@ -123,6 +128,11 @@ export class ArticleContentScreen {
   }
 
   /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
+  }
+
   private closeOverlay(): void {
     if (!this.overlayShown) return;
     this.overlayShown = false;

@@ -207,9 +207,7 @@ export class JudgmentScreen {
 
   /** A citation or statute reference in the text was tapped: its search runs. */
   referenceclicked(target: ReferenceLinkTarget): Promise<void> {
-    // The result list hands on no journal list: the search then covers every journal.
-    const searchjournals = this.customer.searchjournals ?? '';
-    return openReferenceSearch(this.app, target, { ...this.customer, searchjournals });
+    return openReferenceSearch(this.app, target, this.customer);
   }
 
   casecitedclicked(): void {

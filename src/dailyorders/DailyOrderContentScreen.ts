@@ -2,6 +2,10 @@ import type { AppContext } from '@/core/context';
 import type { ScreenParams } from '@/core/params';
 import { getdailyordertext } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import { readCustomer, type Customer } from '@/core/customer';
+import { ReadAloud } from '@/research/readAloud';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
 const ZOOM_STEP = 0.5;
@@ -22,6 +26,9 @@ export class DailyOrderContentScreen {
   /** The text size in units of the root text size. */
   fontSize = 1;
 
+  /** None: the daily-order list hands on no customer, and a reference's search goes without one. */
+  private readonly customer: Customer;
+  readonly readAloud: ReadAloud;
   private overlayShown = false;
 
   constructor(
@@ -29,6 +36,8 @@ export class DailyOrderContentScreen {
     params: ScreenParams,
   ) {
     this.paramtuid = params.get('param_tuid');
+    this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
   }
 
   start(): void {
@@ -58,6 +67,11 @@ export class DailyOrderContentScreen {
 
   zoomoutclicked(): void {
     this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
   }
 
   private closeOverlay(): void {

@@ -47,12 +47,15 @@ export function onlyJudgment(rows: readonly ServiceRecord[]): ServiceRecord | nu
  * Runs the search of a reference link. The first page is asked for here, in the very request
  * the result list would send: when it holds exactly one judgment, that judgment's viewer opens;
  * otherwise the result list opens with the search form's parameters and asks for it itself.
+ * A reader that was handed no journal list (the judgment viewer, a daily order) searches every
+ * journal, as a list of "null" would find none.
  */
 export async function openReferenceSearch(
   app: AppContext,
   target: ReferenceLinkTarget,
-  customer: Customer,
+  reader: Customer,
 ): Promise<void> {
+  const customer = { ...reader, searchjournals: reader.searchjournals ?? '' };
   app.ui.showLoading(REFERENCE_SEARCH_OVERLAY);
   const rows = await app.service.list(
     getsearchresults('search', {

@@ -4,6 +4,8 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
 import { openingDelayMs } from '@/core/timings';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 
 export const SECTION_WISE_SEARCH = 'Section-wise search';
 
@@ -76,6 +78,11 @@ export class ActSectionContentScreen {
   }
 
   /** Closes the overlay this screen showed, once, so no other screen's overlay is closed. */
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
+  }
+
   private closeOverlay(): void {
     if (!this.overlayShown) return;
     this.overlayShown = false;
