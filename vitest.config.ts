@@ -8,7 +8,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
-    // Service tests seed whole sample databases, which a busy machine may slow past the default.
+    // Service tests seed whole sample databases, in tests and in their set-up, which a busy
+    // machine may slow past the defaults.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
