@@ -44,7 +44,7 @@ export function useReadAloud(
       blocks = readingBlocks(text.value.$el);
       const from = firstBlockBelow(blocks, scroller.getBoundingClientRect().top);
       reading().start(
-        blocks.map((block) => block.innerText ?? block.textContent ?? ''),
+        blocks.map((block) => block.textContent ?? ''),
         from,
       );
     },
