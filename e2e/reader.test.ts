@@ -14,6 +14,7 @@ import {
   signIn,
   test,
 } from './support';
+import { action, inView, judgmentShown, judgmentText } from './readers';
 
 const MAIL_ACCEPTED = 'Processing your request, this case will be sent to your email shortly.';
 const ICON_CONTROLS = [
@@ -36,26 +37,6 @@ interface Mail {
   body: string;
 }
 
-const judgmentText = (page: Page) => currentScreen(page).locator('[data-test="judgment-text"]');
-
-/** Waits for a judgment's text, which the viewer asks for five seconds after opening. */
-async function judgmentShown(page: Page): Promise<void> {
-  await expect(judgmentText(page)).toContainText('HEADNOTE', { timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Taps a button of the floating column, unfolding it first: Ionic folds it after each tap. */
-async function action(page: Page, name: string): Promise<void> {
-  const screen = currentScreen(page);
-  const column = screen.locator('ion-fab-list');
-  // The folding state, not visibility: a column that is folding away still looks visible.
-  if (!(await column.evaluate((list) => list.classList.contains('fab-list-active')))) {
-    await screen.getByRole('button', { name: 'Actions' }).click();
-    await expect(column).toHaveClass(/fab-list-active/);
-  }
-  await screen.getByRole('button', { name, exact: true }).click();
-}
-
 /** Swipes a result row towards the start, as a finger would, to reveal its two actions. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
@@ -66,14 +47,6 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
     await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   }
   await page.mouse.up();
-}
-
-/** Whether an element stands within the visible part of the page. */
-function inView(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const { top, bottom } = element.getBoundingClientRect();
-    return top >= 0 && bottom <= window.innerHeight;
-  });
 }
 
 /** The position among the newest decisions of the first one citing a judgment the service holds. */
@@ -253,11 +226,13 @@ test.describe('reading a judgment', () => {
     );
     const searchString = new URL(page.url()).searchParams.get('searchinput_param')!;
     const text = currentScreen(page).locator('[data-test="section-text"]');
-    await expect(text).toContainText('Subject to the other provisions', { timeout: 20_000 });
+    await expect(text.locator('b').first()).toContainText(/^(Section|Article|Order) /, {
+      timeout: 20_000,
+    });
     const field = currentScreen(page).locator('[data-test="section-search"] input');
-    await field.fill('provisions of this');
+    await field.fill('shall be');
     await field.press('Enter');
-    await expect(text.locator('span.highlight').first()).toHaveText('provisions');
+    await expect(text.locator('span.highlight').first()).toHaveText('shall');
 
     const sectionSearch = page.waitForRequest(
       (request) =>

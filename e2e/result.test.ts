@@ -64,6 +64,7 @@ test.describe('result list', () => {
       'Main Search',
       'Shortlist',
       'Search history',
+      'Saved judgments',
       'My Profile',
       'My Plans',
       'Subscription history',

@@ -37,6 +37,7 @@ export const SCREEN_LOADERS: Record<ScreenPath, ScreenLoader> = {
   'forum-article': () => import('./articles/ForumArticleView.vue'),
   'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
   'recently-read': () => import('./research/RecentlyReadView.vue'),
+  'saved-judgments': () => import('./reading/SavedJudgmentsView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

@@ -3,6 +3,8 @@ export interface ActDef {
   key: string;
   name: string;
   year: number;
+  /** Its number in the year's acts: "Act 5 of 1908" is [5, 1908]; none for the Constitution. */
+  actNumber: readonly [number: number, year: number] | null;
   /** How a section of this act is named: "Section 302", "Article 226", "Order 41 Rule 27". */
   unit: 'Section' | 'Article' | 'Rule';
   sections: ReadonlyArray<readonly [number: string, heading: string]>;
@@ -13,6 +15,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'CPC',
     name: 'Code of Civil Procedure',
     year: 1908,
+    actNumber: [5, 1908],
     unit: 'Section',
     sections: [
       ['9', 'Courts to try all civil suits unless barred'],
@@ -32,6 +35,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'IPC',
     name: 'Indian Penal Code',
     year: 1860,
+    actNumber: [45, 1860],
     unit: 'Section',
     sections: [
       ['34', 'Acts done by several persons in furtherance of common intention'],
@@ -51,6 +55,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'CrPC',
     name: 'Code of Criminal Procedure',
     year: 1973,
+    actNumber: [2, 1974],
     unit: 'Section',
     sections: [
       ['154', 'Information in cognizable cases'],
@@ -70,6 +75,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'IEA',
     name: 'Indian Evidence Act',
     year: 1872,
+    actNumber: [1, 1872],
     unit: 'Section',
     sections: [
       ['3', 'Interpretation clause'],
@@ -87,6 +93,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'COI',
     name: 'Constitution of India',
     year: 1950,
+    actNumber: null,
     unit: 'Article',
     sections: [
       ['14', 'Equality before law'],
@@ -104,6 +111,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'TPA',
     name: 'Transfer of Property Act',
     year: 1882,
+    actNumber: [4, 1882],
     unit: 'Section',
     sections: [
       ['52', 'Transfer of property pending suit relating thereto'],
@@ -118,6 +126,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'SRA',
     name: 'Specific Relief Act',
     year: 1963,
+    actNumber: [47, 1963],
     unit: 'Section',
     sections: [
       ['10', 'Specific performance in respect of contracts'],
@@ -131,6 +140,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'LIM',
     name: 'Limitation Act',
     year: 1963,
+    actNumber: [36, 1963],
     unit: 'Section',
     sections: [
       ['3', 'Bar of limitation'],
@@ -143,6 +153,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'NIA',
     name: 'Negotiable Instruments Act',
     year: 1881,
+    actNumber: [26, 1881],
     unit: 'Section',
     sections: [
       ['118', 'Presumptions as to negotiable instruments'],
@@ -156,6 +167,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'MVA',
     name: 'Motor Vehicles Act',
     year: 1988,
+    actNumber: [59, 1988],
     unit: 'Section',
     sections: [
       ['147', 'Requirements of policies and limits of liability'],
@@ -169,6 +181,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'ACA',
     name: 'Arbitration and Conciliation Act',
     year: 1996,
+    actNumber: [26, 1996],
     unit: 'Section',
     sections: [
       ['7', 'Arbitration agreement'],
@@ -182,6 +195,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'HMA',
     name: 'Hindu Marriage Act',
     year: 1955,
+    actNumber: [25, 1955],
     unit: 'Section',
     sections: [
       ['9', 'Restitution of conjugal rights'],
@@ -194,6 +208,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'HSA',
     name: 'Hindu Succession Act',
     year: 1956,
+    actNumber: [30, 1956],
     unit: 'Section',
     sections: [
       ['6', 'Devolution of interest in coparcenary property'],
@@ -205,6 +220,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'ISA',
     name: 'Indian Succession Act',
     year: 1925,
+    actNumber: [39, 1925],
     unit: 'Section',
     sections: [
       ['63', 'Execution of unprivileged wills'],
@@ -216,6 +232,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'RCA',
     name: 'Tamil Nadu Buildings (Lease and Rent Control) Act',
     year: 1960,
+    actNumber: [18, 1960],
     unit: 'Section',
     sections: [
       ['10', 'Eviction of tenants'],
@@ -227,6 +244,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'NDPS',
     name: 'Narcotic Drugs and Psychotropic Substances Act',
     year: 1985,
+    actNumber: [61, 1985],
     unit: 'Section',
     sections: [
       ['20', 'Punishment for contravention in relation to cannabis plant and cannabis'],
@@ -240,6 +258,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'PCA',
     name: 'Prevention of Corruption Act',
     year: 1988,
+    actNumber: [49, 1988],
     unit: 'Section',
     sections: [
       ['7', 'Offence relating to public servant being bribed'],
@@ -252,6 +271,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'LAA',
     name: 'Land Acquisition Act',
     year: 1894,
+    actNumber: [1, 1894],
     unit: 'Section',
     sections: [
       ['4', 'Publication of preliminary notification and powers of officers thereupon'],
@@ -265,6 +285,7 @@ export const ACTS: readonly ActDef[] = [
     key: 'IDA',
     name: 'Industrial Disputes Act',
     year: 1947,
+    actNumber: [14, 1947],
     unit: 'Section',
     sections: [
       ['2A', 'Dismissal, etc., of an individual workman to be deemed to be an industrial dispute'],
@@ -274,6 +295,21 @@ export const ACTS: readonly ActDef[] = [
     ],
   },
 ];
+
+/**
+ * The article that the Supreme Court's own writ petitions rest on. No topic names it: a writ
+ * petition filed in the Supreme Court takes it where one filed in a High Court names Article 226.
+ */
+export const SUPREME_COURT_WRITS = {
+  act: 'COI',
+  number: '32',
+  heading: 'Remedies for enforcement of rights conferred by this Part',
+  text: [
+    'Any person whose fundamental right under this Part is infringed may approach the Supreme Court directly, by proceedings suited to the case, for its enforcement, and that right of approach is itself guaranteed.',
+    'For that purpose the Supreme Court may issue such directions, orders or writs as the case calls for, including writs in the nature of habeas corpus, mandamus, prohibition, quo warranto and certiorari.',
+    'Parliament may by law confer on any other court, within the local limits of its jurisdiction, the power to exercise all or any of the powers of the Supreme Court under clause (2).',
+  ],
+} as const;
 
 /** How a section reads in running text: "Section 11", "Article 226", "Order 41 Rule 27". */
 export function sectionLabel(act: ActDef, number: string): string {

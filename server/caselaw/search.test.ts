@@ -8,6 +8,7 @@ import {
   type ResultRow,
   type SearchAsk,
 } from '../shared/test-support';
+import { SEARCH_TERM_CASES } from '../../src/caselaw/searchTermTable';
 
 const JUDGMENTS = 400;
 let service: DemoService;
@@ -98,6 +99,15 @@ describe('text search', () => {
     const quoted = await search({ term: '"suit for eviction" "lease deed"' });
     expect(typed.length).toBeGreaterThan(0);
     expect(typed).toEqual(quoted);
+  });
+
+  it.each(SEARCH_TERM_CASES)('finds for $term the judgments holding $holds', async (ask) => {
+    const asWords = ask.holds.map((words) => new RegExp(`(?<!\\w)${words}(?!\\w)`));
+    const expected = idsWhere('fulltext', (text) => asWords.every((words) => words.test(text)));
+    const rows = await search({ term: ask.term });
+    expect(expected.length).toBeGreaterThan(0);
+    expect(rows[0]!.totalcases).toBe(expected.length);
+    expect(rows.every((row) => expected.includes(row.caseid))).toBe(true);
   });
 
   it('pages the matches twenty at a time without repeating a row', async () => {

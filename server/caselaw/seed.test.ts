@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { JOURNALS } from './catalog';
 import { openDatabase } from '../database';
 import { citationMatches } from './search-citation';
@@ -115,5 +115,61 @@ describe('sample data', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('sample data that reads true to a lawyer', () => {
+  const { db } = openDatabase(':memory:', 1500);
+  afterAll(() => db.close());
+
+  it.each([
+    [
+      'a single judge hears writ petitions, revisions, second appeals, bail and quashing',
+      /^(W\.P\.|Crl\.O\.P\.|Crl\.R\.C\.|C\.R\.P\.|S\.A\.|C\.M\.A\.)/,
+      [1],
+    ],
+    ['a Division Bench hears writ appeals and original side appeals', /^(W\.A\.|O\.S\.A\.)/, [2]],
+    [
+      'a first appeal or a criminal appeal is heard by one judge or two',
+      /^(A\.S\.|Crl\.A\.)/,
+      [1, 2],
+    ],
+    [
+      'the Supreme Court hears appeals in benches of two or three',
+      /^(Civil|Criminal) Appeal/,
+      [2, 3],
+    ],
+    [
+      'the Supreme Court hears its own writ petitions in benches of two, three or five',
+      /^Writ Petition/,
+      [2, 3, 5],
+    ],
+  ])('%s', (_rule, kind, sizes) => {
+    const rows = db
+      .prepare(
+        `SELECT j.case_number, j.coram, COUNT(jj.judge_id) AS seated FROM judgments j
+         JOIN judgment_judges jj ON jj.judgment_id = j.id GROUP BY j.id`,
+      )
+      .all() as Array<{ case_number: string; coram: number; seated: number }>;
+    const ofKind = rows.filter((r) => kind.test(r.case_number));
+    expect(ofKind.length).toBeGreaterThan(0);
+    expect([...new Set(ofKind.map((r) => r.coram))].every((n) => sizes.includes(n))).toBe(true);
+    expect(ofKind.every((r) => r.seated === r.coram)).toBe(true);
+  });
+
+  it('names Article 32, never Article 226, for a writ petition filed in the Supreme Court', () => {
+    const articles = (article: string) =>
+      db
+        .prepare(
+          `SELECT COUNT(*) FROM judgments j JOIN courts c ON c.id = j.court_id
+           WHERE c.supreme = 1 AND j.case_number LIKE 'Writ Petition%'
+             AND (j.headnote LIKE :named OR EXISTS (
+               SELECT 1 FROM judgment_sections js JOIN act_sections s ON s.id = js.section_id
+               WHERE js.judgment_id = j.id AND s.label = :label))`,
+        )
+        .pluck()
+        .get({ named: `%${article}%`, label: article }) as number;
+    expect(articles('Article 226')).toBe(0);
+    expect(articles('Article 32')).toBeGreaterThan(0);
   });
 });

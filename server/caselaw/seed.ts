@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { COURTS, JOURNALS, type Court, type Journal } from './catalog';
-import { escapeHtml, htmlToText } from '../shared/html';
-import { ACTS, actTitle, sectionLabel, type ActDef } from './lexicon-acts';
+import { escapeHtml, htmlToText, sectionHtml } from '../shared/html';
+import { ACTS, SUPREME_COURT_WRITS, actTitle, sectionLabel, type ActDef } from './lexicon-acts';
+import { sectionClauses } from './section-texts';
 import { TOPICS, type Scene, type Topic } from './lexicon-topics';
 import {
   DEPARTMENTS,
@@ -156,8 +157,10 @@ class Seeder {
     const section = this.db.prepare(
       'INSERT INTO act_sections (act_id, number, label, heading, content) VALUES (?, ?, ?, ?, ?)',
     );
+    const actIds = new Map<string, number>();
     for (const def of ACTS) {
       const actId = Number(act.run(def.name, def.year, actTitle(def)).lastInsertRowid);
+      actIds.set(def.key, actId);
       for (const [number, heading] of def.sections) {
         const label = sectionLabel(def, number);
         const content = this.sectionText(def, label, heading);
@@ -166,23 +169,27 @@ class Seeder {
         this.sections.set(`${def.key} ${number}`, { id, act: def, number, heading, opening });
       }
     }
+    // Written as it stands, with nothing drawn: the sample judgments stay as they were.
+    const writs = SUPREME_COURT_WRITS;
+    const constitution = ACTS.find((a) => a.key === writs.act)!;
+    const label = sectionLabel(constitution, writs.number);
+    const content = sectionHtml(label, writs.heading, writs.text);
+    const id = Number(
+      section.run(actIds.get(writs.act), writs.number, label, writs.heading, content)
+        .lastInsertRowid,
+    );
+    this.sections.set(`${writs.act} ${writs.number}`, {
+      id,
+      act: constitution,
+      number: writs.number,
+      heading: writs.heading,
+      opening: htmlToText(content.slice(0, content.indexOf('</p>'))),
+    });
   }
 
   private sectionText(act: ActDef, label: string, heading: string): string {
-    const subject = heading.charAt(0).toLowerCase() + heading.slice(1);
-    const clauses = [
-      `Subject to the other provisions of this ${act.unit === 'Article' ? 'Constitution' : 'Act'}, the provisions relating to ${subject} shall apply to every proceeding instituted after the commencement of the ${actTitle(act)}.`,
-      `Where any question arises as to ${subject}, the court or the authority concerned shall decide it after giving the parties a reasonable opportunity of being heard.`,
-      `Nothing in this ${act.unit.toLowerCase()} shall affect any right or liability acquired or incurred before its commencement, or any proceeding then pending.`,
-      `The State Government may, by notification, make rules for carrying out the purposes of this ${act.unit.toLowerCase()}, and every such rule shall be laid before the Legislature.`,
-      `<i>Explanation.</i>—For the purposes of this ${act.unit.toLowerCase()}, a matter shall be deemed to relate to ${subject} if it arises out of or in connection with it.`,
-    ];
-    const count = this.rng.int(2, clauses.length);
-    const paragraphs = [
-      `<p align="justify"><b>${escapeHtml(label)}. ${escapeHtml(heading)}.</b>—(1) ${clauses[0]}</p>`,
-      ...clauses.slice(1, count).map((c, i) => `<p align="justify">(${i + 2}) ${c}</p>`),
-    ];
-    return paragraphs.join('\n');
+    const clauses = sectionClauses(act, heading);
+    return sectionHtml(label, heading, clauses.slice(0, this.rng.int(2, clauses.length)));
   }
 
   private people(): void {
@@ -246,13 +253,22 @@ class Seeder {
   private judgment(id: number, { date, court, topic }: Skeleton, insert: Inserts): void {
     const rng = this.rng;
     const year = Number(date.slice(0, 4));
-    const coram = court.supreme
+    const drawn = court.supreme
       ? this.pick([2, 2, 2, 3, 3, 5])
       : this.pick([1, 1, 1, 1, 1, 2, 2, 2, 3]);
+    const pool = this.judgesByCourt.get(court.id)!;
+    const drawnJudges = rng.sample(pool, drawn);
+    const authorDraw = rng.next();
+    const kind = this.caseKind(court, topic, drawn);
+    // The bench is the one that hears such a case in such a court; the judges drawn for it are
+    // cut down, or joined by the next judges of the court, without drawing again.
+    const coram = benchSize(court, kind.type, drawn);
+    const judges = [...drawnJudges, ...pool.filter((j) => !drawnJudges.includes(j))].slice(
+      0,
+      coram,
+    );
+    const authorSeat = 1 + Math.floor(authorDraw * coram);
     const bench = benchName(court, coram);
-    const judges = rng.sample(this.judgesByCourt.get(court.id)!, coram);
-    const authorSeat = rng.int(1, coram);
-    const kind = this.caseKind(court, topic, coram);
     const caseNumber = `${kind.type}${court.benchSuffix} No.${rng.int(12, 2400)} of ${year - rng.int(0, 3)}`;
     const petitioners = this.parties(topic, 'petitioner');
     const respondents = this.parties(topic, 'respondent');
@@ -269,7 +285,13 @@ class Seeder {
     };
     const sections = rng
       .sample(topic.sections, rng.int(1, Math.min(3, topic.sections.length)))
-      .map(([act, number]) => this.sections.get(`${act} ${number}`)!);
+      .map(([act, number]) => this.sections.get(`${act} ${number}`)!)
+      .map((section) =>
+        // The Supreme Court's own writ jurisdiction is that of Article 32, not Article 226.
+        kind.type === WRIT_PETITION_SC && section.act.key === 'COI' && section.number === '226'
+          ? this.sections.get(`COI ${SUPREME_COURT_WRITS.number}`)!
+          : section,
+      );
     const cited = this.citedCases(topic, year);
     const disposal = this.pick(DISPOSALS[kind.disposals]);
     const closing = disposal.text(kind.matter);
@@ -380,7 +402,7 @@ class Seeder {
         return kind('Criminal Appeal', appeal, 'the order of the High Court refusing bail');
       }
       if (topic.category === 'writ' && this.rng.chance(0.3)) {
-        return kind('Writ Petition (Civil)', petition, 'the action of the respondents');
+        return kind(WRIT_PETITION_SC, petition, 'the action of the respondents');
       }
       const type = topic.category === 'criminal' ? 'Criminal Appeal' : 'Civil Appeal';
       return kind(type, appeal, 'the judgment and order of the High Court');
@@ -701,6 +723,27 @@ class Inserts {
     this.headnoteFts = db.prepare('INSERT INTO headnote_fts (rowid, body) VALUES (?, ?)');
     this.fulltextFts = db.prepare('INSERT INTO fulltext_fts (rowid, body) VALUES (?, ?)');
   }
+}
+
+const WRIT_PETITION_SC = 'Writ Petition (Civil)';
+
+/** Kinds of case that a single judge of a High Court hears. */
+const SINGLE_JUDGE = /^(W\.P\.|Crl\.O\.P\.|Crl\.R\.C\.|C\.R\.P\.|S\.A\.|C\.M\.A\.)/;
+/** Kinds of case that a Division Bench of a High Court hears. */
+const DIVISION_BENCH = /^(W\.A\.|O\.S\.A\.)/;
+
+/**
+ * How many judges hear a case of this kind: in a High Court a single judge hears writ
+ * petitions, revisions, second appeals and bail and quashing petitions, a Division Bench writ
+ * appeals and original side appeals, and either of them first appeals; a Full Bench sits only
+ * on a reference. In the Supreme Court two or three judges hear appeals, and a Constitution
+ * Bench of five sits on a writ petition that raises a question of the Constitution.
+ */
+function benchSize(court: Court, type: string, drawn: number): number {
+  if (court.supreme) return type === WRIT_PETITION_SC ? drawn : Math.min(drawn, 3);
+  if (SINGLE_JUDGE.test(type)) return 1;
+  if (DIVISION_BENCH.test(type)) return 2;
+  return Math.min(drawn, 2);
 }
 
 function benchName(court: Court, coram: number): string {

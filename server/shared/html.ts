@@ -44,3 +44,21 @@ ${body}
 </html>
 `;
 }
+
+/**
+ * A section's text: its number and heading in bold, then its clauses, numbered when there are
+ * several; a proviso or an explanation (a clause opening with mark-up) carries no number.
+ */
+export function sectionHtml(label: string, heading: string, clauses: readonly string[]): string {
+  const numbered = clauses.filter((clause) => !clause.startsWith('<')).length > 1;
+  let count = 0;
+  return clauses
+    .map((clause, i) => {
+      const lead = numbered && !clause.startsWith('<') ? `(${++count}) ` : '';
+      const text = `${lead}${clause}`;
+      return i === 0
+        ? `<p align="justify"><b>${escapeHtml(label)}. ${escapeHtml(heading)}.</b>—${text}</p>`
+        : `<p align="justify">${text}</p>`;
+    })
+    .join('\n');
+}

@@ -18,7 +18,8 @@ interface ActRow {
   id: number;
   title: string;
   year: number;
-  act_number: number;
+  act_number: number | null;
+  act_year: number | null;
   central: number;
 }
 
@@ -31,9 +32,17 @@ interface SectionRow {
   caselink: number;
 }
 
-const ACT_COLUMNS = `SELECT a.id, a.title, a.year, k.act_number, k.central
+const ACT_COLUMNS = `SELECT a.id, a.title, a.year, k.act_number, k.act_year, k.central
   FROM acts a JOIN statute_acts k ON k.act_id = a.id`;
 const ACT_ORDER = `ORDER BY a.name COLLATE NOCASE, a.year, a.id LIMIT :limit OFFSET :offset`;
+
+/** An act's title, with its number where it has one: the Constitution is no numbered act. */
+function actName(act: ActRow): string {
+  const title = escapeHtml(act.title);
+  return act.act_number === null
+    ? title
+    : `${title}<br><small>(Act ${act.act_number} of ${act.act_year})</small>`;
+}
 
 /** One page of the acts of a kind whose titles hold every word of the term, by name. */
 function actsPage(db: Database.Database, term: string, central: number, page: number): ActRow[] {
@@ -115,7 +124,7 @@ export const statutesEndpoints: Array<[string, Endpoint]> = [
         return json(
           actsPage(db, args.searchterm, central, page).map((act) => ({
             actid: act.id,
-            actname: `${escapeHtml(act.title)}<br><small>(Act ${act.act_number} of ${act.year})</small>`,
+            actname: actName(act),
             central: act.central,
           })),
         );

@@ -3,7 +3,8 @@ export const STATUTES_SCHEMA = `
 CREATE TABLE IF NOT EXISTS statute_acts (
   act_id INTEGER PRIMARY KEY REFERENCES acts(id),
   central INTEGER NOT NULL,        -- 1 for a central act, 0 for a state act
-  act_number INTEGER NOT NULL      -- "Act 39 of 1972"
+  act_number INTEGER,              -- 39 of "Act 39 of 1972"; NULL for the Constitution
+  act_year INTEGER                 -- 1972 of "Act 39 of 1972", which may follow the title's year
 );
 CREATE INDEX IF NOT EXISTS statute_acts_kind ON statute_acts (central);
 

@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
-import { escapeHtml, htmlToText } from '../shared/html';
+import { htmlToText, sectionHtml } from '../shared/html';
 import { ACTS, sectionLabel } from '../caselaw/lexicon-acts';
-import { CENTRAL_SUBJECTS, SECTION_HEADINGS, STATE_SUBJECTS } from './lexicon';
+import { CENTRAL_ACTS, SECTION_HEADINGS, STATE_FORMED, STATE_SUBJECTS } from './lexicon';
 import { STATES } from '../caselaw/lexicon';
 import { Prng } from '../shared/prng';
+import { BODY_CLAUSES, type ActVoice } from './section-texts';
 
 interface LibraryAct {
   id: number;
@@ -18,6 +19,9 @@ interface NewSection {
   label: string;
   heading: string;
 }
+
+/** The newest year of the sample state acts. */
+const LAST_STATE_ACT_YEAR = 2023;
 
 const SHORT_TITLE = 'Short title, extent and commencement';
 const DEFINITIONS = 'Definitions';
@@ -60,7 +64,7 @@ class StatuteSeeder {
   ) {
     this.insertAct = db.prepare('INSERT INTO acts (name, year, title) VALUES (?, ?, ?)');
     this.insertKind = db.prepare(
-      'INSERT INTO statute_acts (act_id, central, act_number) VALUES (?, ?, ?)',
+      'INSERT INTO statute_acts (act_id, central, act_number, act_year) VALUES (?, ?, ?, ?)',
     );
     this.insertSection = db.prepare(
       'INSERT INTO act_sections (act_id, number, label, heading, content) VALUES (?, ?, ?, ?, ?)',
@@ -69,13 +73,19 @@ class StatuteSeeder {
 
   run(): void {
     this.completeSeededActs();
-    for (const subject of CENTRAL_SUBJECTS) {
-      this.addAct(`${subject} Act`, this.rng.int(1870, 2023), null);
+    for (const [subject, year, actNumber] of CENTRAL_ACTS) {
+      this.addAct(`${subject} Act`, year, null, actNumber);
     }
     for (const state of STATES) {
       const subjects = this.rng.sample(STATE_SUBJECTS, this.rng.int(40, 48));
+      const taken = new Set<string>();
       for (const subject of subjects) {
-        this.addAct(`${state} ${subject} Act`, this.rng.int(1920, 2023), state);
+        const year = this.rng.int(STATE_FORMED[state]!, LAST_STATE_ACT_YEAR);
+        let number: number;
+        do number = this.rng.int(1, 60);
+        while (taken.has(`${year}/${number}`));
+        taken.add(`${year}/${number}`);
+        this.addAct(`${state} ${subject} Act`, year, state, [number, year]);
       }
     }
     this.index();
@@ -89,8 +99,9 @@ class StatuteSeeder {
     const existing = this.db.prepare('SELECT 1 FROM act_sections WHERE act_id = ? AND number = ?');
     for (const row of seeded) {
       const act = { ...row, state: STATES.find((s) => row.name.startsWith(`${s} `)) ?? null };
-      this.insertKind.run(act.id, act.state ? 0 : 1, this.rng.int(1, 70));
       const def = ACTS.find((a) => a.name === act.name);
+      const [number, numberYear] = def?.actNumber ?? [null, null];
+      this.insertKind.run(act.id, act.state ? 0 : 1, number, numberYear);
       if (def?.unit === 'Article') {
         for (const [number, heading, text] of CONSTITUTION_ARTICLES) {
           if (existing.get(act.id, number)) continue;
@@ -100,7 +111,7 @@ class StatuteSeeder {
             number,
             label,
             heading,
-            paragraphs(label, heading, [text]),
+            sectionHtml(label, heading, [text]),
           );
         }
         continue;
@@ -115,10 +126,15 @@ class StatuteSeeder {
     }
   }
 
-  private addAct(name: string, year: number, state: string | null): void {
+  private addAct(
+    name: string,
+    year: number,
+    state: string | null,
+    [number, numberYear]: readonly [number, number],
+  ): void {
     const title = `${name}, ${year}`;
     const id = Number(this.insertAct.run(name, year, title).lastInsertRowid);
-    this.insertKind.run(id, state ? 0 : 1, this.rng.int(1, 70));
+    this.insertKind.run(id, state ? 0 : 1, number, numberYear);
     const act: LibraryAct = { id, name, title, state };
     for (const section of this.sectionsOf()) this.addSection(act, section);
   }
@@ -146,7 +162,7 @@ class StatuteSeeder {
   }
 
   private addSection(act: LibraryAct, section: NewSection): void {
-    const content = paragraphs(section.label, section.heading, this.clauses(act, section.heading));
+    const content = sectionHtml(section.label, section.heading, this.clauses(act, section.heading));
     this.insertSection.run(act.id, section.number, section.label, section.heading, content);
   }
 
@@ -178,15 +194,16 @@ class StatuteSeeder {
           `Notwithstanding such repeal, anything done or any action taken under the enactments so repealed shall be deemed to have been done or taken under the corresponding provisions of this ${unit}.`,
         ];
     }
-    const matter = heading.charAt(0).toLowerCase() + heading.slice(1);
-    const clauses = [
-      `Subject to the other provisions of this ${unit}, the provisions relating to ${matter} shall apply in respect of ${subject} throughout ${extent}.`,
-      `Where any question arises as to ${matter}, the authority concerned shall decide it after giving the person affected a reasonable opportunity of being heard.`,
-      `Every order made under this section shall be in writing and shall state the reasons on which it is based.`,
-      `<i>Provided</i> that no such order shall be made after the expiry of ${this.rng.pick(['one year', 'two years', 'three years'])} from the date on which the matter first came to the notice of the authority.`,
-      `<i>Explanation.</i>—For the purposes of this section, a matter shall be deemed to relate to ${matter} if it arises out of or in connection with ${subject}.`,
-    ];
-    return clauses.slice(0, this.rng.int(2, clauses.length));
+    const voice: ActVoice = {
+      unit,
+      government,
+      legislature,
+      extent,
+      subject,
+      pick: (items) => this.rng.pick(items),
+    };
+    const clauses = BODY_CLAUSES[heading]!(voice);
+    return clauses.slice(0, this.rng.int(Math.min(2, clauses.length), clauses.length));
   }
 
   private index(): void {
@@ -208,22 +225,4 @@ function subjectOf(act: LibraryAct): string {
     .replace(act.state ? `${act.state} ` : '', '')
     .replace(/ (Act|Code)$/, '')
     .replace(/ \(.*\)$/, '');
-}
-
-/**
- * A section's text: its number and heading in bold, then its clauses, numbered when there are
- * several; a proviso or an explanation (a clause opening with mark-up) carries no number.
- */
-function paragraphs(label: string, heading: string, clauses: readonly string[]): string {
-  const numbered = clauses.length > 1;
-  let count = 0;
-  return clauses
-    .map((clause, i) => {
-      const lead = numbered && !clause.startsWith('<') ? `(${++count}) ` : '';
-      const text = `${lead}${clause}`;
-      return i === 0
-        ? `<p align="justify"><b>${escapeHtml(label)}. ${escapeHtml(heading)}.</b>—${text}</p>`
-        : `<p align="justify">${text}</p>`;
-    })
-    .join('\n');
 }

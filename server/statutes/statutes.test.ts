@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { openDatabase } from '../database';
 import { htmlToText } from '../shared/html';
-import { ACTS } from '../caselaw/lexicon-acts';
+import { ACTS, SUPREME_COURT_WRITS } from '../caselaw/lexicon-acts';
 import { sectionSearchString } from '../reader/sections';
+import { STATE_FORMED } from './lexicon';
 import { address, getJson, type Pair } from '../shared/test-support';
 
 let service: DemoService;
@@ -94,7 +95,10 @@ describe('the statute library', () => {
       )
       .pluck()
       .all() as string[];
-    const firstSections = ACTS.flatMap((a) => a.sections.map(([n]) => `${a.name} ${n}`));
+    const firstSections = [
+      ...ACTS.flatMap((a) => a.sections.map(([n]) => `${a.name} ${n}`)),
+      `Constitution of India ${SUPREME_COURT_WRITS.number}`,
+    ];
     expect(referred.every((s) => firstSections.includes(s))).toBe(true);
     const maxFirstId = service.db
       .prepare('SELECT MAX(id) FROM act_sections WHERE id <= ?')
@@ -286,5 +290,79 @@ describe('getactunrp_content', () => {
     expect(await content('99999999')).toBe('');
     const reply = await fetch(address(service.url, 'getactunrp_content', [['tuid', 'abc']]));
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('acts as the statute book has them', () => {
+  const act = (name: string) =>
+    service.db
+      .prepare(
+        `SELECT a.title, k.act_number AS number, k.act_year AS year FROM acts a
+         JOIN statute_acts k ON k.act_id = a.id WHERE a.name = ?`,
+      )
+      .get(name) as { title: string; number: number | null; year: number | null };
+
+  it.each([
+    ['Advocates Act', 'Advocates Act, 1961', 25, 1961],
+    ['Atomic Energy Act', 'Atomic Energy Act, 1962', 33, 1962],
+    ['Administrative Tribunals Act', 'Administrative Tribunals Act, 1985', 13, 1985],
+    ['Code of Civil Procedure', 'Code of Civil Procedure, 1908', 5, 1908],
+    ['Code of Criminal Procedure', 'Code of Criminal Procedure, 1973', 2, 1974],
+    ['Limited Liability Partnership Act', 'Limited Liability Partnership Act, 2008', 6, 2009],
+    ['Indian Penal Code', 'Indian Penal Code, 1860', 45, 1860],
+    ['Constitution of India', 'Constitution of India', null, null],
+  ])('%s: %s, Act %s of %s', (name, title, number, year) => {
+    expect(act(name)).toEqual({ title, number, year });
+  });
+
+  it('shows the Constitution without an act number', async () => {
+    const rows = await lookup('constitution', '1');
+    expect(rows.map((r) => r.actname)).toContain('Constitution of India');
+  });
+
+  it('dates every state act after its state was formed, one number a year each', () => {
+    const rows = service.db
+      .prepare(
+        `SELECT a.name, a.year, k.act_number AS number, k.act_year AS numberYear FROM acts a
+         JOIN statute_acts k ON k.act_id = a.id WHERE k.central = 0`,
+      )
+      .all() as Array<{ name: string; year: number; number: number; numberYear: number }>;
+    for (const row of rows) {
+      const state = Object.keys(STATE_FORMED).find((s) => row.name.startsWith(`${s} `))!;
+      expect(row.year, row.name).toBeGreaterThanOrEqual(STATE_FORMED[state]!);
+      expect(row.numberYear).toBe(row.year);
+    }
+    const keys = rows.map(
+      (r) => `${r.name.split(' ').slice(0, 2).join(' ')} ${r.year}/${r.number}`,
+    );
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('words each kind of section in its own way', () => {
+    const bodies = service.db
+      .prepare(
+        `SELECT s.heading, s.content FROM act_sections s JOIN statute_acts k ON k.act_id = s.act_id
+         WHERE k.central = 1 AND s.act_id > :judged AND s.heading NOT IN ('Short title, extent and commencement',
+           'Definitions', 'Power to make rules', 'Repeal and savings')`,
+      )
+      .all({ judged: ACTS.length }) as Array<{ heading: string; content: string }>;
+    // The first clause, without the act's own words, is the same only for the same heading.
+    const opening = (content: string) =>
+      htmlToText(content.slice(0, content.indexOf('</p>')))
+        .replace(/^.*?—(\(1\) )?/, '')
+        .slice(0, 70);
+    const headingsByOpening = new Map<string, Set<string>>();
+    for (const { heading, content } of bodies) {
+      const key = opening(content);
+      headingsByOpening.set(key, (headingsByOpening.get(key) ?? new Set()).add(heading));
+    }
+    expect([...headingsByOpening.values()].every((headings) => headings.size === 1)).toBe(true);
+    expect(headingsByOpening.size).toBeGreaterThanOrEqual(30);
+    // The acts that judgments deal with are worded by the kind of provision.
+    const judged = service.db
+      .prepare('SELECT content FROM act_sections WHERE act_id <= ?')
+      .pluck()
+      .all(ACTS.length) as string[];
+    expect(new Set(judged.map(opening)).size).toBeGreaterThanOrEqual(12);
   });
 });

@@ -6,14 +6,19 @@ import { FakeSpeech } from '@/platform/fakes';
 import type { SpeechOptions } from '@/platform/ports';
 import { ECHO_MS } from '@/research/readAloud';
 import { loadRecentlyRead } from '@/research/recentlyRead';
+import { SavedJudgments } from '@/reading/savedJudgments';
 import {
-  incomingTerm,
   JudgmentScreen,
   JUDGMENT_OVERLAY,
   MAIL_ACCEPTED,
   NO_EMAIL_ADDRESS,
+  NO_LONGER_SAVED,
+  noRoomToSave,
+  NOT_ARRIVED,
+  SAVED_FOR_OFFLINE,
   TRY_AGAIN_LATER,
 } from './JudgmentScreen';
+import { incomingTerm } from './searchTerm';
 
 const customer = {
   customerid_param: '1234',
@@ -381,6 +386,18 @@ describe('research from the text', () => {
     ]);
   });
 
+  it('names a judgment opened without its citation by the heading of its text', async () => {
+    const app = fakeApp();
+    openScreen(fromCitedList, app);
+    app.replies.fullcasegenration = {
+      text: `<p align="center"><b>2019 2 KVQ 345</b></p><p align="center"><b>Ramesh v. Suresh</b></p>${judgment}`,
+    };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await loadRecentlyRead(app.platform.secure)).toMatchObject([
+      { caseid: '5678', caseref: '2019 2 KVQ 345', suptype: null, parties: 'Ramesh v. Suresh' },
+    ]);
+  });
+
   it("runs a reference's search for the customer, over every journal", async () => {
     const { app, screen } = await openLoaded(fromResultRow);
     await screen.referenceclicked({ kind: 'Section-wise search', term: 'S. 302 IPC' });
@@ -398,5 +415,74 @@ describe('research from the text', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('saving a judgment for reading offline', () => {
+  const headed = `<p align="center"><b>2020 1 DHM (Cr.) 11</b></p><p align="center"><b>Ramesh v. Suresh</b></p>${judgment}`;
+
+  it('keeps text, citation and parties; the viewer then shows "Saved"', async () => {
+    const app = fakeApp();
+    const { screen } = openScreen(fromResultRow, app);
+    app.replies.fullcasegenration = { text: headed };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.saved).toBe(false);
+    await screen.saveclicked();
+    expect(app.ui.notices).toEqual([SAVED_FOR_OFFLINE]);
+    expect(screen.saved).toBe(true);
+    const copy = await SavedJudgments.on(app.platform).open('5678');
+    expect(copy).toMatchObject({
+      citation: '2020 1 DHM (Cr.) 11',
+      title: 'Ramesh v. Suresh',
+      text: headed,
+    });
+  });
+
+  it('opens the saved copy with no request to the service, its term marked', async () => {
+    const app = fakeApp();
+    await SavedJudgments.on(app.platform).save({
+      caseid: '5678',
+      citation: 'C',
+      title: 'T',
+      text: judgment,
+    });
+    const { screen } = openScreen(
+      { ...fromResultRow, content_param: 'eviction', saved_param: '1' },
+      app,
+    );
+    await vi.waitFor(() => expect(app.ui.loading).toEqual([]));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(app.requested).toEqual([]);
+    expect(screen.judgmentText).toBe(judgment);
+    expect(screen.appliedTerm).toBe('eviction');
+    expect(screen.saved).toBe(true);
+  });
+
+  it('says so when the saved copy is gone', async () => {
+    const { app, screen } = openScreen({ ...fromResultRow, saved_param: '1' });
+    await vi.waitFor(() => expect(app.ui.loading).toEqual([]));
+    expect(app.ui.notices).toEqual([NO_LONGER_SAVED]);
+    expect(screen.judgmentText).toBe('');
+  });
+
+  it('names the room used when the device refuses it, and keeps what was saved', async () => {
+    const app = fakeApp();
+    const store = SavedJudgments.on(app.platform);
+    await store.save({ caseid: '1', citation: 'C', title: 'T', text: 'x'.repeat(2048) });
+    const used = (await store.list())[0]!.size;
+    app.platform.shelf.roomBytes = used + 100;
+    const { screen } = await openLoaded(fromResultRow, app);
+    await screen.saveclicked();
+    expect(app.ui.notices).toEqual([noRoomToSave(used)]);
+    expect(app.ui.notices[0]).toContain('2 KB');
+    expect(screen.saved).toBe(false);
+    expect((await store.list()).map((saved) => saved.caseid)).toEqual(['1']);
+  });
+
+  it('saves nothing before the judgment has arrived', async () => {
+    const { app, screen } = openScreen(fromResultRow);
+    await screen.saveclicked();
+    expect(app.ui.notices).toEqual([NOT_ARRIVED]);
+    expect(app.platform.shelf.stored.size).toBe(0);
   });
 });

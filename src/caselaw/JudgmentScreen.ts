@@ -4,9 +4,11 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
 import { ReadAloud } from '@/research/readAloud';
-import { partiesOf, rememberRead } from '@/research/recentlyRead';
+import { rememberRead } from '@/research/recentlyRead';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
 import { openReferenceSearch } from '@/research/referenceSearch';
+import { judgmentHeading } from '@/reading/judgmentHeading';
+import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
 import {
   fullcasegenration,
   getcustemail,
@@ -16,6 +18,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
+import { preparedTerm } from './searchTerm';
 import { openingDelayMs } from '@/core/timings';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
@@ -24,6 +27,13 @@ export const MAIL_ACCEPTED =
 export const TRY_AGAIN_LATER = 'Please try again later.';
 export const NO_EMAIL_ADDRESS =
   'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
+
+export const SAVED_FOR_OFFLINE = 'Saved on this device for reading offline.';
+export const NOT_SAVED = 'The judgment could not be saved on this device.';
+export const NO_LONGER_SAVED = 'This judgment is no longer saved on this device.';
+export const NOT_ARRIVED = 'The judgment has not arrived yet.';
+export const noRoomToSave = (usedBytes: number): string =>
+  `There is no room on this device to save this judgment. Saved judgments take ${sizeText(usedBytes)}; remove some under "Saved judgments" to make room.`;
 
 export const ZOOM_STEP = 0.5;
 /** The smallest text-size factor: at 0 the judgment could no longer be seen. */
@@ -37,11 +47,6 @@ const VOICE: SpeechOptions = {
   partialResults: true,
   popup: false,
 };
-
-/** The term handed over by the result list, without its first two double quotes. */
-export function incomingTerm(content: string): string {
-  return content.replace('"', '').replace('"', '');
-}
 
 /** Asks the view to scroll to where a term first stands; a new request has a new serial. */
 export interface ScrollRequest {
@@ -68,6 +73,8 @@ export class JudgmentScreen {
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
   readonly readAloud: ReadAloud;
+  /** Whether this judgment is saved on the device for reading offline. */
+  saved = false;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -78,6 +85,8 @@ export class JudgmentScreen {
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
   private left = false;
+  /** Opened on the copy saved on the device: the service is not asked for the judgment. */
+  private readonly fromSaved: boolean;
 
   constructor(
     private readonly app: AppContext,
@@ -89,6 +98,7 @@ export class JudgmentScreen {
     this.content = params.get('content_param');
     this.customer = readCustomer(params);
     this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
+    this.fromSaved = params.get('saved_param') === '1';
   }
 
   /** The ruler picture down the left edge of the text, on the web site. */
@@ -100,6 +110,11 @@ export class JudgmentScreen {
     void this.app.platform.speech.requestPermission().catch(() => false);
     this.app.ui.showLoading(JUDGMENT_OVERLAY);
     this.overlayShown = true;
+    if (this.fromSaved) {
+      void this.loadsaved();
+      void this.enablevoice();
+      return;
+    }
     this.app.timers.after(
       openingDelayMs(this.app.settings, 'judgmentEmail'),
       () => void this.getcustomeremaildetail(),
@@ -118,11 +133,61 @@ export class JudgmentScreen {
     const text = await this.app.service.text(fullcasegenration(this.judgmentAsk()));
     this.closeOverlay();
     if (text === null) return;
+    this.showJudgment(text);
+    void this.savedJudgments()
+      .has(this.caseid ?? '')
+      .then(
+        (saved) => (this.saved = saved),
+        () => undefined,
+      );
+  }
+
+  /** Opens the copy saved on the device, with no request to the service. */
+  async loadsaved(): Promise<void> {
+    const copy = await this.savedJudgments()
+      .open(this.caseid ?? '')
+      .catch(() => null);
+    this.closeOverlay();
+    if (copy === null) {
+      this.app.ui.notice(NO_LONGER_SAVED);
+      return;
+    }
+    this.saved = true;
+    this.showJudgment(copy.text);
+  }
+
+  /** Keeps the judgment's text, citation and parties on the device for reading offline. */
+  async saveclicked(): Promise<void> {
+    if (this.judgmentText === '') {
+      this.app.ui.notice(NOT_ARRIVED);
+      return;
+    }
+    const outcome = await this.savedJudgments().save({
+      caseid: this.caseid ?? '',
+      ...this.heading(),
+      text: this.judgmentText,
+    });
+    if (outcome.saved) this.saved = true;
+    this.app.ui.notice(
+      outcome.saved
+        ? SAVED_FOR_OFFLINE
+        : outcome.noRoom
+          ? noRoomToSave(outcome.usedBytes)
+          : NOT_SAVED,
+    );
+  }
+
+  /** The citation and parties of the judgment shown. */
+  heading(): { citation: string; title: string } {
+    return judgmentHeading(this.judgmentText, this.caseref ?? '');
+  }
+
+  private showJudgment(text: string): void {
     this.judgmentText = text;
     this.rememberOpened(text);
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
-    const term = incomingTerm(this.content);
+    const term = preparedTerm(this.content);
     this.fieldText = term;
     this.applyTerm(term);
   }
@@ -239,13 +304,18 @@ export class JudgmentScreen {
   /** The judgment goes to the top of the list of those recently read on this device. */
   private rememberOpened(text: string): void {
     if (!hasValue(this.caseid)) return;
+    const { citation, title } = judgmentHeading(text, this.caseref ?? '');
     void rememberRead(this.app.platform.secure, {
       caseid: this.caseid,
-      caseref: this.caseref ?? '',
+      caseref: citation,
       suptype: this.suptype,
-      parties: partiesOf(text),
+      parties: title,
       openedAt: new Date().toISOString(),
     });
+  }
+
+  private savedJudgments(): SavedJudgments {
+    return SavedJudgments.on(this.app.platform);
   }
 
   private applyTerm(term: string): void {

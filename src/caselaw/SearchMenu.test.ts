@@ -32,6 +32,7 @@ const menuTable = [
   ['Shortlist', 'shortlist', customerAndSearch],
   ['Search history', 'search-history', customerAndSearch],
   ['Recently read', 'recently-read', customer],
+  ['Saved judgments', 'saved-judgments', customer],
   ['My Profile', 'profile', [['customerid_param', '1234']]],
   [
     'My Plans',

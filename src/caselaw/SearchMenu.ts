@@ -1,5 +1,6 @@
 import {
   archive,
+  bookmark,
   book,
   call,
   clipboard,
@@ -72,6 +73,12 @@ export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
     label: 'Recently read',
     icon: { ionicon: time },
     path: 'recently-read',
+    params: customerContext,
+  },
+  {
+    label: 'Saved judgments',
+    icon: { ionicon: bookmark },
+    path: 'saved-judgments',
     params: customerContext,
   },
   {

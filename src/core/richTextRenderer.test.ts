@@ -126,6 +126,31 @@ describe('showing rich text', () => {
     expect(partsHold(box)).toBe(shownAtOnce(longJudgment, ''));
   });
 
+  it('tells the marks as the parts bring them, and starts again for a new term or text', () => {
+    const told: [number, boolean][] = [];
+    renderer.onMarks((marks, restarted) => told.push([marks.length, restarted]));
+    renderer.show(longJudgment, 'eviction');
+    runTasks();
+    renderer.mark('landlord');
+    renderer.show('<p>No such word</p>', 'landlord');
+    const paragraphs = longJudgment.split('</p>').length - 1;
+    const [opened, first, ...grown] = told.slice(0, -2);
+    expect([opened, first]).toEqual([
+      [0, true],
+      [expect.any(Number), true],
+    ]);
+    expect(first![0]).toBeGreaterThan(0);
+    // The slices of work each tell what they added; how many there are depends on the machine.
+    const counts = grown.map(([count, restarted]) => (restarted ? -1 : count));
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts.at(-1)).toBe(paragraphs);
+    expect(told.slice(-2)).toEqual([
+      [paragraphs, true],
+      [0, true],
+    ]);
+    expect(box.querySelectorAll('.highlight')).toHaveLength(0);
+  });
+
   it('drops the work left for a fragment when another one is shown', async () => {
     renderer.show(longJudgment, 'rent');
     const whole = settled(renderer.whenShown());

@@ -24,6 +24,12 @@ const BLOCKS = new Set(
 
 type Log = (message: string, detail?: unknown) => void;
 
+/**
+ * Told the marks of the text shown, in text order, whenever they change. `restarted`: a new
+ * text or term; otherwise the parts that came in added to them.
+ */
+export type MarksListener = (marks: readonly HTMLElement[], restarted: boolean) => void;
+
 /** When the parts after the first are put in. */
 export interface Schedule {
   /** Once the page has painted what it holds now: the first part goes on the screen first. */
@@ -54,6 +60,7 @@ export class RichTextRenderer {
   private waiting: (() => void)[] = [];
   /** Counts the fragments shown, so that the work left for an earlier one stops. */
   private shown = 0;
+  private marksListener: MarksListener | null = null;
 
   constructor(
     private readonly box: HTMLElement,
@@ -84,7 +91,14 @@ export class RichTextRenderer {
       this.measure(first);
       this.continueLater(this.schedule.afterPaint);
     }
+    this.tellMarks(true);
     this.settle();
+  }
+
+  /** Who is told the marks from now on (told at once of those there are). */
+  onMarks(listener: MarksListener): void {
+    this.marksListener = listener;
+    listener(this.marks, true);
   }
 
   /** Marks another term in the text shown, and in the parts still to come. */
@@ -98,6 +112,7 @@ export class RichTextRenderer {
     this.useTerm(term);
     this.markIn(this.box);
     this.linkIn(this.box);
+    this.tellMarks(true);
   }
 
   /** Resolves once the whole fragment is in the page (at once when it already is). */
@@ -122,8 +137,10 @@ export class RichTextRenderer {
     when(() => {
       if (fragment !== this.shown) return;
       const started = performance.now();
+      const marked = this.marks.length;
       do this.showPart(PART_CHARS);
       while (this.rest !== null && performance.now() - started < SLICE_MS);
+      if (this.marks.length !== marked) this.tellMarks(false);
       this.continueLater();
       this.settle();
     });
@@ -201,6 +218,10 @@ export class RichTextRenderer {
     } catch (error) {
       this.log('error in highlight:', error);
     }
+  }
+
+  private tellMarks(restarted: boolean): void {
+    this.marksListener?.(this.marks, restarted);
   }
 
   private settle(): void {

@@ -32,6 +32,7 @@ export const SCREEN_PATHS = [
   'delete-myprofile',
   'delete-myprofile-authentication',
   'recently-read',
+  'saved-judgments',
 ] as const;
 
 export type ScreenPath = (typeof SCREEN_PATHS)[number];
@@ -91,6 +92,8 @@ export interface ScreenParamLists {
     caseref_param: ParamText;
     suptype_param?: ParamText;
     content_param: ParamText;
+    /** "1": open the copy saved on the device, without asking the service. */
+    saved_param?: ParamText;
   };
   actlookup: CustomerParams & { searcharea_param?: ParamText };
   'actsection-result': CustomerParams & {
@@ -145,6 +148,7 @@ export interface ScreenParamLists {
   'delete-myprofile': { email_param: ParamText };
   'delete-myprofile-authentication': NoParams;
   'recently-read': CustomerParams;
+  'saved-judgments': CustomerParams;
 }
 
 /**

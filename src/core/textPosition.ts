@@ -68,17 +68,34 @@ export async function scrollToText(content: Scroller, root: Node, wanted: string
     await content.scrollToTop(0);
     return;
   }
+  await followTo(
+    content,
+    (scrolling, frame) =>
+      range.getBoundingClientRect().top - frame.top + scrolling.scrollTop - MARGIN_PX,
+  );
+}
+
+/**
+ * Scrolls an `ion-content` so that an element stands in the middle of the screen, following it
+ * while the text near it is laid out for the first time.
+ */
+export async function scrollToMiddle(content: Scroller, element: Element): Promise<void> {
+  await followTo(content, (scrolling, frame) => {
+    const box = element.getBoundingClientRect();
+    return box.top - frame.top + scrolling.scrollTop - (frame.height - box.height) / 2;
+  });
+}
+
+/** Scrolls to the place `top` gives, again after each paint, until the place stays put. */
+async function followTo(
+  content: Scroller,
+  top: (scrolling: HTMLElement, frame: DOMRect) => number,
+): Promise<void> {
   const scrolling = await content.getScrollElement();
   for (let scrolled = 0; scrolled <= CORRECTIONS; scrolled++) {
-    const top = Math.max(
-      0,
-      range.getBoundingClientRect().top -
-        scrolling.getBoundingClientRect().top +
-        scrolling.scrollTop -
-        MARGIN_PX,
-    );
-    if (scrolled > 0 && Math.abs(top - scrolling.scrollTop) < 1) return;
-    await content.scrollToPoint(undefined, top, 0);
+    const wanted = Math.max(0, top(scrolling, scrolling.getBoundingClientRect()));
+    if (scrolled > 0 && Math.abs(wanted - scrolling.scrollTop) < 1) return;
+    await content.scrollToPoint(undefined, wanted, 0);
     await afterPaint();
   }
 }

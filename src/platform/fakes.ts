@@ -6,12 +6,15 @@ import type {
   ExternalBrowserPort,
   IdentityPrompt,
   KeyValueStore,
+  OfflineShelf,
   Platform,
   ReadAloudPort,
+  ShelfEntry,
   SpeechOptions,
   SpeechPort,
   SplashPort,
 } from './ports';
+import { KeySealer, newDeviceKey } from './sealing';
 
 export class FakeStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -145,6 +148,41 @@ export class FakeBrowser implements ExternalBrowserPort {
   }
 }
 
+/** The offline shelf in memory; `roomBytes` makes it refuse a write past that many bytes. */
+export class MemoryShelf implements OfflineShelf {
+  readonly stored = new Map<string, { entry: ShelfEntry; body: Uint8Array }>();
+
+  constructor(public roomBytes = Infinity) {}
+
+  async put(entry: ShelfEntry, body: Uint8Array): Promise<void> {
+    let used = entry.size;
+    for (const [key, kept] of this.stored) if (key !== entry.key) used += kept.entry.size;
+    if (used > this.roomBytes) throw new DOMException('No room left', 'QuotaExceededError');
+    this.stored.set(entry.key, { entry: { ...entry }, body });
+  }
+
+  async entries(): Promise<ShelfEntry[]> {
+    return [...this.stored.values()].map((kept) => ({ ...kept.entry }));
+  }
+
+  async entry(key: string): Promise<ShelfEntry | null> {
+    const kept = this.stored.get(key);
+    return kept ? { ...kept.entry } : null;
+  }
+
+  async body(key: string): Promise<Uint8Array | null> {
+    return this.stored.get(key)?.body ?? null;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.stored.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.stored.clear();
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
@@ -152,6 +190,7 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeech;
   readAloud: FakeReadAloud;
   browser: FakeBrowser;
+  shelf: MemoryShelf;
   logged: string[];
 }
 
@@ -171,6 +210,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     splash,
     log,
     logged,
+    // The real sealing, with a key of the test's own.
+    sealer: new KeySealer(newDeviceKey),
+    shelf: new MemoryShelf(),
     ...overrides,
   };
 }

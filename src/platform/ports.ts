@@ -76,6 +76,38 @@ export interface DiagnosticLog {
   write(message: string, detail?: unknown): void;
 }
 
+/** Seals texts with the device's key, so what is kept on the device cannot be read as text. */
+export interface Sealer {
+  seal(text: string): Promise<Uint8Array>;
+  /** The text again, or null when it cannot be opened (another key, or changed since). */
+  open(sealed: Uint8Array): Promise<string | null>;
+}
+
+/** What the offline shelf lists of a record without reading its body. */
+export interface ShelfEntry {
+  key: string;
+  /** When it was put on the shelf, in milliseconds since 1970. */
+  savedAt: number;
+  /** The bytes the record takes, entry and body. */
+  size: number;
+  /** Sealed by the caller. */
+  summary: Uint8Array;
+}
+
+/**
+ * Records kept on the device for reading offline, apart from the key-value store: large and
+ * many. A write puts an entry and its body together or, when refused, changes nothing; a write
+ * refused for want of room rejects with a `QuotaExceededError`.
+ */
+export interface OfflineShelf {
+  put(entry: ShelfEntry, body: Uint8Array): Promise<void>;
+  entries(): Promise<ShelfEntry[]>;
+  entry(key: string): Promise<ShelfEntry | null>;
+  body(key: string): Promise<Uint8Array | null>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   secure: SecureStore;
@@ -86,4 +118,7 @@ export interface Platform {
   browser: ExternalBrowserPort;
   splash: SplashPort;
   log: DiagnosticLog;
+  /** Seals with the same non-extractable key as the secure store. */
+  sealer: Sealer;
+  shelf: OfflineShelf;
 }

@@ -14,11 +14,14 @@ import type {
   KeyValueStore,
   Platform,
   ReadAloudPort,
+  Sealer,
   SecureStore,
   SpeechOptions,
   SpeechPort,
   SplashPort,
 } from './ports';
+import { IndexedDbShelf } from './offlineShelf';
+import { KeySealer, newDeviceKey } from './sealing';
 
 export class PreferencesStore implements KeyValueStore {
   constructor(private readonly prefix = '') {}
@@ -67,10 +70,7 @@ async function deviceKey(): Promise<CryptoKey> {
   try {
     const stored = await inTable<CryptoKey | undefined>(db, 'readonly', (t) => t.get(KEY_NAME));
     if (stored) return stored;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const key = await newDeviceKey();
     await inTable(db, 'readwrite', (t) => t.put(key, KEY_NAME));
     return key;
   } finally {
@@ -90,44 +90,22 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 /** Values encrypted with the device key; only the cipher text reaches the preferences. */
 export class EncryptedStore implements SecureStore {
-  private key: Promise<CryptoKey> | null = null;
   private readonly cipherTexts = new PreferencesStore('secure.');
 
-  private deviceKey(): Promise<CryptoKey> {
-    this.key ??= deviceKey();
-    return this.key;
-  }
+  constructor(private readonly sealer: Sealer) {}
 
   async get(key: string): Promise<string | null> {
     const stored = await this.cipherTexts.get(key);
     if (stored === null) return null;
     try {
-      const bytes = fromBase64(stored);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-        await this.deviceKey(),
-        bytes.slice(12),
-      );
-      return new TextDecoder().decode(plain);
+      return await this.sealer.open(fromBase64(stored));
     } catch {
-      // A value sealed with a key this browser no longer has cannot be read back.
       return null;
     }
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await this.deviceKey(),
-        new TextEncoder().encode(value),
-      ),
-    );
-    const joined = new Uint8Array(iv.length + sealed.length);
-    joined.set(iv);
-    joined.set(sealed, iv.length);
-    await this.cipherTexts.set(key, toBase64(joined));
+    await this.cipherTexts.set(key, toBase64(await this.sealer.seal(value)));
   }
 
   remove(key: string): Promise<void> {
@@ -373,7 +351,8 @@ export const consoleLog: DiagnosticLog = {
 };
 
 export function webPlatform(): Platform {
-  const secure = new EncryptedStore();
+  const sealer = new KeySealer(deviceKey);
+  const secure = new EncryptedStore(sealer);
   return {
     store: new PreferencesStore(),
     secure,
@@ -384,5 +363,7 @@ export function webPlatform(): Platform {
     browser: new CapacitorBrowser(),
     splash: new CapacitorSplash(),
     log: consoleLog,
+    sealer,
+    shelf: new IndexedDbShelf(),
   };
 }

@@ -3,7 +3,6 @@ import { FakeStore } from '@/platform/fakes';
 import {
   clearRecentlyRead,
   loadRecentlyRead,
-  partiesOf,
   rememberRead,
   withOpened,
   RECENTLY_READ_LIMIT,
@@ -70,25 +69,5 @@ describe('kept in the secure store', () => {
       'recently-read': JSON.stringify([opened(1), { caseid: 2 }, opened(3)]),
     });
     expect(ids(await loadRecentlyRead(secure))).toEqual([1, 3]);
-  });
-});
-
-describe('the parties a judgment names', () => {
-  it.each([
-    [
-      'one on each side',
-      '<p>CRL.A. No.1 of 2020</p>\n<p align="justify">Ravi Kumar ... Appellant<br><br>Vs.<br><br>The State, rep. by the Inspector of Police ... Respondent</p>',
-      'Ravi Kumar v. The State, rep. by the Inspector of Police',
-    ],
-    [
-      'several on a side',
-      '<p>1. Ravi Kumar<br>2. Mala Devi ... Appellants<br><br>Vs.<br><br>Suresh ... Respondent</p>',
-      'Ravi Kumar and others v. Suresh',
-    ],
-    ['"Versus" on its own line', '<p>A &amp; Co.<br>Versus<br>B</p>', 'A & Co. v. B'],
-    ['no line between the parties', '<p>A v. B was decided on facts.</p>', ''],
-    ['a side without a name', '<p>Vs.<br>B</p>', ''],
-  ])('%s', (_, html, expected) => {
-    expect(partiesOf(html)).toBe(expected);
   });
 });

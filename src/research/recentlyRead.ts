@@ -6,7 +6,7 @@ export interface RecentJudgment {
   /** The citation the judgment was opened with; empty when it was opened without one. */
   caseref: string;
   suptype: string | null;
-  /** "Petitioner v. Respondent" as the judgment's text names them; empty when it does not. */
+  /** The parties as the judgment's heading names them; empty when it does not. */
   parties: string;
   /** When it was opened, as an ISO time. */
   openedAt: string;
@@ -68,38 +68,4 @@ function isRecentJudgment(value: unknown): value is RecentJudgment {
     typeof entry.parties === 'string' &&
     typeof entry.openedAt === 'string'
   );
-}
-
-const LONGEST_PARTIES = 160;
-const PARTY_LINES = 12_000;
-
-/**
- * The parties as a judgment's text names them, "A v. B": the first named on either side of a
- * line "Vs.", without its numbering and the role after "...", and "and others" for a side of
- * several.
- */
-export function partiesOf(judgmentHtml: string): string {
-  const lines = judgmentHtml
-    .slice(0, PARTY_LINES)
-    .replace(/<(?:br|\/p|\/div|\/h\d|\/center|\/tr)\b[^>]*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .split('\n')
-    .map((line) => line.replace(/\s+/g, ' ').trim());
-  const versus = lines.findIndex((line) => /^(?:vs?\.?|versus)$/i.test(line));
-  if (versus === -1) return '';
-  const side = (from: number, step: 1 | -1): string => {
-    let at = from;
-    while (lines[at] === '') at += step;
-    const named: string[] = [];
-    for (; lines[at] !== undefined && lines[at] !== ''; at += step) named.push(lines[at]!);
-    if (step === -1) named.reverse();
-    const first = (named[0] ?? '').replace(/^\d+\.\s*/, '').replace(/\s*\.{3}.*$/, '');
-    return first === '' || named.length === 1 ? first : `${first} and others`;
-  };
-  const before = side(versus - 1, -1);
-  const after = side(versus + 1, 1);
-  const named = `${before} v. ${after}`;
-  return before !== '' && after !== '' && named.length <= LONGEST_PARTIES ? named : '';
 }

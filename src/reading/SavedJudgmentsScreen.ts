@@ -1,0 +1,114 @@
+import type { AppContext } from '@/core/context';
+import { customerParams, readCustomer, type Customer } from '@/core/customer';
+import type { ScreenParams } from '@/core/params';
+import { SavedJudgments, sizeText, type SavedJudgment } from './savedJudgments';
+
+export const NO_SAVED_JUDGMENTS = 'No saved judgments';
+export const SHELF_UNREADABLE = 'The saved judgments could not be read on this device.';
+export const REMOVE_ALL_QUESTION = 'Remove every saved judgment from this device?';
+const DATE_FORMAT = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
+/** The judgments saved on the device, newest first, to read without the service. */
+export class SavedJudgmentsScreen {
+  /** The saved judgments the filter lets through. */
+  rows: SavedJudgment[] = [];
+  filterText = '';
+  /** Whether the list has been read, so "No saved judgments" is not shown before. */
+  loaded = false;
+
+  private all: SavedJudgment[] = [];
+  private entered = false;
+  private readonly customer: Customer;
+
+  constructor(
+    private readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.customer = readCustomer(params);
+  }
+
+  start(): void {
+    void this.loaditems();
+  }
+
+  /** The screen is shown again (back from a judgment): what was saved meanwhile is listed. */
+  shownAgain(): void {
+    if (this.entered) void this.loaditems();
+    this.entered = true;
+  }
+
+  async loaditems(): Promise<void> {
+    try {
+      this.all = await this.store().list();
+    } catch {
+      this.app.ui.notice(SHELF_UNREADABLE);
+    }
+    this.loaded = true;
+    this.filteritems();
+  }
+
+  /** Narrows the list by citation and parties, without regard to case. */
+  filteritems(): void {
+    const wanted = this.filterText.trim().toLowerCase();
+    this.rows = this.all.filter((saved) =>
+      `${saved.citation}\n${saved.title}`.toLowerCase().includes(wanted),
+    );
+  }
+
+  filterclear(): void {
+    this.filterText = '';
+    this.filteritems();
+  }
+
+  /** Opens the viewer on the saved copy. */
+  viewItem(saved: SavedJudgment): void {
+    this.app.nav.open('judgement-content', {
+      caseid_param: saved.caseid,
+      caseref_param: saved.citation,
+      content_param: 'null',
+      ...customerParams(this.customer, 'plan'),
+      saved_param: '1',
+    });
+  }
+
+  async removeItem(saved: SavedJudgment): Promise<void> {
+    await this.store()
+      .remove(saved.caseid)
+      .catch(() => this.app.ui.notice(SHELF_UNREADABLE));
+    await this.loaditems();
+  }
+
+  removeallclicked(): void {
+    this.app.ui.alert({
+      header: 'KVQ Library',
+      message: REMOVE_ALL_QUESTION,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => undefined },
+        { text: 'Remove all', handler: () => void this.removeAll() },
+      ],
+    });
+  }
+
+  sizeOf(saved: SavedJudgment): string {
+    return sizeText(saved.size);
+  }
+
+  savedOn(saved: SavedJudgment): string {
+    return DATE_FORMAT.format(saved.savedAt);
+  }
+
+  private async removeAll(): Promise<void> {
+    await this.store()
+      .removeAll()
+      .catch(() => this.app.ui.notice(SHELF_UNREADABLE));
+    await this.loaditems();
+  }
+
+  private store(): SavedJudgments {
+    return SavedJudgments.on(this.app.platform);
+  }
+}
