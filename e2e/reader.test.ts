@@ -226,11 +226,9 @@ test.describe('reading a judgment', () => {
     );
     const searchString = new URL(page.url()).searchParams.get('searchinput_param')!;
     const text = currentScreen(page).locator('[data-test="section-text"]');
-    await expect(text.locator('b').first()).toContainText(/^(Section|Article|Order) /, {
-      timeout: 20_000,
-    });
+    await expect(text).toContainText(/(Section|Article|Order) \d+\w*\. /, { timeout: 20_000 });
     const field = currentScreen(page).locator('[data-test="section-search"] input');
-    await field.fill('shall be');
+    await field.fill('shall');
     await field.press('Enter');
     await expect(text.locator('span.highlight').first()).toHaveText('shall');
 
