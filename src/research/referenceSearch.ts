@@ -3,9 +3,9 @@ import { customerParams, type Customer } from '@/core/customer';
 import type { ScreenParamLists } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { getsearchresults } from '@/caselaw/requests';
+import { SEARCH_OVERLAY } from '@/caselaw/ResultScreen';
 import type { ReferenceLinkTarget } from './referenceLinks';
 
-export const REFERENCE_SEARCH_OVERLAY = 'Processing your search request...';
 /** A reference is searched in the full text of judgments, as the search form does it. */
 const SEARCH_AREA = 'Full case';
 
@@ -56,7 +56,8 @@ export async function openReferenceSearch(
   reader: Customer,
 ): Promise<void> {
   const customer = { ...reader, searchjournals: reader.searchjournals ?? '' };
-  app.ui.showLoading(REFERENCE_SEARCH_OVERLAY);
+  // The result list's own overlay: the search it would run is under way.
+  app.ui.showLoading(SEARCH_OVERLAY);
   const rows = await app.service.list(
     getsearchresults('search', {
       searchterm: target.term,
