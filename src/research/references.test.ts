@@ -63,6 +63,11 @@ describe('statute references in running text', () => {
       'Section 302 of the Indian Penal Code, 1860',
     ],
     ['the short form', 'charged under S. 302 IPC.', 'S. 302 IPC'],
+    [
+      'broken over lines',
+      'Section\n302 of  the\nIndian Penal Code',
+      'Section 302 of the Indian Penal Code',
+    ],
     ['under section', 'convicted u/s 498A IPC and', 'u/s 498A IPC'],
     [
       'a lettered section',

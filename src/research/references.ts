@@ -59,25 +59,25 @@ export function findCitations(text: string): Reference[] {
 
 // Statute references: "Section 302", "S. 120-B", "u/s 498A", "Article 19(1)(g)", "Order 41
 // Rule 27", "O. XLI R. 27", "Order 41;7", each followed by the act it belongs to.
-const SECTION_NUMBER = String.raw`\d{1,4}(?:\s?-\s?[A-Z]|[A-Z]{1,2})?`;
-const CLAUSES = String.raw`(?:\s?\(\s?[0-9A-Za-z]{1,4}\s?\))*`;
-const SECTION_HEAD = String.raw`(?:[Ss]ection|[Ss]ec\.|S\.|[Uu]\s?\/\s?[Ss]\.?|[Aa]rticle|[Aa]rt\.)\s?`;
-const ORDER_RULE = String.raw`(?:Order|O\.)\s?(?:\d{1,2}|[IVXLC]{1,7})(?:\s?;\s?|,?\s(?:Rule|R\.)\s?|\s?R\.\s?)\d{1,3}[A-Z]?`;
+const SECTION_NUMBER = String.raw`\d{1,4}(?:\s*-\s*[A-Z]|[A-Z]{1,2})?`;
+const CLAUSES = String.raw`(?:\s*\(\s*[0-9A-Za-z]{1,4}\s*\))*`;
+const SECTION_HEAD = String.raw`(?:[Ss]ection|[Ss]ec\.|S\.|[Uu]\s*\/\s*[Ss]\.?|[Aa]rticle|[Aa]rt\.)\s*`;
+const ORDER_RULE = String.raw`(?:Order|O\.)\s*(?:\d{1,2}|[IVXLC]{1,7})(?:\s*;\s*|,?\s+(?:Rule|R\.)\s*|\s*R\.\s*)\d{1,3}[A-Z]?`;
 /** Words that join the words of an act's name: "Code of Civil Procedure". */
 const LINK_WORD = String.raw`(?:of|and|the|for|in|on|to|&)`;
 /** A word that begins another reference ends an act's name before it. */
 const NOT_A_HEAD = String.raw`(?!(?:Sections?|Articles?|Orders?|Rules?|Sec|Art|Clause)\b)`;
 const NAME_WORD = String.raw`[A-Z][A-Za-z'\u2019-]*`;
-const ACT_NAME = String.raw`${NAME_WORD}(?:(?:\s${LINK_WORD})*\s\(?${NOT_A_HEAD}${NAME_WORD}\)?)*`;
+const ACT_NAME = String.raw`${NAME_WORD}(?:(?:\s+${LINK_WORD})*\s+\(?${NOT_A_HEAD}${NAME_WORD}\)?)*`;
 /** Initials such as "IPC", "CrPC", "Cr.P.C.", "N.I.", perhaps followed by "Act". */
-const ACT_INITIALS = String.raw`[A-Z][a-z]?\.?(?:[A-Z][a-z]?\.?)+(?:\sAct)?`;
+const ACT_INITIALS = String.raw`[A-Z][a-z]?\.?(?:[A-Z][a-z]?\.?)+(?:\s+Act)?`;
 /** A name without "of" before it: initials, or a name ending in "Act" or "Code". */
-const BARE_ACT = String.raw`(?:${ACT_INITIALS}|(?:${NAME_WORD}\s){1,5}(?:Act|Code))`;
-const ACT_YEAR = String.raw`(?:,?\s${YEAR}(?!\d))?(?:\s?\(\s?\d{1,3}\sof\s${YEAR}\s?\))?`;
+const BARE_ACT = String.raw`(?:${ACT_INITIALS}|(?:${NAME_WORD}\s+){1,5}(?:Act|Code))`;
+const ACT_YEAR = String.raw`(?:,?\s+${YEAR}(?!\d))?(?:\s*\(\s*\d{1,3}\s+of\s+${YEAR}\s*\))?`;
 const SECTION = new RegExp(
   NOT_AFTER_WORD +
     String.raw`(?:${ORDER_RULE}|${SECTION_HEAD}${SECTION_NUMBER}(?![\d])${CLAUSES})` +
-    String.raw`(?:\sof\s(?:the\s)?(?<named>${ACT_INITIALS}|${ACT_NAME})|,?\s(?<bare>${BARE_ACT}))` +
+    String.raw`(?:\s+of\s+(?:the\s+)?(?<named>${ACT_INITIALS}|${ACT_NAME})|,?\s+(?<bare>${BARE_ACT}))` +
     ACT_YEAR,
   'gu',
 );
