@@ -103,7 +103,7 @@ test('a saved profile is still there after the service restarts', async ({ page 
     const screen = currentScreen(page);
     const field = (name: string) => screen.getByPlaceholder(name, { exact: true });
     await expect(field('Username')).toHaveValue('Account Tester 2', { timeout: 20_000 });
-    await expect(screen.locator('[data-test="select-field"]')).toHaveText('Chennai');
+    await expect(screen.locator('[data-test="select-text"]')).toHaveText('Chennai');
 
     const save = screen.getByRole('button', { name: 'Save profile' });
     await expect(save).toBeDisabled();
@@ -112,7 +112,7 @@ test('a saved profile is still there after the service restarts', async ({ page 
     await page.locator('ion-modal [data-test="select-search"] input').fill('MADU');
     await expect(page.locator('ion-modal [data-test="select-option"]')).toHaveText(['Madurai']);
     await page.locator('ion-modal [data-test="select-option"]').click();
-    await expect(screen.locator('[data-test="select-field"]')).toHaveText('Madurai');
+    await expect(screen.locator('[data-test="select-text"]')).toHaveText('Madurai');
     await field('Password').fill('any');
     await expect(save).toBeDisabled();
     await field('Confirm Password').fill('other');
@@ -127,7 +127,7 @@ test('a saved profile is still there after the service restarts', async ({ page 
     await page.goto(profileAddress);
     await expect(field('Username')).toHaveValue('Account Tester 2', { timeout: 20_000 });
     await expect(field('Address')).toHaveValue('7, Beach Road, Besant Nagar');
-    await expect(screen.locator('[data-test="select-field"]')).toHaveText('Madurai');
+    await expect(screen.locator('[data-test="select-text"]')).toHaveText('Madurai');
   } finally {
     await page.goto('about:blank');
     await service.close();
@@ -140,7 +140,7 @@ test('the journals ticked in "My Plans" are the ones the next search covers', as
   await openMenuEntry(page, 'My Plans');
   const screen = currentScreen(page);
   const journal = (label: string) => screen.locator('ion-checkbox').filter({ hasText: label });
-  await expect(screen.locator('[data-test="select-field"]')).toHaveText('KVQ Library Complete', {
+  await expect(screen.locator('[data-test="select-text"]')).toHaveText('KVQ Library Complete', {
     timeout: 20_000,
   });
   await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(7);
@@ -148,7 +148,7 @@ test('the journals ticked in "My Plans" are the ones the next search covers', as
   await screen.locator('[data-test="select-field"]').click();
   await page.locator('ion-modal [data-test="select-search"] input').fill('criminal');
   await page.locator('ion-modal [data-test="select-option"]').click();
-  await expect(screen.locator('[data-test="select-field"]')).toHaveText('KVQ Criminal Reports');
+  await expect(screen.locator('[data-test="select-text"]')).toHaveText('KVQ Criminal Reports');
   await expect(journal('JPX')).toHaveClass(/checkbox-disabled/);
   await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(3);
   await journal('KVQ').click();

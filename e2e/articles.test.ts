@@ -81,11 +81,15 @@ test.describe('forum', () => {
     await rejected.getByRole('button', { name: 'Author notes' }).click();
     await expect(notice(page, SHOWCASE_REJECT_NOTES)).toBeVisible();
 
-    // There is no comment-writing screen: a member stays on the comments.
+    // Comments are written on the web site: a member is told so and stays on the comments.
     const address = page.url();
+    const onWebsite = 'Comments and replies are posted on the KVQ Library web site';
     await fabAction(page, 'New comment');
+    await expect(notice(page, onWebsite)).toBeVisible();
+    await notice(page, onWebsite).getByRole('button', { name: 'Close' }).click();
+    await expect(notice(page, onWebsite)).toHaveCount(0);
     await commentCards(page).first().getByRole('button', { name: 'Reply' }).click();
-    await page.waitForTimeout(500);
+    await expect(notice(page, onWebsite)).toBeVisible();
     expect(page.url()).toBe(address);
     await expect(commentCards(page).first()).toBeVisible();
   });

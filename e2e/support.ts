@@ -39,6 +39,10 @@ export const ACCOUNTS = {
     username: `audit-journey${n}@kvqlibrary.example`,
     password: 'Audit-Pass-7391',
   }),
+  firstUseJourney: (n: number): Account => ({
+    username: `firstuse-journey${n}@kvqlibrary.example`,
+    password: 'firstuse1234',
+  }),
   chaosJourney: (n: number): Account => ({
     username: `chaos-journey${n}@kvqlibrary.example`,
     password: 'chaos1234',

@@ -25,6 +25,8 @@ export interface DemoServiceOptions {
   distDir?: string;
   /** Size of the sample data when the database is seeded. */
   judgments?: number;
+  /** Start from newly generated data: a database file already there is replaced. */
+  fresh?: boolean;
   log?: boolean;
   /** Test mode: hostile mark-up added to every HTML-bearing value of the replies. */
   hostile?: boolean;
@@ -80,6 +82,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const { db, judgments, seeded } = openDatabase(
     options.dbPath,
     options.judgments ?? DEFAULT_JUDGMENTS,
+    options.fresh,
   );
   const outbox = new Outbox(db);
   const keepMatches = options.keepMatches ?? true;

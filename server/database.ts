@@ -48,19 +48,27 @@ function open(path: string): Database.Database {
   return db;
 }
 
+function removeDatabase(path: string): void {
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) rmSync(file);
+  }
+}
+
 /**
  * Opens the database at `path` (":memory:" for one that lives only as long as the service),
- * creating and seeding it when it is empty. A file written by an older schema is rebuilt.
+ * creating and seeding it when it is empty. A file written by an older schema is rebuilt, and so
+ * is any file when `fresh` asks for newly generated data.
  */
-export function openDatabase(path: string, judgments: number): OpenedDatabase {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+export function openDatabase(path: string, judgments: number, fresh = false): OpenedDatabase {
+  if (path !== ':memory:') {
+    mkdirSync(dirname(path), { recursive: true });
+    if (fresh) removeDatabase(path);
+  }
   let db = open(path);
   const version = storedVersion(db);
   if (version !== undefined && version !== String(SCHEMA_VERSION)) {
     db.close();
-    for (const file of [path, `${path}-wal`, `${path}-shm`]) {
-      if (existsSync(file)) rmSync(file);
-    }
+    removeDatabase(path);
     db = open(path);
   }
   db.exec(META_SCHEMA);

@@ -5,7 +5,7 @@ import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--fresh]';
 
 function options() {
   const { values } = parseArgs({
@@ -18,6 +18,7 @@ function options() {
       'fault-seed': { type: 'string', default: '1' },
       readers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
+      fresh: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -40,6 +41,7 @@ function options() {
     faults,
     readers,
     keepMatches: !values['rank-every-time'],
+    fresh: values.fresh,
   };
 }
 
@@ -50,7 +52,7 @@ async function main(): Promise<void> {
   const demo = DEMO_ACCOUNTS.demo;
   const data = service.seeded
     ? `generated ${service.judgments} judgments in ${((Date.now() - started) / 1000).toFixed(1)} s`
-    : `${service.judgments} judgments (delete ${opts.dbPath} to generate new data)`;
+    : `${service.judgments} judgments kept from earlier starts (--fresh generates new data)`;
   console.log(
     [
       `KVQ Library demo service at ${service.url}/`,

@@ -117,6 +117,16 @@ const auditJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000071${String(i + 1).padStart(2, '0')}`,
 }));
 
+/** Accounts of the first-use journeys (sign-out, profile, forum, reading, layout). */
+const firstUseJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
+  ...ordinary,
+  id: 7301 + i,
+  email: `firstuse-journey${i + 1}@kvqlibrary.example`,
+  password: 'firstuse1234',
+  name: `First Use Tester ${i + 1}`,
+  mobile: `90000073${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** Accounts of the chaos journey's walkers, one each; they sign in while the service answers soundly. */
 const chaosJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
   ...ordinary,
@@ -157,6 +167,7 @@ export const DEMO_ACCOUNTS = {
   forumJourneys,
   auditJourneys,
   chaosJourneys,
+  firstUseJourneys,
   optionalUpdate: {
     ...ordinary,
     id: 1021,

@@ -17,11 +17,14 @@ interface HistoryRow {
   selection: string | null;
 }
 
-/** "14-05-2025 09:30 UTC" from a stored ISO time. */
+/**
+ * "14-05-2025 09:30 UTC" from a stored ISO time, marked with that time so that the app can tell
+ * it in the phone's own time zone.
+ */
 function searchedAt(iso: string): string {
   const [date = '', time = ''] = iso.split('T');
   const [y, m, d] = date.split('-');
-  return `${d}-${m}-${y} ${time.slice(0, 5)} UTC`;
+  return `<time datetime="${escapeHtml(iso)}">${d}-${m}-${y} ${time.slice(0, 5)} UTC</time>`;
 }
 
 /** The description of a saved search that the history shows. */

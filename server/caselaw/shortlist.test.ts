@@ -295,6 +295,10 @@ describe('search history and restoring a search', () => {
     expect(records[0]!.result).toContain('Shortlisted by Coram Strength: 1 Judge');
     expect(records[1]!.result).toMatch(/^<b>res judicata<\/b><br>Text search, Full case<br>/);
     expect(records[1]!.result).not.toContain('Shortlisted');
+    // The time is marked for the app, which tells it in the phone's own time zone.
+    expect(records[1]!.result).toMatch(
+      /searched <time datetime="(\d{4})-(\d\d)-(\d\d)T(\d\d:\d\d)[^"]*Z">\3-\2-\1 \4 UTC<\/time><\/small>$/,
+    );
   });
 
   it('keeps the description safe from the words searched', async () => {

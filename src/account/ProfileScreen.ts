@@ -7,6 +7,9 @@ import { openingDelayMs } from '@/core/timings';
 
 export const PROFILE_LOADING = 'Please wait...';
 export const PROFILE_SAVED = 'Profile updated successfully.';
+/** The password fields only confirm a save: the service keeps no password sent from here. */
+export const PASSWORD_NOT_CHANGED =
+  'Your password is not changed here. To change it, use "Forgot Password?" on the sign-in screen.';
 export const PROFILE_NOT_SAVED = 'Unable to update profile details in server.';
 
 /**

@@ -229,8 +229,11 @@ describe('forum menu', () => {
   function menu(islogindone: string | null) {
     const nav = new FakeNavigator();
     const closed: string[] = [];
-    const forumMenu = new ForumMenu(nav, { ...inputs, param_islogindone: islogindone }, () =>
-      closed.push('closed'),
+    const forumMenu = new ForumMenu(
+      nav,
+      { ...inputs, param_islogindone: islogindone },
+      () => closed.push('closed'),
+      async () => void closed.push('signed out'),
     );
     return { nav, closed, forumMenu };
   }
@@ -264,6 +267,21 @@ describe('forum menu', () => {
       expect(closed).toEqual(['closed']);
     },
   );
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    [null, false],
+  ])('with sign-in state %j offers "Sign out": %s', (islogindone, offered) => {
+    expect(menu(islogindone).forumMenu.canSignOut).toBe(offered);
+  });
+
+  it('"Sign out" closes the menu and signs out', () => {
+    const { nav, closed, forumMenu } = menu('1');
+    forumMenu.signoutclicked();
+    expect(nav.opened).toEqual([]);
+    expect(closed).toEqual(['closed', 'signed out']);
+  });
 
   it('"Close" only closes', () => {
     const { nav, closed, forumMenu } = menu('1');

@@ -4,6 +4,7 @@ import { base64Text, UNREACHABLE_NOTICE, type ServiceRecord } from '@/core/servi
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { ArticleContentWindow, windowHeading } from './ArticleContentWindow';
 import {
+  COMMENTS_ON_WEBSITE,
   COMMENTS_OVERLAY,
   ForumCommentsScreen,
   canReply,
@@ -171,32 +172,12 @@ describe('forum comments', () => {
   });
 
   describe('writing', () => {
-    it('a member asks for the comment-writing screen, which does not exist', async () => {
+    it('a member is told that comments are posted on the web site, and stays', async () => {
       const { app, screen } = await openLoaded(member, [[topLevel]]);
       screen.newcommentclicked();
-      screen.replyclicked(topLevel);
-      expect(app.nav.opened).toEqual([
-        {
-          path: 'postarticle',
-          params: [
-            ['actid_param', '41'],
-            ['acttitle_param', 'Leases'],
-            ['commentid_param', '0'],
-            ['comments_param', ''],
-            ['customerid_param', '1234'],
-          ],
-        },
-        {
-          path: 'postarticle',
-          params: [
-            ['actid_param', '41'],
-            ['acttitle_param', 'Leases'],
-            ['commentid_param', '7'],
-            ['comments_param', 'Asha Rao'],
-            ['customerid_param', '1234'],
-          ],
-        },
-      ]);
+      screen.replyclicked();
+      expect(app.ui.notices).toEqual([COMMENTS_ON_WEBSITE, COMMENTS_ON_WEBSITE]);
+      expect(app.nav.opened).toEqual([]);
     });
 
     it.each([['0'], [null], ['yes']])(
@@ -206,7 +187,7 @@ describe('forum comments', () => {
         if (islogindone === null) delete params.islogindone_param;
         const { app, screen } = await openLoaded(params, [[topLevel]]);
         screen.newcommentclicked();
-        screen.replyclicked(topLevel);
+        screen.replyclicked();
         const toSignIn = {
           path: 'login',
           params: [

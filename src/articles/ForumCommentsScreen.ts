@@ -2,12 +2,15 @@ import type { AppContext } from '@/core/context';
 import { PageCounter } from '@/core/paging';
 import { readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
-import { UNBUILT_PATH, type UnbuiltParams } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { load_article_comments } from './requests';
 import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
+
+/** The app has no comment-writing screen: a member is told where comments are written. */
+export const COMMENTS_ON_WEBSITE =
+  'Comments and replies are posted on the KVQ Library web site; this app shows them.';
 
 /** The service's numbers compare loosely: the number and its decimal text count alike. */
 function isNumber(value: unknown, expected: number): boolean {
@@ -85,23 +88,11 @@ export class ForumCommentsScreen {
   }
 
   newcommentclicked(): void {
-    this.writeComment({
-      actid_param: this.paramactid,
-      acttitle_param: this.paramacttitle,
-      commentid_param: '0',
-      comments_param: '',
-      customerid_param: this.customer.customerid,
-    });
+    this.writeComment();
   }
 
-  replyclicked(comment: ServiceRecord): void {
-    this.writeComment({
-      actid_param: this.paramactid,
-      acttitle_param: this.paramacttitle,
-      commentid_param: fieldText(comment, 'commentid'),
-      comments_param: fieldText(comment, 'commentby'),
-      customerid_param: this.customer.customerid,
-    });
+  replyclicked(): void {
+    this.writeComment();
   }
 
   /** The notes for the writer of a comment that was not approved, exactly as sent. */
@@ -118,11 +109,10 @@ export class ForumCommentsScreen {
     });
   }
 
-  /** A member goes on to write; a visitor signs in first and comes back to these comments. */
-  private writeComment(post: UnbuiltParams): void {
-    // The app has no comment-writing screen: the navigator refuses it, so the comments stay.
+  /** A member is told where to write; a visitor signs in first and comes back to these comments. */
+  private writeComment(): void {
     if (this.islogindone === '1') {
-      this.app.nav.open(UNBUILT_PATH, post);
+      this.app.ui.notice(COMMENTS_ON_WEBSITE);
       return;
     }
     this.app.nav.open('login', {

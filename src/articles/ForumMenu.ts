@@ -12,7 +12,13 @@ export class ForumMenu {
     private readonly nav: Navigator,
     private readonly inputs: ForumMenuInputs,
     private readonly closeMenu: () => void,
+    private readonly signOut: () => Promise<void>,
   ) {}
+
+  /** A member can sign out here too; a visitor has nothing to sign out of. */
+  get canSignOut(): boolean {
+    return this.inputs.param_islogindone === '1';
+  }
 
   caselawclicked(): void {
     if (this.inputs.param_islogindone === '1') {
@@ -24,6 +30,11 @@ export class ForumMenu {
       this.nav.open('login', { loginrequestfrom_param: 'Case Law' });
     }
     this.closeMenu();
+  }
+
+  signoutclicked(): void {
+    this.closeMenu();
+    void this.signOut();
   }
 
   popupcloseclicked(): void {

@@ -114,23 +114,15 @@ describe('case sections', () => {
     [-1, null],
     ['-1', null],
     [undefined, null],
-  ])('secdata %j shows the picture %s, in the list and in the sheet', (secdata, picture) => {
-    const app = fakeApp();
+  ])('secdata %j shows the picture %s in the list', (secdata, picture) => {
     const row = { ...murder, secdata };
-    const list = new CaseSectionsScreen(app, ScreenParams.fromValues(customer));
-    const sheet = new CaseSectionsSheet(app, {
-      param_caseid: '1',
-      param_customerid: null,
-      param_customername: null,
-      param_subscriptionplanid: null,
-    });
+    const list = new CaseSectionsScreen(fakeApp(), ScreenParams.fromValues(customer));
     expect(list.picture(row)).toBe(picture);
-    expect(sheet.picture(row)).toBe(picture);
   });
 });
 
 describe('the sections-dealt sheet', () => {
-  it('shows one "No case sections" row without a picture for an empty reply', async () => {
+  it('shows one "No case sections" row for an empty reply', async () => {
     const app = fakeApp();
     const sheet = new CaseSectionsSheet(app, {
       param_caseid: '100345',
@@ -143,7 +135,6 @@ describe('the sections-dealt sheet', () => {
     expect(sheet.rows).toEqual([
       { result: '<div align="center"><b>No case sections</b></div>', secdata: -1 },
     ]);
-    expect(sheet.picture(sheet.rows[0]!)).toBeNull();
   });
 });
 

@@ -1,12 +1,15 @@
 import type { AppContext } from '@/core/context';
 import type { ServiceRecord } from '@/core/service';
-import { placeholderRow, sectionPicture } from './caseRows';
+import { placeholderRow } from './caseRows';
 import type { SheetInputs } from './JudgmentScreen';
 import { getcasesection } from './readerRequests';
 
 export const NO_CASE_SECTIONS = 'No case sections';
 
-/** The viewer's sheet of the statute sections its judgment deals with; rows are for reading. */
+/**
+ * The viewer's sheet of the statute sections its judgment deals with. Its rows are for reading,
+ * so they carry no link pictures: the section texts open from the case-sections screen.
+ */
 export class CaseSectionsSheet {
   rows: ServiceRecord[] = [];
 
@@ -20,9 +23,5 @@ export class CaseSectionsSheet {
       getcasesection(this.inputs.param_caseid, this.app.settings.appdecide),
     );
     if (rows) this.rows = rows.length ? rows : [placeholderRow(NO_CASE_SECTIONS, { secdata: -1 })];
-  }
-
-  picture(row: ServiceRecord): string | null {
-    return sectionPicture(row);
   }
 }

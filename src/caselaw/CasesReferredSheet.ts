@@ -1,7 +1,14 @@
 import type { AppContext } from '@/core/context';
 import { customerFromInputs, customerParams } from '@/core/customer';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { citedCasePicture, linksJudgment, NO_REFERRED_CASES, placeholderRow } from './caseRows';
+import {
+  CASE_NOT_HELD,
+  citedCasePicture,
+  isNotHeld,
+  linksJudgment,
+  NO_REFERRED_CASES,
+  placeholderRow,
+} from './caseRows';
 import type { SheetInputs } from './JudgmentScreen';
 import { listcasecited } from './readerRequests';
 
@@ -19,7 +26,8 @@ export class CasesReferredSheet {
     const rows = await this.app.service.list(
       listcasecited(this.inputs.param_caseid, this.app.settings.appdecide),
     );
-    if (rows) this.rows = rows.length ? rows : [placeholderRow(NO_REFERRED_CASES, { linked: 0 })];
+    // The placeholder is no case: it has no picture and a tap on it does nothing.
+    if (rows) this.rows = rows.length ? rows : [placeholderRow(NO_REFERRED_CASES, { linked: -1 })];
   }
 
   picture(row: ServiceRecord): string | null {
@@ -27,6 +35,7 @@ export class CasesReferredSheet {
   }
 
   viewItem(row: ServiceRecord): void {
+    if (isNotHeld(row)) this.app.ui.notice(CASE_NOT_HELD);
     if (!linksJudgment(row)) return;
     this.app.nav.open('judgement-content', {
       caseid_param: fieldText(row, 'linked'),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
-import { LINK_PICTURE, NO_LINK_PICTURE } from './caseRows';
+import { CASE_NOT_HELD, LINK_PICTURE, NO_LINK_PICTURE } from './caseRows';
 import { CasesReferredSheet } from './CasesReferredSheet';
 import { CitedCasesScreen } from './CitedCasesScreen';
 
@@ -80,6 +80,8 @@ describe('cited cases', () => {
     expect(screen.picture(row)).toBe(picture);
     screen.viewItem(row);
     expect(app.nav.opened).toHaveLength(opens ? 1 : 0);
+    // A greyed case says why nothing opens.
+    expect(app.ui.notices).toEqual(picture === NO_LINK_PICTURE ? [CASE_NOT_HELD] : []);
   });
 
   it('opens a held case in the viewer with an empty reference and term', async () => {
@@ -162,21 +164,21 @@ describe('the cases-referred sheet', () => {
     return { app, sheet, closed: () => closed };
   }
 
-  it('shows one "No referred cases" row with the disabled picture, which does nothing', async () => {
+  it('shows one "No referred cases" row without a picture, which does nothing', async () => {
     const { app, sheet, closed } = await openSheet([]);
     expect(app.requested).toEqual([LIST_ADDRESS]);
     expect(sheet.rows).toEqual([
-      { result: '<div align="center"><b>No referred cases</b></div>', linked: 0 },
+      { result: '<div align="center"><b>No referred cases</b></div>', linked: -1 },
     ]);
-    expect(sheet.picture(sheet.rows[0]!)).toBe(NO_LINK_PICTURE);
+    expect(sheet.picture(sheet.rows[0]!)).toBeNull();
     sheet.viewItem(sheet.rows[0]!);
-    expect(app.nav.opened).toEqual([]);
-    expect(closed()).toBe(0);
+    expect([app.nav.opened, app.ui.notices, closed()]).toEqual([[], [], 0]);
   });
 
-  it('opens a held case in a new viewer and closes itself', async () => {
+  it('says why a greyed case does not open, and opens a held case in a new viewer', async () => {
     const { app, sheet, closed } = await openSheet([notHeldAsText, heldCase]);
     sheet.viewItem(notHeldAsText);
+    expect([app.ui.notices, closed()]).toEqual([[CASE_NOT_HELD], 0]);
     sheet.viewItem(heldCase);
     expect(app.nav.opened).toEqual([
       {

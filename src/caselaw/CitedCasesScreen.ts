@@ -3,7 +3,9 @@ import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import {
+  CASE_NOT_HELD,
   citedCasePicture,
+  isNotHeld,
   linksJudgment,
   LoadTickets,
   narrowRows,
@@ -64,6 +66,7 @@ export class CitedCasesScreen {
   }
 
   viewItem(row: ServiceRecord): void {
+    if (isNotHeld(row)) this.app.ui.notice(CASE_NOT_HELD);
     if (!linksJudgment(row)) return;
     this.app.nav.open('judgement-content', {
       caseid_param: fieldText(row, 'linked'),

@@ -3,6 +3,7 @@ import { ScreenParams } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { HELP_TEXTS, helpText } from './helptexts';
 import { HomeScreen, VOICE_OPTIONS } from './HomeScreen';
+import { NO_SPEECH_RECOGNITION } from './listening';
 import { SEARCH_KINDS, type SearchKindLabel } from './searchKinds';
 
 const CUSTOMER = new ScreenParams([
@@ -251,13 +252,29 @@ describe('voice', () => {
     });
   });
 
-  it('does nothing without speech recognition', async () => {
+  it('says that the browser has no speech recognition, and listens for nothing', async () => {
     const app = fakeApp({ platform: {} });
     app.platform.speech.available = false;
     const screen = new HomeScreen(app, CUSTOMER);
     await screen.voicebuttonclicked();
     app.platform.speech.hear('citation search');
-    expect([app.platform.speech.options, screen.selectedsearch]).toEqual([null, undefined]);
+    expect([app.platform.speech.options, screen.selectedsearch, screen.listening]).toEqual([
+      null,
+      undefined,
+      false,
+    ]);
+    expect(app.ui.notices).toEqual([NO_SPEECH_RECOGNITION]);
+  });
+
+  it.each([
+    ['the recogniser stops by itself', (app: FakeApp) => app.platform.speech.end()],
+    ['a search starts by voice', (app: FakeApp) => app.platform.speech.hear('do it')],
+  ])('shows that it listens until %s', async (_case, ending) => {
+    const { app, screen } = await listening();
+    expect(screen.listening).toBe(true);
+    ending(app);
+    await Promise.resolve();
+    expect(screen.listening).toBe(false);
   });
 
   it.each([

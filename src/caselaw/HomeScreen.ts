@@ -2,6 +2,7 @@ import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type Customer } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import type { SpeechOptions } from '@/platform/ports';
+import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import {
   CITATION_CORRECTIONS,
   SEARCH_KINDS,
@@ -33,6 +34,8 @@ export class HomeScreen {
   searcharea: SearchArea = 'Full case';
   /** The kind last chosen by a voice command; a kind chosen by tapping does not count. */
   voiceKind: SearchKindLabel | null = null;
+  /** Whether the recogniser is listening now. */
+  listening = false;
 
   citationinputValue: string | undefined = undefined;
   textinputValue: string | undefined = undefined;
@@ -92,11 +95,19 @@ export class HomeScreen {
     });
   }
 
-  /** Listens for a voice command or dictation, where the device recognises speech at all. */
+  /** Listens for a voice command or dictation; a browser that recognises no speech says so. */
   async voicebuttonclicked(): Promise<void> {
     const speech = this.app.platform.speech;
-    if (!(await speech.isAvailable())) return;
-    await speech.start(VOICE_OPTIONS, (matches) => this.voiceheard(matches));
+    if (!(await speech.isAvailable())) {
+      this.app.ui.notice(NO_SPEECH_RECOGNITION);
+      return;
+    }
+    await listen(
+      speech,
+      VOICE_OPTIONS,
+      (matches) => this.voiceheard(matches),
+      (on) => (this.listening = on),
+    );
   }
 
   /** One partial result of speech recognition: every check runs on its first match. */

@@ -7,6 +7,7 @@ import type { SpeechOptions } from '@/platform/ports';
 import { ECHO_MS } from '@/research/readAloud';
 import { loadRecentlyRead } from '@/research/recentlyRead';
 import { SavedJudgments } from '@/reading/savedJudgments';
+import { NO_SPEECH_RECOGNITION } from './listening';
 import {
   JudgmentScreen,
   JUDGMENT_OVERLAY,
@@ -326,11 +327,24 @@ describe('the voice command', () => {
     expect([screen.readAloud.state, app.platform.readAloud.spoken]).toEqual(['idle', ['First.']]);
   });
 
-  it('does nothing without speech recognition', async () => {
+  it('without speech recognition listens for nothing, and the voice button says why', async () => {
     const app = fakeApp({ platform: { speech: new FakeSpeech(false) } });
     const { screen } = await openLoaded(fromResultRow, app);
+    expect(app.ui.notices).toEqual([]);
     await screen.enablevoice();
     expect(app.platform.speech.options).toBeNull();
+    expect([screen.listening, app.ui.notices]).toEqual([false, [NO_SPEECH_RECOGNITION]]);
+  });
+
+  it('shows that it listens while the recogniser runs, and not once the screen is left', async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    expect(screen.listening).toBe(true);
+    app.platform.speech.end();
+    expect(screen.listening).toBe(false);
+    await screen.enablevoice();
+    expect(screen.listening).toBe(true);
+    screen.leave();
+    expect(screen.listening).toBe(false);
   });
 });
 

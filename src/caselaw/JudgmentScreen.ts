@@ -7,6 +7,7 @@ import { ReadAloud } from '@/research/readAloud';
 import { rememberRead } from '@/research/recentlyRead';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
 import { openReferenceSearch } from '@/research/referenceSearch';
+import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import { judgmentHeading } from '@/reading/judgmentHeading';
 import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
 import {
@@ -73,6 +74,8 @@ export class JudgmentScreen {
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
   readonly readAloud: ReadAloud;
+  /** Whether the recogniser is listening for "mail" now. */
+  listening = false;
   /** Whether this judgment is saved on the device for reading offline. */
   saved = false;
 
@@ -121,7 +124,7 @@ export class JudgmentScreen {
     );
     this.app.timers.after(openingDelayMs(this.app.settings, 'judgment'), () => {
       void this.loadcontent();
-      void this.enablevoice();
+      void this.listenForMail(false);
     });
   }
 
@@ -232,14 +235,25 @@ export class JudgmentScreen {
     this.app.ui.notice(MAIL_ACCEPTED);
   }
 
+  /** The voice button: listens for "mail"; a browser that recognises no speech says so. */
+  enablevoice(): Promise<void> {
+    return this.listenForMail(true);
+  }
+
   /** Starts listening for the voice command "mail"; one listener serves every start. */
-  async enablevoice(): Promise<void> {
+  private async listenForMail(tellWhenMissing: boolean): Promise<void> {
     const speech = this.app.platform.speech;
     try {
-      if (!(await speech.isAvailable()) || this.left) return;
+      const available = await speech.isAvailable();
+      if (this.left) return;
+      if (!available) {
+        // The start after opening stays silent: only a press of the button asked for voice.
+        if (tellWhenMissing) this.app.ui.notice(NO_SPEECH_RECOGNITION);
+        return;
+      }
       this.mailedThisListening = false;
       this.speechListener ??= (matches) => this.voiceheard(matches);
-      await speech.start(VOICE, this.speechListener);
+      await listen(speech, VOICE, this.speechListener, (on) => (this.listening = on && !this.left));
     } catch {
       // A recogniser that cannot start leaves the screen as it is.
     }
@@ -252,6 +266,7 @@ export class JudgmentScreen {
   leave(): void {
     this.left = true;
     this.readAloud.stop();
+    this.listening = false;
     if (this.speechListener === null) return;
     this.speechListener = null;
     void this.app.platform.speech.stop().catch(() => undefined);

@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
 import { fakeApp } from '@/core/testing';
-import { HISTORY_OVERLAY, noHistoryRow, SearchHistoryScreen } from './SearchHistoryScreen';
+import {
+  HISTORY_OVERLAY,
+  inLocalTime,
+  noHistoryRow,
+  SearchHistoryScreen,
+} from './SearchHistoryScreen';
 
 const params = {
   customerid_param: '1234',
@@ -141,5 +146,33 @@ describe('running a search again', () => {
     const { app, screen } = await openLoaded([row]);
     screen.viewItem(screen.rows[0]!);
     expect(app.nav.opened).toEqual([]);
+  });
+});
+
+describe('times of the searches', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = 'Asia/Kolkata'));
+  afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+
+  const marked = (iso: string) =>
+    `<small>3 judgments, searched <time datetime="${iso}">as sent</time></small>`;
+
+  it.each([
+    ['2026-12-24T20:40:00.000Z', '25-12-2026 02:10'],
+    ['2025-05-14T09:30:00Z', '14-05-2025 15:00'],
+  ])("tells %s in the phone's time zone as %s", (iso, shown) => {
+    expect(inLocalTime(marked(iso))).toBe(`<small>3 judgments, searched ${shown}</small>`);
+  });
+
+  it.each([
+    ['a time that cannot be read', marked('yesterday')],
+    ['a fragment without a marked time', '<small>searched 14-05-2025 09:30 UTC</small>'],
+  ])('leaves %s as it came', (_case, fragment) => {
+    expect(inLocalTime(fragment)).toBe(fragment);
+  });
+
+  it('shows the rows with their times told locally', async () => {
+    const { screen } = await openLoaded([saved(57, marked('2026-12-24T20:40:00.000Z'))]);
+    expect(results(screen)).toEqual(['<small>3 judgments, searched 25-12-2026 02:10</small>']);
   });
 });

@@ -19,6 +19,22 @@ export function noHistoryRow(): ServiceRecord {
   };
 }
 
+const MARKED_TIME = /<time datetime="([^"<>]*)">[^<]*<\/time>/g;
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The times that a fragment marks with `<time datetime="…">` (an ISO time), told in the phone's
+ * own time zone as "24-12-2026 18:30"; a mark whose time cannot be read stays as it came.
+ */
+export function inLocalTime(fragment: string): string {
+  return fragment.replace(MARKED_TIME, (mark, iso: string) => {
+    const at = new Date(iso);
+    if (Number.isNaN(at.getTime())) return mark;
+    const date = [at.getDate(), at.getMonth() + 1].map(twoDigits).join('-');
+    return `${date}-${at.getFullYear()} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  });
+}
+
 /** Whether a history row is a saved search that can be run again. */
 export function isRestorable(row: ServiceRecord): boolean {
   const tuid = fieldText(row, 'tuid');
@@ -58,7 +74,10 @@ export class SearchHistoryScreen {
     // Also after a failure: an overlay that never closes would freeze the app.
     this.closeOverlay();
     if (!records || ticket !== this.asked) return;
-    this.rows = records.length > 0 ? records : [noHistoryRow()];
+    this.rows =
+      records.length > 0
+        ? records.map((record) => ({ ...record, result: inLocalTime(fieldText(record, 'result')) }))
+        : [noHistoryRow()];
   }
 
   /** The filter field's value was committed: blanks reload, other text narrows what is shown. */

@@ -65,8 +65,11 @@ const menuTable = [
 function openMenu() {
   const nav = new FakeNavigator();
   const events: string[] = [];
-  const menu = new SearchMenu(nav, fromRecentDecisions, () =>
-    events.push(`closed after ${nav.opened.length} opened`),
+  const menu = new SearchMenu(
+    nav,
+    fromRecentDecisions,
+    () => events.push(`closed after ${nav.opened.length} opened`),
+    async () => void events.push('signed out'),
   );
   return { nav, menu, events };
 }
@@ -87,6 +90,13 @@ describe('main menu', () => {
       expect(events).toEqual(['closed after 1 opened']);
     },
   );
+
+  it('"Sign out" closes the menu and signs out', () => {
+    const { nav, menu, events } = openMenu();
+    menu.signout();
+    expect(nav.opened).toEqual([]);
+    expect(events).toEqual(['closed after 0 opened', 'signed out']);
+  });
 
   it('"Close" only closes', () => {
     const { nav, menu, events } = openMenu();

@@ -143,11 +143,18 @@ export class SearchMenu {
     private readonly nav: Navigator,
     private readonly inputs: SearchMenuInputs,
     private readonly closeMenu: () => void,
+    private readonly signOut: () => Promise<void>,
   ) {}
 
   choose(entry: SearchMenuEntry): void {
     this.nav.open(entry.path, entry.params(this.inputs));
     this.closeMenu();
+  }
+
+  /** "Sign out": the device forgets the customer, and the sign-in screen opens. */
+  signout(): void {
+    this.closeMenu();
+    void this.signOut();
   }
 
   close(): void {

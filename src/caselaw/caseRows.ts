@@ -3,6 +3,8 @@ import { fieldText, type ServiceRecord } from '@/core/service';
 export const LINK_PICTURE = 'assets/images/32x32/JudgmentLink.png';
 export const NO_LINK_PICTURE = 'assets/images/32x32/JudgmentLinkDisable.png';
 export const NO_REFERRED_CASES = 'No referred cases';
+export const CASE_NOT_HELD =
+  'This case is not held in the library, so there is no judgment to open.';
 
 /**
  * A row's `linked` or `secdata` value compared loosely: the number 0 and the text "0" are both
@@ -25,6 +27,11 @@ export function linksJudgment(row: ServiceRecord): boolean {
 export function citedCasePicture(row: ServiceRecord): string | null {
   if (linksJudgment(row)) return LINK_PICTURE;
   return looseNumber(row.linked) === -1 ? null : NO_LINK_PICTURE;
+}
+
+/** A cited case the service does not hold: shown greyed, and a tap says why nothing opens. */
+export function isNotHeld(row: ServiceRecord): boolean {
+  return citedCasePicture(row) === NO_LINK_PICTURE;
 }
 
 /** The picture at the start of a section row, chosen by `secdata`: none for -1 or none given. */

@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform/ports';
-import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
+import type { ParamsArgument, ScreenPath } from './screens';
 import type { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -61,9 +61,11 @@ export interface Presenter {
 
 export interface Navigator {
   /** Opens a screen with its parameters in the given order; refuses a path with no screen. */
-  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void;
+  open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void;
   /** Returns to the previous screen, or opens `defaultPath` when there is none. */
   back(defaultPath: ScreenPath): void;
+  /** Opens a screen by path alone as the only screen on the stack: nothing to go back to. */
+  openAsRoot(path: ScreenPath): void;
 }
 
 export interface Timers {

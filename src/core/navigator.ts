@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Navigator } from './context';
 import { toTextEntries } from './params';
-import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
+import type { ParamsArgument, ScreenPath } from './screens';
 
 /**
  * Opens screens through Ionic's router. Every forward opening creates a new screen: a path
@@ -21,17 +21,27 @@ export class IonicNavigator implements Navigator {
     if (path) this.visits.set(path, Number(visit ?? 1));
   }
 
-  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void {
+  open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
     if (!this.openablePaths.has(path)) return;
-    const visit = (this.visits.get(path) ?? 0) + 1;
-    this.visits.set(path, visit);
     const query = Object.fromEntries(toTextEntries(params[0] ?? {}));
-    this.router.push({ path: visit === 1 ? `/${path}` : `/${path}/${visit}`, query });
+    this.router.push({ path: this.nextVisit(path), query });
+  }
+
+  openAsRoot(path: ScreenPath): void {
+    if (!this.openablePaths.has(path)) return;
+    this.router.navigate(this.nextVisit(path), 'root', 'replace');
   }
 
   back(defaultPath: ScreenPath): void {
     if (this.router.canGoBack()) this.router.back();
     else this.open(defaultPath);
+  }
+
+  /** The address of a new screen of `path`: its own address, or a later visit's number. */
+  private nextVisit(path: ScreenPath): string {
+    const visit = (this.visits.get(path) ?? 0) + 1;
+    this.visits.set(path, visit);
+    return visit === 1 ? `/${path}` : `/${path}/${visit}`;
   }
 }
 

@@ -151,34 +151,14 @@ export interface ScreenParamLists {
   'saved-judgments': CustomerParams;
 }
 
-/**
- * The comment-writing screen, which the service's screens open but this app has none of: the
- * navigator refuses it, so the current screen stays.
- */
-export const UNBUILT_PATH = 'postarticle';
-
-/** The parameters of the comment-writing screen, which `UNBUILT_PATH` would receive. */
-export interface UnbuiltParams {
-  actid_param: ParamText;
-  acttitle_param: ParamText;
-  commentid_param: ParamText;
-  comments_param: ParamText;
-  customerid_param: ParamText;
-}
-
-/** Every path a screen may open: the screen paths and the one without a screen here. */
-export type OpenedPath = ScreenPath | typeof UNBUILT_PATH;
-
 /** The parameters of an opened path. */
-export type ParamsOf<P extends OpenedPath> = P extends ScreenPath
-  ? ScreenParamLists[P]
-  : UnbuiltParams;
+export type ParamsOf<P extends ScreenPath> = ScreenParamLists[P];
 
 /** The parameters as `nav.open`'s rest argument: optional where the screen takes none. */
-export type ParamsArgument<P extends OpenedPath> =
+export type ParamsArgument<P extends ScreenPath> =
   NoParams extends ParamsOf<P> ? [params?: ParamsOf<P>] : [params: ParamsOf<P>];
 
 /** A screen with its parameters, for code that chooses the screen to open. */
 export type Opening = {
-  [P in OpenedPath]: { path: P; params: ParamsOf<P> };
-}[OpenedPath];
+  [P in ScreenPath]: { path: P; params: ParamsOf<P> };
+}[ScreenPath];

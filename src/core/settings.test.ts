@@ -8,9 +8,9 @@ describe('parseSettings', () => {
     expect(settings.dbserviceurl).toBe('/api/');
   });
 
-  it('defaults the request time limit to 30 s', () => {
-    const { requesttimeoutms: _omitted, ...rest } = TEST_SETTINGS;
-    expect(parseSettings(rest).requesttimeoutms).toBe(30_000);
+  it('defaults the request time limit to 30 s, and the demo account to none', () => {
+    const { requesttimeoutms: _omitted, demoaccount: _none, ...rest } = TEST_SETTINGS;
+    expect(parseSettings(rest)).toMatchObject({ requesttimeoutms: 30_000, demoaccount: '' });
   });
 
   it.each([
@@ -29,6 +29,7 @@ describe('parseSettings', () => {
       0,
       'The setting "requesttimeoutms" must be a positive number of milliseconds.',
     ],
+    ['demoaccount', 7, 'The setting "demoaccount" must be a text.'],
   ])('names %s when it is %j', (name, value, message) => {
     expect(() => parseSettings({ ...TEST_SETTINGS, [name]: value })).toThrow(message);
   });

@@ -18,6 +18,11 @@ export interface Settings {
   requesttimeoutms: number;
   /** Whether screens wait before their first request (`core/timings.ts`); "as-described" by default. */
   openingdelays: OpeningDelays;
+  /**
+   * The user name of a demo service's sample account, whose failed sign-in says how to start the
+   * demo service from fresh data; "" (the default) for a real service.
+   */
+  demoaccount: string;
 }
 
 export class SettingsError extends Error {
@@ -81,6 +86,8 @@ export function parseSettings(raw: unknown): Settings {
   if (!OPENING_DELAY_CHOICES.includes(openingdelays as OpeningDelays)) {
     throw new SettingsError('openingdelays', 'must be "as-described" or "none"');
   }
+  const demoaccount = source.demoaccount ?? '';
+  if (typeof demoaccount !== 'string') throw new SettingsError('demoaccount', 'must be a text');
   return {
     appdecide: text('appdecide'),
     dbserviceurl: text('dbserviceurl'),
@@ -94,6 +101,7 @@ export function parseSettings(raw: unknown): Settings {
     biometricpassword: text('biometricpassword'),
     requesttimeoutms: timeout,
     openingdelays: openingdelays as OpeningDelays,
+    demoaccount,
   };
 }
 

@@ -11,7 +11,7 @@ import type {
 } from './context';
 import { realTimers } from './context';
 import { toTextEntries } from './params';
-import type { OpenedPath, ParamsArgument, ScreenPath } from './screens';
+import type { ParamsArgument, ScreenPath } from './screens';
 import { ServiceClient } from './service';
 import type { Settings } from './settings';
 
@@ -28,6 +28,7 @@ export const TEST_SETTINGS: Settings = {
   biometricpassword: 'placeholder-password',
   requesttimeoutms: 30_000,
   openingdelays: 'as-described',
+  demoaccount: 'demo@kvq.test',
 };
 
 export class FakePresenter implements Presenter {
@@ -78,15 +79,21 @@ export class FakePresenter implements Presenter {
 
 export class FakeNavigator implements Navigator {
   /** Each opening: the path and its parameters as text, in order. */
-  readonly opened: { path: OpenedPath; params: [string, string][] }[] = [];
+  readonly opened: { path: ScreenPath; params: [string, string][] }[] = [];
   readonly backs: ScreenPath[] = [];
+  /** The paths opened as the only screen on the stack, in order. */
+  readonly roots: ScreenPath[] = [];
 
-  open<P extends OpenedPath>(path: P, ...params: ParamsArgument<P>): void {
+  open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
     this.opened.push({ path, params: toTextEntries(params[0] ?? {}) });
   }
 
   back(defaultPath: ScreenPath): void {
     this.backs.push(defaultPath);
+  }
+
+  openAsRoot(path: ScreenPath): void {
+    this.roots.push(path);
   }
 }
 

@@ -54,25 +54,35 @@ export interface Scroller {
 
 /** Room left above a match scrolled to, so it does not sit under the header's edge. */
 const MARGIN_PX = 24;
+/** Room left between a floating control and the match below it. */
+const FLOATING_GAP_PX = 8;
 /** How often a scroll is corrected while the text near the match is laid out for the first time. */
 const CORRECTIONS = 3;
 
 /**
  * Scrolls an `ion-content` to where `wanted` first stands in `root`, or to the top. The parts of
  * a long text away from the screen stand at an estimated height until they come near it and are
- * laid out, which can move the match: the scroll follows it until it stays put.
+ * laid out, which can move the match: the scroll follows it until it stays put. A control that
+ * floats over the top of the content (`clearOf`) keeps the match below it.
  */
-export async function scrollToText(content: Scroller, root: Node, wanted: string): Promise<void> {
+export async function scrollToText(
+  content: Scroller,
+  root: Node,
+  wanted: string,
+  clearOf?: Element | null,
+): Promise<void> {
   const range = findText(root, wanted);
   if (!range) {
     await content.scrollToTop(0);
     return;
   }
-  await followTo(
-    content,
-    (scrolling, frame) =>
-      range.getBoundingClientRect().top - frame.top + scrolling.scrollTop - MARGIN_PX,
-  );
+  await followTo(content, (scrolling, frame) => {
+    const margin = Math.max(
+      MARGIN_PX,
+      clearOf ? clearOf.getBoundingClientRect().bottom - frame.top + FLOATING_GAP_PX : 0,
+    );
+    return range.getBoundingClientRect().top - frame.top + scrolling.scrollTop - margin;
+  });
 }
 
 /**

@@ -57,6 +57,10 @@ export class FakeBiometric implements BiometricPort {
     return this.credentials.get(server) ?? null;
   }
 
+  async deleteCredentials(server: string): Promise<void> {
+    this.credentials.delete(server);
+  }
+
   async verifyIdentity(prompt: IdentityPrompt): Promise<boolean> {
     this.prompts.push(prompt);
     return this.verifies;
@@ -66,6 +70,7 @@ export class FakeBiometric implements BiometricPort {
 export class FakeSpeech implements SpeechPort {
   options: SpeechOptions | null = null;
   private listener: ((matches: string[]) => void) | null = null;
+  private ending: (() => void) | null = null;
 
   constructor(public available = true) {}
 
@@ -77,13 +82,27 @@ export class FakeSpeech implements SpeechPort {
     return this.available;
   }
 
-  async start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void> {
+  async start(
+    options: SpeechOptions,
+    onResults: (matches: string[]) => void,
+    onEnd?: () => void,
+  ): Promise<void> {
+    this.end();
     this.options = options;
     this.listener = onResults;
+    this.ending = onEnd ?? null;
   }
 
   async stop(): Promise<void> {
+    this.end();
+  }
+
+  /** Test step: the recogniser stops listening by itself (heard out, or silence). */
+  end(): void {
+    const ending = this.ending;
     this.listener = null;
+    this.ending = null;
+    ending?.();
   }
 
   /** Test step: the recogniser hears something. */

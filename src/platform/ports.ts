@@ -25,6 +25,8 @@ export interface BiometricPort {
   isAvailable(): Promise<boolean>;
   setCredentials(server: string, credential: Credential): Promise<void>;
   getCredentials(server: string): Promise<Credential | null>;
+  /** Forgets the credential kept under `server` and whatever the device keeps to verify the user. */
+  deleteCredentials(server: string): Promise<void>;
   /** Resolves true when the user was verified, false when verification failed or was cancelled. */
   verifyIdentity(prompt: IdentityPrompt): Promise<boolean>;
 }
@@ -44,11 +46,16 @@ export interface SpeechPort {
   isAvailable(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
   /**
-   * Starts listening; `onResults` receives the candidate texts, best first, as they come.
+   * Starts listening; `onResults` receives the candidate texts, best first, as they come, and
+   * `onEnd` runs once when this listening is over (heard out, failed, stopped or replaced).
    * Starting again replaces the earlier listening and its listener, so one result reaches
    * one listener only.
    */
-  start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void>;
+  start(
+    options: SpeechOptions,
+    onResults: (matches: string[]) => void,
+    onEnd?: () => void,
+  ): Promise<void>;
   stop(): Promise<void>;
 }
 

@@ -113,6 +113,9 @@ export class EncryptedStore implements SecureStore {
   }
 }
 
+/** The platform authenticator's credential that verifies the user on this device. */
+const CREDENTIAL_ID = 'biometric.credential-id';
+
 /** Identity check by the browser's platform authenticator (WebAuthn), where it has one. */
 export class WebAuthnBiometric implements BiometricPort {
   constructor(private readonly secure: SecureStore) {}
@@ -145,10 +148,17 @@ export class WebAuthnBiometric implements BiometricPort {
     }
   }
 
+  async deleteCredentials(server: string): Promise<void> {
+    await Promise.all([
+      this.secure.remove(`biometric.${server}`),
+      this.secure.remove(CREDENTIAL_ID),
+    ]);
+  }
+
   async verifyIdentity(prompt: IdentityPrompt): Promise<boolean> {
     try {
       const challenge = crypto.getRandomValues(new Uint8Array(32));
-      const knownId = await this.secure.get('biometric.credential-id');
+      const knownId = await this.secure.get(CREDENTIAL_ID);
       if (knownId === null) {
         const created = (await navigator.credentials.create({
           publicKey: {
@@ -171,7 +181,7 @@ export class WebAuthnBiometric implements BiometricPort {
           },
         })) as PublicKeyCredential | null;
         if (!created) return false;
-        await this.secure.set('biometric.credential-id', toBase64(new Uint8Array(created.rawId)));
+        await this.secure.set(CREDENTIAL_ID, toBase64(new Uint8Array(created.rawId)));
         return true;
       }
       const verified = await navigator.credentials.get({
@@ -207,6 +217,7 @@ interface Recognition {
   continuous: boolean;
   onresult: ((event: { results: RecognitionResultList }) => void) | null;
   onerror: (() => void) | null;
+  onend: (() => void) | null;
   start(): void;
   stop(): void;
 }
@@ -224,6 +235,7 @@ function recognitionConstructor(): RecognitionConstructor | undefined {
 /** Speech recognition by the Web Speech API; where the browser has none, nothing happens. */
 export class WebSpeech implements SpeechPort {
   private active: Recognition | null = null;
+  private endActive: (() => void) | null = null;
 
   async isAvailable(): Promise<boolean> {
     return recognitionConstructor() !== undefined;
@@ -239,10 +251,17 @@ export class WebSpeech implements SpeechPort {
     }
   }
 
-  async start(options: SpeechOptions, onResults: (matches: string[]) => void): Promise<void> {
+  async start(
+    options: SpeechOptions,
+    onResults: (matches: string[]) => void,
+    onEnd?: () => void,
+  ): Promise<void> {
     const Constructor = recognitionConstructor();
-    if (!Constructor) return;
-    this.active?.stop();
+    if (!Constructor) {
+      onEnd?.();
+      return;
+    }
+    this.replaceActive();
     const recognition = new Constructor();
     recognition.lang = options.language;
     recognition.maxAlternatives = options.maxResults;
@@ -256,13 +275,34 @@ export class WebSpeech implements SpeechPort {
       onResults(matches);
     };
     recognition.onerror = () => undefined;
+    const ended = () => {
+      if (this.active !== recognition) return;
+      this.active = null;
+      this.endActive = null;
+      onEnd?.();
+    };
+    recognition.onend = ended;
     this.active = recognition;
-    recognition.start();
+    this.endActive = ended;
+    try {
+      recognition.start();
+    } catch {
+      ended();
+    }
   }
 
   async stop(): Promise<void> {
-    this.active?.stop();
-    this.active = null;
+    this.replaceActive();
+  }
+
+  /** Ends the listening under way, if any, and tells its listener at once. */
+  private replaceActive(): void {
+    const [recognition, ended] = [this.active, this.endActive];
+    if (recognition) {
+      recognition.onresult = null;
+      recognition.stop();
+    }
+    ended?.();
   }
 }
 

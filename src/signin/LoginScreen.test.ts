@@ -6,6 +6,7 @@ import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeBiometric, FakeStore } from '@/platform/fakes';
 import {
   BIOMETRIC_PROMPT,
+  DEMO_ACCOUNT_HINT,
   EMPTY_FIELDS_NOTICE,
   LoginScreen,
   MANDATORY_UPDATE_MESSAGE,
@@ -185,6 +186,23 @@ describe('password sign-in', () => {
     expect(app.nav.opened).toEqual([]);
     expect(app.platform.store.values.size + app.platform.secure.values.size).toBe(0);
   });
+
+  it.each([
+    ['user not found', 'The user name or password is incorrect', true],
+    ['error', 'Login was unsuccessful. The username or password is incorrect.', true],
+    ['user inactive', 'You account is marked as in-active, please contact support@kvq.test', false],
+  ])(
+    'status "%s" for the demo account tells how to start from fresh data: %s',
+    async (status, notice, hinted) => {
+      const { app, model } = loginScreen({ record: status });
+      await settle();
+      model.username = 'demo@kvq.test';
+      model.password = 'demo1234';
+      await model.login();
+      await settle();
+      expect(app.ui.notices).toEqual([hinted ? `${notice} ${DEMO_ACCOUNT_HINT}` : notice]);
+    },
+  );
 
   it('a failed request closes the overlay, tells the user once and changes nothing', async () => {
     const { app, model } = loginScreen();

@@ -13,6 +13,7 @@ import {
   verifyinguserdetails,
 } from './requests';
 import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
+import { REMEMBERED_MOBILE, REMEMBERED_PASSWORD, REMEMBERED_USER, SIGNED_OUT } from './signOut';
 
 /** One slide of the sign-in carousel. */
 export interface Advertisement {
@@ -29,10 +30,6 @@ export interface SigninRecord {
   newestrelease: string;
   updatestatus: string;
 }
-
-export const REMEMBERED_USER = 'loggedin_user';
-export const REMEMBERED_PASSWORD = 'loggedin_password';
-export const REMEMBERED_MOBILE = 'customer_mobno';
 
 export const SIGNIN_LOADING = 'Please wait...';
 export const EMPTY_FIELDS_NOTICE = 'Please enter your username or password.';
@@ -51,6 +48,10 @@ export const BIOMETRIC_PROMPT: IdentityPrompt = {
 };
 
 const MENU_OPEN_MS = 3000;
+
+/** Said after a refused sign-in with a demo service's sample account, whose password may have changed. */
+export const DEMO_ACCOUNT_HINT =
+  'The demo account\'s password may have been changed on this demo service: start it again with "npm start -- --fresh" for newly generated data.';
 
 /** The Notice for a status word of a sign-in reply, or null when the reply is a sign-in record. */
 export function statusNotice(status: string, supportemail: string): string | null {
@@ -218,15 +219,18 @@ export class LoginScreen {
     ]);
   }
 
+  /** A device that was signed out keeps its device sign-in off until a sign-in with the password. */
   private async offerBiometricLogin(): Promise<void> {
-    const { biometric } = this.app.platform;
+    const { biometric, store } = this.app.platform;
     const { biometricserver, biometricuser, biometricpassword } = this.app.settings;
     let verified = false;
     try {
-      await biometric.setCredentials(biometricserver, {
-        username: biometricuser,
-        password: biometricpassword,
-      });
+      if ((await remembered(store, SIGNED_OUT)) === null) {
+        await biometric.setCredentials(biometricserver, {
+          username: biometricuser,
+          password: biometricpassword,
+        });
+      }
       verified =
         (await biometric.isAvailable()) &&
         (await biometric.getCredentials(biometricserver)) !== null &&
@@ -252,7 +256,13 @@ export class LoginScreen {
   private handleSigninReply(reply: string): void {
     const notice = statusNotice(reply, this.app.settings.supportemail);
     if (notice !== null) {
-      this.app.ui.notice(notice);
+      const refused = reply === 'user not found' || reply === 'error';
+      const demo = this.app.settings.demoaccount;
+      this.app.ui.notice(
+        refused && demo !== '' && this.username === demo
+          ? `${notice} ${DEMO_ACCOUNT_HINT}`
+          : notice,
+      );
       return;
     }
     const record = parseSigninRecord(reply);
@@ -305,6 +315,7 @@ export class LoginScreen {
       store.set(REMEMBERED_USER, this.username),
       secure.set(REMEMBERED_PASSWORD, this.password),
       store.set(REMEMBERED_MOBILE, record.mobile),
+      store.remove(SIGNED_OUT),
     ]).catch(() => undefined);
   }
 

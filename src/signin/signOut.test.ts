@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenParams } from '@/core/params';
+import { fakeApp, type FakeApp } from '@/core/testing';
+import { FakeBiometric, FakeStore } from '@/platform/fakes';
+import { BIOMETRIC_PROMPT, LoginScreen } from './LoginScreen';
+import { signOut, SIGNED_OUT } from './signOut';
+
+const PLACEHOLDER = { username: 'placeholder-user', password: 'placeholder-password' };
+const RECORD = ['C100', 'Asha Rao', 'P7', '9876543210', '', '', '', '12', '0'].join('^');
+
+/** A device on which Asha signed in: her values kept, and a device sign-in that verifies. */
+function signedInDevice(): FakeApp {
+  const biometric = new FakeBiometric(true, true);
+  biometric.credentials.set('kvq.test', PLACEHOLDER);
+  const app = fakeApp({
+    platform: {
+      biometric,
+      store: new FakeStore({ loggedin_user: 'asha@kvq.test', customer_mobno: '9876543210' }),
+      secure: new FakeStore({
+        loggedin_password: 's3cr3t!',
+        'recently-read': JSON.stringify([
+          { caseid: '100345', caseref: '', suptype: null, parties: '', openedAt: '2026-12-24' },
+        ]),
+      }),
+    },
+  });
+  void app.platform.shelf.put(
+    { key: '100345', savedAt: 1, size: 3, summary: new Uint8Array(1) },
+    new Uint8Array(2),
+  );
+  app.replies.verifyinguserdetails = { json: [{ '': RECORD }] };
+  app.replies.loginmobile_uuid = { json: { recordset: [{ '': RECORD }] } };
+  return app;
+}
+
+function openLogin(app: FakeApp): LoginScreen {
+  const model = new LoginScreen(app, ScreenParams.fromValues({}));
+  model.start();
+  return model;
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const deviceSignins = (app: FakeApp) =>
+  app.requested.filter((address) => address.includes('/loginmobile_uuid/')).length;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('sign-out', () => {
+  it('forgets the password, the mobile number, the device sign-in, the saved and the recently read judgments, keeps the user name', async () => {
+    const app = signedInDevice();
+    await signOut(app);
+    expect(Object.fromEntries(app.platform.store.values)).toEqual({
+      loggedin_user: 'asha@kvq.test',
+      [SIGNED_OUT]: '1',
+    });
+    expect(app.platform.secure.values.size).toBe(0);
+    expect(app.platform.biometric.credentials.size).toBe(0);
+    expect(app.platform.shelf.stored.size).toBe(0);
+    expect(app.nav.roots).toEqual(['login']);
+  });
+
+  it('opens the sign-in screen also when the device cannot forget a value', async () => {
+    const app = signedInDevice();
+    app.platform.secure.remove = () => Promise.reject(new Error('locked'));
+    app.platform.biometric.deleteCredentials = () => Promise.reject(new Error('locked'));
+    await signOut(app);
+    expect(app.nav.roots).toEqual(['login']);
+  });
+
+  it('leaves a sign-in screen with the user name only and no device sign-in, until a password sign-in', async () => {
+    const app = signedInDevice();
+    await signOut(app);
+
+    const afterSignOut = openLogin(app);
+    await settle();
+    expect([afterSignOut.username, afterSignOut.password]).toEqual(['asha@kvq.test', '']);
+    expect(app.platform.biometric.prompts).toEqual([]);
+    expect(deviceSignins(app)).toBe(0);
+
+    afterSignOut.password = 's3cr3t!';
+    await afterSignOut.login();
+    await settle();
+    expect(app.platform.store.values.has(SIGNED_OUT)).toBe(false);
+
+    openLogin(app);
+    await settle();
+    expect(app.platform.biometric.prompts).toEqual([BIOMETRIC_PROMPT]);
+    expect(deviceSignins(app)).toBe(1);
+  });
+});

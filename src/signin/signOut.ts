@@ -1,0 +1,43 @@
+import type { AppContext } from '@/core/context';
+import type { KeyValueStore } from '@/platform/ports';
+import { SavedJudgments } from '@/reading/savedJudgments';
+import { clearRecentlyRead } from '@/research/recentlyRead';
+
+export const REMEMBERED_USER = 'loggedin_user';
+export const REMEMBERED_PASSWORD = 'loggedin_password';
+export const REMEMBERED_MOBILE = 'customer_mobno';
+/**
+ * Kept while the device is signed out: the sign-in screen then offers no device sign-in until
+ * the next sign-in with the password.
+ */
+export const SIGNED_OUT = 'signed_out';
+
+/** Forgets a value; a store that cannot forget it leaves the sign-out going. */
+async function forget(store: KeyValueStore, key: string): Promise<void> {
+  await store.remove(key).catch(() => undefined);
+}
+
+/**
+ * Signs the customer out of this device: forgets the remembered password, the device sign-in,
+ * the customer's values, the judgments saved for reading offline and the list of those recently
+ * read (the customer's research, which the next user of the device must not find), keeps the user name for the next sign-in,
+ * and opens the sign-in screen as the only screen, once everything is forgotten, so that it finds
+ * nothing to fill in.
+ */
+export async function signOut(
+  app: Pick<AppContext, 'platform' | 'settings' | 'nav'>,
+): Promise<void> {
+  const { store, secure, biometric } = app.platform;
+  await Promise.all([
+    forget(secure, REMEMBERED_PASSWORD),
+    forget(store, REMEMBERED_MOBILE),
+    forget(secure, REMEMBERED_MOBILE),
+    biometric.deleteCredentials(app.settings.biometricserver).catch(() => undefined),
+    SavedJudgments.on(app.platform)
+      .removeAll()
+      .catch(() => undefined),
+    clearRecentlyRead(secure),
+    store.set(SIGNED_OUT, '1').catch(() => undefined),
+  ]);
+  app.nav.openAsRoot('login');
+}
