@@ -140,11 +140,11 @@ const chaosJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
 /** Accounts of the journeys that research from a judgment's text and list what was read. */
 const researchJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
   ...ordinary,
-  id: 7301 + i,
+  id: 7401 + i,
   email: `research-journey${i + 1}@kvqlibrary.example`,
   password: 'research1234',
   name: `Research Tester ${i + 1}`,
-  mobile: `90000073${String(i + 1).padStart(2, '0')}`,
+  mobile: `90000074${String(i + 1).padStart(2, '0')}`,
 }));
 
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
