@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import type Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
 import { highlight } from '../src/core/highlight';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 import { ENDPOINTS } from '../server/areas';
@@ -200,12 +201,18 @@ async function highlightRows(): Promise<void> {
 const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** The app built and served, signed in, on its first page of results. */
-async function signedInApp(port: number) {
+async function signedInApp(port: number, settings: Record<string, string> = {}) {
   const appDist = await buildInto('app');
   const service = await createDemoService({ dbPath: ':memory:', port, distDir: appDist });
   const browser = await launchChromium();
   const { page, cdp } = await freshPage(browser);
   await cdp.send('Performance.enable');
+  if (Object.keys(settings).length > 0) {
+    await page.route('**/config.json', async (route) => {
+      const config = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...config, ...settings } });
+    });
+  }
   const account = DEMO_ACCOUNTS.demo;
   await page.goto(`${service.url}/`);
   await page.getByPlaceholder('Username').fill(account.email);
@@ -517,6 +524,189 @@ async function linkedTextRows(fragment: string, term: string): Promise<void> {
   }
 }
 
+/** Opens a screen of the app by its address, through its router. */
+function openInApp(page: Page, address: string): Promise<void> {
+  return page.evaluate((to) => {
+    const app = (
+      document.getElementById('app') as unknown as {
+        __vue_app__: {
+          config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
+        };
+      }
+    ).__vue_app__;
+    return app.config.globalProperties.$router.push(to);
+  }, address);
+}
+
+/** Opens a judgment and gives the time to the first frame that shows a mark of its term in view. */
+async function timeToMarkInView(page: Page, address: string): Promise<number> {
+  await page.evaluate((text) => {
+    const scope = window as unknown as { __from?: number; __mark?: number };
+    scope.__from = performance.now();
+    scope.__mark = undefined;
+    const inView = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      requestAnimationFrame(() => setTimeout(() => (scope.__mark ??= performance.now()), 0));
+      inView.disconnect();
+      added.disconnect();
+    });
+    const added = new MutationObserver(() => {
+      const shown = document.querySelector(text);
+      for (const mark of shown?.querySelectorAll('span.highlight') ?? []) inView.observe(mark);
+    });
+    added.observe(document.body, { childList: true, subtree: true });
+  }, `${TOP} [data-test="judgment-text"]`);
+  await openInApp(page, address);
+  await page.waitForFunction(
+    () => (window as unknown as { __mark?: number }).__mark !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => {
+    const scope = window as unknown as { __from: number; __mark: number };
+    return scope.__mark - scope.__from;
+  });
+}
+
+/** Goes back from the screen on top and waits until it has gone. */
+async function backFrom(page: Page): Promise<void> {
+  const pages = await page.evaluate(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page').length,
+  );
+  await page.locator(TOP).last().getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('ion-router-outlet > .ion-page').length < count,
+    pages,
+  );
+}
+
+/** Taps a button of the viewer's floating column. */
+async function viewerAction(page: Page, name: string): Promise<void> {
+  const screen = page.locator(TOP).last();
+  await screen.getByRole('button', { name: 'Actions' }).click();
+  await screen.locator('ion-fab-list.fab-list-active').waitFor();
+  await screen.getByRole('button', { name, exact: true }).click();
+}
+
+/**
+ * The readers' additions: the next match in a 5 MB judgment (vs finding the marks again and
+ * scrolling the next into view), a saved 1.1 MB judgment opened with the service away (vs the
+ * service's path), and the heap after saving and opening twenty judgments.
+ */
+async function readingRows(): Promise<void> {
+  const pageDist = await buildInto('page', 'bench/page');
+  const served = await serveFolder(pageDist, PORT + 2);
+  const browser = await launchChromium();
+  try {
+    const { page, cdp } = await freshPage(browser);
+    await cdp.send('Performance.enable');
+    await page.goto(`http://127.0.0.1:${PORT + 2}/`);
+    await page.waitForFunction(() => 'bench' in window);
+    const size = 5_000_000;
+    const marks = await page.evaluate(
+      ({ size, paragraph }) => {
+        const text = paragraph.repeat(Math.ceil(size / paragraph.length)).slice(0, size);
+        return (
+          window as unknown as { bench: { prepareWalk(t: string, q: string): Promise<number> } }
+        ).bench.prepareWalk(text, 'eviction');
+      },
+      { size, paragraph: PARAGRAPH },
+    );
+    const step = (how: 'walkNext' | 'walkNaively') =>
+      scriptTime(cdp, () =>
+        page.evaluate(
+          (how) =>
+            (window as unknown as { bench: Record<string, () => Promise<void>> }).bench[how]!(),
+          how,
+        ),
+      );
+    const ours: number[] = [];
+    const naive: number[] = [];
+    for (let steps = 0; steps < 25; steps++) ours.push(await step('walkNext'));
+    for (let steps = 0; steps < 25; steps++) naive.push(await step('walkNaively'));
+    rows.push([
+      `next match in a 5 MB judgment of ${marks} marks: script (vs finding the marks again, scrollIntoView)`,
+      ms(median(ours)),
+      ms(median(naive)),
+      ratio(median(naive), median(ours)),
+    ]);
+    await page.context().close();
+  } finally {
+    await browser.close();
+    served.close();
+    rmSync(pageDist, { recursive: true, force: true });
+  }
+
+  const { page, cdp, close } = await signedInApp(PORT + 6, { openingdelays: 'none' });
+  try {
+    const viewer = customerParams(page.url());
+    const longId = String(veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!);
+    viewer.set('caseid_param', longId);
+    viewer.set('caseref_param', '');
+    viewer.set('suptype_param', 'RPTD');
+    viewer.set('content_param', 'Applying the above principles');
+    let visit = 100;
+    const fromService: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      fromService.push(await timeToMarkInView(page, `/judgement-content/${visit++}?${viewer}`));
+      if (round < 2) await backFrom(page);
+    }
+    await viewerAction(page, 'Save for offline');
+    await page.locator(TOP).last().locator('[data-test="saved-mark"]').waitFor();
+    await backFrom(page);
+    await page.route('**/api/**', (route) => route.abort());
+    viewer.set('saved_param', '1');
+    const fromShelf: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      fromShelf.push(await timeToMarkInView(page, `/judgement-content/${visit++}?${viewer}`));
+      await backFrom(page);
+    }
+    rows.push([
+      'saved 1.1 MB judgment, service stopped: opening to marked text painted (vs from the service, no opening wait)',
+      ms(median(fromShelf)),
+      ms(median(fromService)),
+      ratio(median(fromShelf), median(fromService)),
+    ]);
+    await page.unroute('**/api/**');
+
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heap();
+    const saved: string[] = [];
+    const rowsShown = page.locator(TOP).last().locator('[data-test="result-row"]');
+    for (let row = 0; row < 20; row++) {
+      await rowsShown.nth(row).click();
+      await page.locator(TOP).last().locator('[data-test="judgment-text"] p').first().waitFor();
+      saved.push(new URL(page.url()).searchParams.get('caseid_param')!);
+      await viewerAction(page, 'Save for offline');
+      await page.locator(TOP).last().locator('[data-test="saved-mark"]').waitFor();
+      await backFrom(page);
+    }
+    for (const caseid of saved) {
+      viewer.set('caseid_param', caseid);
+      viewer.set('content_param', 'null');
+      await openInApp(page, `/judgement-content/${visit++}?${viewer}`);
+      await page.locator(TOP).last().locator('[data-test="judgment-text"] p').first().waitFor();
+      await backFrom(page);
+    }
+    await page.waitForTimeout(1000);
+    const after = await heap();
+    rows.push([
+      'JS heap after saving and opening twenty judgments (vs before)',
+      kb(after),
+      kb(before),
+      ratio(after, before),
+    ]);
+    await page.context().close();
+  } finally {
+    await close();
+  }
+}
+
 /** A first-page search by the demo subscriber, so that each one is kept in the history. */
 function searchArgs(type: string, term: string): Record<string, string> {
   return {
@@ -730,6 +920,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['highlight', highlightRows],
   ['lists', listRows],
   ['judgments', judgmentRows],
+  ['reading', readingRows],
   ['service', serviceRows],
   ['core', coreRows],
 ];

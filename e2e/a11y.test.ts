@@ -5,11 +5,10 @@ import { ACCOUNTS, currentScreen, expect, test } from './support';
 import { SIGNED_OUT_SCREENS, signedInScreens, visitAddress, type ScreenVisit } from './tour';
 
 /** The serious and critical findings of axe-core on the screen on top, as short lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
+async function seriousViolations(page: Page, rules?: string[]): Promise<string[]> {
   // Hidden screens stay in the DOM: only the one on top and the overlays are checked.
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('ion-router-outlet > .ion-page.ion-page-hidden')
-    .analyze();
+  const axe = new AxeBuilder({ page }).exclude('ion-router-outlet > .ion-page.ion-page-hidden');
+  const { violations } = await (rules ? axe.withRules(rules) : axe).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
@@ -76,6 +75,35 @@ test('every screen passes axe-core without serious findings, with named controls
   }
   expect(findings).toEqual({});
 });
+
+for (const [theme, account] of [
+  ['dark', 4],
+  ['sepia', 5],
+] as const) {
+  test(`every screen keeps its colours legible in the ${theme} theme`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.addInitScript((chosen) => {
+      localStorage.setItem('CapacitorStorage.reading_settings', JSON.stringify({ theme: chosen }));
+    }, theme);
+    const db = new Database('data/e2e.sqlite', { readonly: true });
+    const findings: Record<string, string[]> = {};
+    try {
+      const visits = [
+        ...SIGNED_OUT_SCREENS,
+        ...(await signedInScreens(page, ACCOUNTS.auditJourney(account), '', db)),
+      ];
+      for (const visit of visits) {
+        await page.goto(visitAddress('', visit));
+        await settle(page);
+        const problems = await seriousViolations(page, ['color-contrast']);
+        if (problems.length > 0) findings[visit.path] = problems;
+      }
+    } finally {
+      db.close();
+    }
+    expect(findings).toEqual({});
+  });
+}
 
 test('a Notice is announced to screen readers', async ({ page }) => {
   await page.goto('/login');

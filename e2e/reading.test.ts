@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { customerParams } from './customer';
 import { action, inView, judgmentShown, judgmentText } from './readers';
@@ -17,7 +18,7 @@ import { ownService } from './tour';
 const OFFLINE_PORT = Number(process.env.E2E_PORT ?? 8123) + 10;
 
 /** Signs in and opens the first judgment a text search for `term` finds. */
-async function openFound(page: Page, account: number, term: string, origin = ''): Promise<void> {
+async function openFound(page: Page, account: number, term: string, origin = ''): Promise<string> {
   await signIn(page, ACCOUNTS.readerJourney(account), origin);
   const search = customerParams(page.url());
   search.set('searchinput_param', term);
@@ -25,8 +26,10 @@ async function openFound(page: Page, account: number, term: string, origin = '')
   search.set('searcharea_param', 'Full case');
   await page.goto(`${origin}/result?${search}`);
   await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
+  const resultList = page.url();
   await resultRows(page).first().click();
   await judgmentShown(page);
+  return resultList;
 }
 
 const matchCount = (page: Page) => currentScreen(page).locator('[data-test="match-count"]');
@@ -148,5 +151,85 @@ test.describe('saved judgments', () => {
     } finally {
       if (!stopped) await own.close();
     }
+  });
+});
+
+/** The serious and critical findings of axe-core on the screen on top. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('ion-router-outlet > .ion-page.ion-page-hidden')
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+const isDark = (page: Page) =>
+  page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+
+test.describe('reading settings', () => {
+  test('the dark theme chosen in a reader stays after a reload and covers the whole app', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.emulateMedia({ colorScheme: 'light' });
+    const resultList = await openFound(page, 9, 'rent');
+    expect(await isDark(page)).toBe(false);
+    await action(page, 'Reading settings');
+    const sheet = page.locator('[data-test="reading-settings"]');
+    await sheet.getByText('Dark', { exact: true }).click();
+    await expect.poll(() => isDark(page)).toBe(true);
+    await sheet.locator('[data-test="text-larger"]').click();
+    await expect(sheet.locator('[data-test="text-size"]')).toHaveText('150%');
+    await expect(judgmentText(page)).toHaveCSS('font-size', '24px');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.reload();
+    await judgmentShown(page);
+    expect(await isDark(page)).toBe(true);
+    await expect(judgmentText(page)).toHaveCSS('font-size', '24px');
+    const background = await currentScreen(page)
+      .locator('ion-content')
+      .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
+    expect(background.trim()).not.toBe('#fff');
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.goto(resultList);
+    await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.goto('/login');
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    expect(await isDark(page)).toBe(true);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
+
+test.describe('citing', () => {
+  test('"Copy citation" and "Copy with citation" put the citation on the clipboard', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openFound(page, 10, 'rent');
+    const citation = (await judgmentText(page).locator('b').first().textContent())!.trim();
+    const parties = (await judgmentText(page).locator('b').nth(1).textContent())!.trim();
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+    await action(page, 'Copy citation');
+    await expect(notice(page, 'Citation copied')).toBeVisible();
+    expect(await clipboard()).toBe(`${citation}\n${parties}`);
+
+    const selectedText = await judgmentText(page).evaluate((box) => {
+      const paragraph = [...box.querySelectorAll('p')].find((p) => p.textContent!.length > 40)!;
+      const range = document.createRange();
+      range.selectNodeContents(paragraph);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      return document.getSelection()!.toString().trim();
+    });
+    await currentScreen(page).locator('[data-test="copy-with-citation"]').click();
+    await expect(notice(page, 'Copied with citation')).toBeVisible();
+    expect(await clipboard()).toBe(`${selectedText} (${citation})`);
   });
 });

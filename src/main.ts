@@ -1,5 +1,5 @@
 import { IonicVue } from '@ionic/vue';
-import { createApp } from 'vue';
+import { createApp, reactive } from 'vue';
 import App from './App.vue';
 import { realTimers } from './core/context';
 import { IonicPresenter } from './core/ionicPresenter';
@@ -7,6 +7,8 @@ import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
 import { loadSettings, SettingsError } from './core/settings';
 import { webPlatform } from './platform/web';
 import { OVERLAY_CONTENTS } from './overlays';
+import { ReadingSettings } from './reading/readingSettings';
+import { followReadingChoices } from './reading/theme';
 import { createAppRouter } from './router';
 import { preloadScreenAt } from './screenTable';
 import './theme/app.css';
@@ -32,8 +34,19 @@ async function start(): Promise<void> {
   const settings = await loadSettings();
   const ui = new IonicPresenter(OVERLAY_CONTENTS);
   const platform = webPlatform();
+  // Read before the first screen, so it opens in the chosen theme and text size.
+  const reading = reactive(new ReadingSettings(platform.store)) as ReadingSettings;
+  await reading.load();
+  followReadingChoices(reading);
   const app = createApp(App, {
-    app: { settings, ui, platform, timers: realTimers, service: new ServiceClient(settings, ui) },
+    app: {
+      settings,
+      ui,
+      platform,
+      timers: realTimers,
+      service: new ServiceClient(settings, ui),
+      reading,
+    },
   });
   const router = createAppRouter();
   // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.

@@ -5,6 +5,9 @@ import Mark from 'mark.js';
 import { highlightPattern, markText } from '../../src/core/highlight';
 import { RichTextRenderer } from '../../src/core/richTextRenderer';
 import { sanitizeFragment } from '../../src/core/sanitize';
+import { scrollToMiddle, type Scroller } from '../../src/core/textPosition';
+import { MatchWalker } from '../../src/reading/matchWalker';
+import { CURRENT_MATCH_CLASS } from '../../src/reading/useMatchWalk';
 import '../../src/theme/app.css';
 
 const target = document.getElementById('target') as HTMLElement;
@@ -76,4 +79,50 @@ function markingAlone(fragment: string, term: string): { app: number; markJs: nu
   return { app, markJs: performance.now() - started };
 }
 
-Object.assign(window, { bench: { thisApp, markJs, markingAlone } });
+/** The page itself as the scrolling area, as the readers' content is. */
+const pageScroller: Scroller = {
+  getScrollElement: async () => document.scrollingElement as HTMLElement,
+  scrollToPoint: async (_x, y) => {
+    document.scrollingElement!.scrollTop = y ?? 0;
+  },
+  scrollToTop: async () => {
+    document.scrollingElement!.scrollTop = 0;
+  },
+};
+
+const walk = { walker: new MatchWalker(), marks: [] as readonly HTMLElement[], naive: 0 };
+
+/** Shows a fragment with a term marked, counted by a match walker as the readers count it. */
+async function prepareWalk(fragment: string, term: string): Promise<number> {
+  await emptied();
+  walk.walker = new MatchWalker();
+  walk.naive = 0;
+  renderer.onMarks((marks, restarted) => {
+    walk.marks = marks;
+    walk.walker.counted(marks.length, term, restarted);
+  });
+  renderer.show(fragment, term);
+  await renderer.whenShown();
+  await painted();
+  return walk.walker.count;
+}
+
+/** The readers' step to the next match: the walker, the current class, the scroll to the middle. */
+async function walkNext(): Promise<void> {
+  walk.marks[walk.walker.current]?.classList.remove(CURRENT_MATCH_CLASS);
+  const mark = walk.marks[walk.walker.next()!]!;
+  mark.classList.add(CURRENT_MATCH_CLASS);
+  await scrollToMiddle(pageScroller, mark);
+}
+
+/** The obvious step: find the marks in the page again and scroll the next one into the middle. */
+async function walkNaively(): Promise<void> {
+  const marks = target.querySelectorAll('span.highlight');
+  walk.naive = (walk.naive + 1) % marks.length;
+  marks[walk.naive]!.scrollIntoView({ block: 'center' });
+  await painted();
+}
+
+Object.assign(window, {
+  bench: { thisApp, markJs, markingAlone, prepareWalk, walkNext, walkNaively },
+});

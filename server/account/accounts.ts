@@ -108,7 +108,7 @@ const forumJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
 }));
 
 /** Accounts of the audit journeys (stored data, hostile content, accessibility). */
-const auditJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
+const auditJourneys: DemoAccount[] = Array.from({ length: 5 }, (_, i) => ({
   ...ordinary,
   id: 7101 + i,
   email: `audit-journey${i + 1}@kvqlibrary.example`,

@@ -6,6 +6,7 @@ import { openingDelayMs } from '@/core/timings';
 import { ReadAloud } from '@/research/readAloud';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
 import { openReferenceSearch } from '@/research/referenceSearch';
+import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
 export const ARTICLE_MAILED =
@@ -29,8 +30,6 @@ export class ArticleContentScreen {
   /** The words marked in the text. */
   searchterm = '';
   contenttext = '';
-  /** The text size, in units of the root text size. */
-  fontSize = 1;
 
   private readonly paramactid: string | null;
   private readonly paramactsearchterm: string | null;
@@ -38,6 +37,15 @@ export class ArticleContentScreen {
   private readonly customer: Customer;
   readonly readAloud: ReadAloud;
   private overlayShown = false;
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get fontSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set fontSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
 
   constructor(
     private readonly app: AppContext,
@@ -77,6 +85,10 @@ export class ArticleContentScreen {
   /** The search field was committed (confirmed, left or cleared): its text is marked. */
   userinputchange(text: string): void {
     this.searchterm = markedTerm(text);
+  }
+
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
   }
 
   zoominclicked(): void {

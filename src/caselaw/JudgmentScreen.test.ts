@@ -6,6 +6,7 @@ import { FakeSpeech } from '@/platform/fakes';
 import type { SpeechOptions } from '@/platform/ports';
 import { ECHO_MS } from '@/research/readAloud';
 import { loadRecentlyRead } from '@/research/recentlyRead';
+import { CITATION_COPIED, COPIED_WITH_CITATION, NOT_COPIED } from '@/reading/citing';
 import { SavedJudgments } from '@/reading/savedJudgments';
 import { NO_SPEECH_RECOGNITION } from './listening';
 import {
@@ -498,5 +499,86 @@ describe('saving a judgment for reading offline', () => {
     await screen.saveclicked();
     expect(app.ui.notices).toEqual([NOT_ARRIVED]);
     expect(app.platform.shelf.stored.size).toBe(0);
+  });
+});
+
+describe('citing and sharing the judgment', () => {
+  const headed = `<p align="center"><b>2020 1 DHM (Cr.) 11</b></p><p align="center"><b>Ramesh v. Suresh</b></p>${judgment}`;
+  const citation = '2020 1 DHM (Cr.) 11\nRamesh v. Suresh';
+
+  async function openHeaded(params: ParamValues = fromResultRow) {
+    const app = fakeApp();
+    const opened = openScreen(params, app);
+    app.replies.fullcasegenration = { text: headed };
+    await vi.advanceTimersByTimeAsync(5000);
+    return opened;
+  }
+
+  it('copies the citation and parties, and says so', async () => {
+    const { app, screen } = await openHeaded();
+    await screen.copycitationclicked();
+    expect(app.platform.clipboard.written).toEqual([citation]);
+    expect(app.ui.notices).toEqual([CITATION_COPIED]);
+  });
+
+  it('says so when the clipboard would not take it', async () => {
+    const { app, screen } = await openHeaded();
+    app.platform.clipboard.takes = false;
+    await screen.copycitationclicked();
+    expect(app.ui.notices).toEqual([NOT_COPIED]);
+  });
+
+  it('copies a selection with the citation after it in brackets; an empty one not at all', async () => {
+    const { app, screen } = await openHeaded({ ...fromResultRow, caseref_param: '' });
+    await screen.copywithcitation('  The suit for eviction is decreed. ');
+    await screen.copywithcitation('   ');
+    expect(app.platform.clipboard.written).toEqual([
+      'The suit for eviction is decreed. (2020 1 DHM (Cr.) 11)',
+    ]);
+    expect(app.ui.notices).toEqual([COPIED_WITH_CITATION]);
+  });
+
+  it.each([
+    ['shared', [{ title: '2020 1 DHM (Cr.) 11', text: citation }], [], []],
+    ['cancelled', [], [], []],
+    ['unavailable', [], [citation], [CITATION_COPIED]],
+  ] as const)('shares by the share sheet; %s', async (outcome, shared, copied, notices) => {
+    const { app, screen } = await openHeaded();
+    app.platform.share.outcome = outcome;
+    await screen.shareclicked();
+    expect(app.platform.share.shared).toEqual(shared);
+    expect(app.platform.clipboard.written).toEqual(copied);
+    expect(app.ui.notices).toEqual(notices);
+  });
+});
+
+describe('continuing where the judgment was left', () => {
+  it('offers the place kept when the judgment was left, and scrolls there once asked', async () => {
+    const app = fakeApp();
+    const first = (await openLoaded(fromResultRow, app)).screen;
+    expect(first.keptParagraph).toBeNull();
+    first.leftat(12);
+    await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
+
+    const again = (await openLoaded(fromResultRow, app)).screen;
+    expect(again.keptParagraph).toBe(12);
+    again.continueclicked();
+    expect(again.scrollToParagraph).toEqual({ paragraph: 12, serial: 1 });
+    expect(again.keptParagraph).toBeNull();
+  });
+
+  it('with a term scrolls to its first match first, and still offers the kept place', async () => {
+    const app = fakeApp();
+    (await openLoaded(fromResultRow, app)).screen.leftat(3);
+    await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
+    const { screen } = await openLoaded({ ...fromResultRow, content_param: 'eviction' }, app);
+    expect(screen.scrollTo).toEqual({ term: 'eviction', serial: 1 });
+    expect(screen.keptParagraph).toBe(3);
+  });
+
+  it('keeps no place for a judgment that never arrived', () => {
+    const { app, screen } = openScreen(fromResultRow);
+    screen.leftat(5);
+    expect(app.platform.store.values.size).toBe(0);
   });
 });

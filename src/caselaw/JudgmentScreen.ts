@@ -9,6 +9,7 @@ import type { ReferenceLinkTarget } from '@/research/referenceLinks';
 import { openReferenceSearch } from '@/research/referenceSearch';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import { judgmentHeading } from '@/reading/judgmentHeading';
+import { ReadingPositions } from '@/reading/readingPositions';
 import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
 import {
   fullcasegenration,
@@ -21,6 +22,15 @@ import {
 } from './readerRequests';
 import { preparedTerm } from './searchTerm';
 import { openingDelayMs } from '@/core/timings';
+import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
+import {
+  citationText,
+  CITATION_COPIED,
+  COPIED_WITH_CITATION,
+  copyText,
+  shareCitation,
+  withCitation,
+} from '@/reading/citing';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -70,7 +80,6 @@ export class JudgmentScreen {
   fieldText = '';
   /** The term the highlighting uses; empty marks nothing. */
   appliedTerm = '';
-  textSize = 1;
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
   readonly readAloud: ReadAloud;
@@ -78,6 +87,10 @@ export class JudgmentScreen {
   listening = false;
   /** Whether this judgment is saved on the device for reading offline. */
   saved = false;
+  /** The paragraph where this judgment was last left, offered to continue from; else null. */
+  keptParagraph: number | null = null;
+  /** Asks the view to scroll to a paragraph (by its place in the text); a new ask has a new serial. */
+  scrollToParagraph: { paragraph: number; serial: number } | null = null;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -90,6 +103,15 @@ export class JudgmentScreen {
   private left = false;
   /** Opened on the copy saved on the device: the service is not asked for the judgment. */
   private readonly fromSaved: boolean;
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get textSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set textSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
 
   constructor(
     private readonly app: AppContext,
@@ -180,14 +202,46 @@ export class JudgmentScreen {
     );
   }
 
+  /** Puts the citation and parties on the clipboard. */
+  async copycitationclicked(): Promise<void> {
+    await copyText(this.app, citationText(this.heading()), CITATION_COPIED);
+  }
+
+  /** Puts a selected piece of the text on the clipboard, the citation after it. */
+  async copywithcitation(selection: string): Promise<void> {
+    if (selection.trim() === '') return;
+    await copyText(this.app, withCitation(selection, this.heading()), COPIED_WITH_CITATION);
+  }
+
+  shareclicked(): Promise<void> {
+    return shareCitation(this.app, this.heading());
+  }
+
   /** The citation and parties of the judgment shown. */
   heading(): { citation: string; title: string } {
     return judgmentHeading(this.judgmentText, this.caseref ?? '');
   }
 
+  /** "Continue where you left off": to the paragraph kept when the judgment was last left. */
+  continueclicked(): void {
+    if (this.keptParagraph === null) return;
+    const serial = (this.scrollToParagraph?.serial ?? 0) + 1;
+    this.scrollToParagraph = { paragraph: this.keptParagraph, serial };
+    this.keptParagraph = null;
+  }
+
+  /** The judgment is left with this paragraph (by its place in the text) at the top of the screen. */
+  leftat(paragraph: number): void {
+    if (this.judgmentText === '') return;
+    void this.positions().keep(this.caseid ?? '', paragraph);
+  }
+
   private showJudgment(text: string): void {
     this.judgmentText = text;
     this.rememberOpened(text);
+    void this.positions()
+      .positionOf(this.caseid ?? '')
+      .then((paragraph) => (this.keptParagraph = paragraph));
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
     const term = preparedTerm(this.content);
@@ -290,6 +344,10 @@ export class JudgmentScreen {
     return openReferenceSearch(this.app, target, this.customer);
   }
 
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
+  }
+
   casecitedclicked(): void {
     this.app.ui.modal({ kind: 'modalpage', props: this.sheetInputs(), sheetHeight: SHEET_HEIGHT });
   }
@@ -327,6 +385,10 @@ export class JudgmentScreen {
       parties: title,
       openedAt: new Date().toISOString(),
     });
+  }
+
+  private positions(): ReadingPositions {
+    return new ReadingPositions(this.app.platform.store);
   }
 
   private savedJudgments(): SavedJudgments {

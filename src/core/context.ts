@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform/ports';
+import type { ReadingSettings } from '@/reading/readingSettings';
 import type { ParamsArgument, ScreenPath } from './screens';
 import type { ServiceClient } from './service';
 import type { Settings } from './settings';
@@ -19,7 +20,8 @@ export interface AlertOptions {
 export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `src/overlays.ts` maps each to its component. */
-export type ModalKind = 'modalpage' | 'casesectionmodal' | 'articlecontentmodal';
+export type ModalKind =
+  'modalpage' | 'casesectionmodal' | 'articlecontentmodal' | 'readingsettings';
 
 export interface PopoverOptions {
   kind: PopoverKind;
@@ -86,4 +88,6 @@ export interface AppContext {
   ui: Presenter;
   timers: Timers;
   platform: Platform;
+  /** How the user likes to read: text size, line spacing, theme. */
+  reading: ReadingSettings;
 }

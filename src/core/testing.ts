@@ -1,4 +1,5 @@
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { ReadingSettings } from '@/reading/readingSettings';
 import type {
   AlertOptions,
   AppContext,
@@ -128,6 +129,7 @@ export function fakeApp(
   options: { settings?: Partial<Settings>; platform?: Partial<FakePlatform> } = {},
 ): FakeApp {
   const settings = { ...TEST_SETTINGS, ...options.settings };
+  const platform = fakePlatform(options.platform);
   const ui = new FakePresenter();
   const requested: string[] = [];
   const posted: string[] = [];
@@ -148,7 +150,8 @@ export function fakeApp(
     nav: new FakeNavigator(),
     ui,
     timers: realTimers,
-    platform: fakePlatform(options.platform),
+    platform,
+    reading: new ReadingSettings(platform.store),
     requested,
     posted,
     replies,

@@ -96,6 +96,31 @@ export async function scrollToMiddle(content: Scroller, element: Element): Promi
   });
 }
 
+/** Scrolls an `ion-content` so that an element stands at the top of the screen. */
+export async function scrollToElement(content: Scroller, element: Element): Promise<void> {
+  await followTo(
+    content,
+    (scrolling, frame) =>
+      element.getBoundingClientRect().top - frame.top + scrolling.scrollTop - MARGIN_PX,
+  );
+}
+
+/**
+ * Which of `blocks` (in text order) stands at the top of a scrolled area: the first whose
+ * bottom is below the area's top edge; 0 when none is.
+ */
+export function blockAtTop(blocks: ArrayLike<Element>, scrolling: Element): number {
+  const top = scrolling.getBoundingClientRect().top;
+  let low = 0;
+  let high = blocks.length - 1;
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (blocks[middle]!.getBoundingClientRect().bottom > top) high = middle;
+    else low = middle + 1;
+  }
+  return Math.max(0, low);
+}
+
 /** Scrolls to the place `top` gives, again after each paint, until the place stays put. */
 async function followTo(
   content: Scroller,

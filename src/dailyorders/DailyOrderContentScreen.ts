@@ -6,6 +6,7 @@ import { readCustomer, type Customer } from '@/core/customer';
 import { ReadAloud } from '@/research/readAloud';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
 import { openReferenceSearch } from '@/research/referenceSearch';
+import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
 const ZOOM_STEP = 0.5;
@@ -23,13 +24,20 @@ export class DailyOrderContentScreen {
   contenttext = '';
   userinputtext = '';
   searchterm = '';
-  /** The text size in units of the root text size. */
-  fontSize = 1;
 
   /** None: the daily-order list hands on no customer, and a reference's search goes without one. */
   private readonly customer: Customer;
   readonly readAloud: ReadAloud;
   private overlayShown = false;
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get fontSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set fontSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
 
   constructor(
     private readonly app: AppContext,
@@ -59,6 +67,10 @@ export class DailyOrderContentScreen {
   userinputchange(text: string): void {
     this.userinputtext = text;
     this.searchterm = text === 'null' || text === 'undefined' ? '' : text;
+  }
+
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
   }
 
   zoominclicked(): void {

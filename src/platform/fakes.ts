@@ -1,5 +1,6 @@
 import type {
   BiometricPort,
+  ClipboardPort,
   Credential,
   DeviceIdPort,
   DiagnosticLog,
@@ -9,6 +10,8 @@ import type {
   OfflineShelf,
   Platform,
   ReadAloudPort,
+  ShareContent,
+  SharePort,
   ShelfEntry,
   SpeechOptions,
   SpeechPort,
@@ -202,6 +205,28 @@ export class MemoryShelf implements OfflineShelf {
   }
 }
 
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+
+  constructor(public takes = true) {}
+
+  async write(text: string): Promise<boolean> {
+    if (this.takes) this.written.push(text);
+    return this.takes;
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: ShareContent[] = [];
+
+  constructor(public outcome: 'shared' | 'cancelled' | 'unavailable' = 'shared') {}
+
+  async share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'> {
+    if (this.outcome === 'shared') this.shared.push(content);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
@@ -210,6 +235,8 @@ export interface FakePlatform extends Platform {
   readAloud: FakeReadAloud;
   browser: FakeBrowser;
   shelf: MemoryShelf;
+  clipboard: FakeClipboard;
+  share: FakeShare;
   logged: string[];
 }
 
@@ -232,6 +259,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     // The real sealing, with a key of the test's own.
     sealer: new KeySealer(newDeviceKey),
     shelf: new MemoryShelf(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
     ...overrides,
   };
 }

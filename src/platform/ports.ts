@@ -75,6 +75,22 @@ export interface ExternalBrowserPort {
   open(address: string): boolean;
 }
 
+export interface ClipboardPort {
+  /** Puts a text on the clipboard; false when the device would not take it. */
+  write(text: string): Promise<boolean>;
+}
+
+export interface ShareContent {
+  title: string;
+  text: string;
+  url?: string;
+}
+
+export interface SharePort {
+  /** Hands the content to the phone's share sheet: "shared", "cancelled" by the user, or "unavailable" (no share sheet). */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'>;
+}
+
 export interface SplashPort {
   show(): void;
 }
@@ -128,4 +144,6 @@ export interface Platform {
   /** Seals with the same non-extractable key as the secure store. */
   sealer: Sealer;
   shelf: OfflineShelf;
+  clipboard: ClipboardPort;
+  share: SharePort;
 }

@@ -1,11 +1,14 @@
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type {
   BiometricPort,
+  ClipboardPort,
   Credential,
   DeviceIdPort,
   DiagnosticLog,
@@ -16,6 +19,8 @@ import type {
   ReadAloudPort,
   Sealer,
   SecureStore,
+  ShareContent,
+  SharePort,
   SpeechOptions,
   SpeechPort,
   SplashPort,
@@ -380,6 +385,32 @@ export class CapacitorBrowser implements ExternalBrowserPort {
   }
 }
 
+/** The clipboard plugin, which in a browser writes through the browser's clipboard. */
+export class CapacitorClipboard implements ClipboardPort {
+  async write(text: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The phone's share sheet; a browser without one (no Web Share) reports it unavailable. */
+export class CapacitorShare implements SharePort {
+  async share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'> {
+    try {
+      if (!(await Share.canShare()).value) return 'unavailable';
+      await Share.share({ title: content.title, text: content.text, url: content.url });
+      return 'shared';
+    } catch {
+      // The user closed the sheet without sharing.
+      return 'cancelled';
+    }
+  }
+}
+
 export class CapacitorSplash implements SplashPort {
   show(): void {
     void SplashScreen.show().catch(() => undefined);
@@ -405,5 +436,7 @@ export function webPlatform(): Platform {
     log: consoleLog,
     sealer,
     shelf: new IndexedDbShelf(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(),
   };
 }

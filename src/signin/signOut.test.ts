@@ -15,7 +15,11 @@ function signedInDevice(): FakeApp {
   const app = fakeApp({
     platform: {
       biometric,
-      store: new FakeStore({ loggedin_user: 'asha@kvq.test', customer_mobno: '9876543210' }),
+      store: new FakeStore({
+        loggedin_user: 'asha@kvq.test',
+        customer_mobno: '9876543210',
+        reading_positions: '[["100345",12]]',
+      }),
       secure: new FakeStore({
         loggedin_password: 's3cr3t!',
         'recently-read': JSON.stringify([
@@ -47,7 +51,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('sign-out', () => {
-  it('forgets the password, the mobile number, the device sign-in, the saved and the recently read judgments, keeps the user name', async () => {
+  it('forgets the password, the mobile number, the device sign-in, the saved and the recently read judgments and the places left off, keeps the user name', async () => {
     const app = signedInDevice();
     await signOut(app);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import type { KeyValueStore } from '@/platform/ports';
+import { POSITIONS_KEY } from '@/reading/readingPositions';
 import { SavedJudgments } from '@/reading/savedJudgments';
 import { clearRecentlyRead } from '@/research/recentlyRead';
 
@@ -19,8 +20,9 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
 
 /**
  * Signs the customer out of this device: forgets the remembered password, the device sign-in,
- * the customer's values, the judgments saved for reading offline and the list of those recently
- * read (the customer's research, which the next user of the device must not find), keeps the user name for the next sign-in,
+ * the customer's values, the judgments saved for reading offline, the places left off in
+ * judgments and the list of those recently read (the customer's research, which the next user
+ * of the device must not find), keeps the user name for the next sign-in,
  * and opens the sign-in screen as the only screen, once everything is forgotten, so that it finds
  * nothing to fill in.
  */
@@ -32,6 +34,7 @@ export async function signOut(
     forget(secure, REMEMBERED_PASSWORD),
     forget(store, REMEMBERED_MOBILE),
     forget(secure, REMEMBERED_MOBILE),
+    forget(store, POSITIONS_KEY),
     biometric.deleteCredentials(app.settings.biometricserver).catch(() => undefined),
     SavedJudgments.on(app.platform)
       .removeAll()
