@@ -122,6 +122,7 @@ interface BenchPage {
   ): Promise<{ first: number; whole: number }>;
   markJs(fragment: string, term: string): Promise<number>;
   markingAlone(fragment: string, term: string): { app: number; markJs: number };
+  sanitisingAlone(fragment: string): { browser: number | null; dompurify: number };
 }
 
 async function highlightRows(): Promise<void> {
@@ -158,6 +159,20 @@ async function highlightRows(): Promise<void> {
       ) as Promise<T[]>;
     const middle = <T>(results: T[], key: (result: T) => number) => median(results.map(key));
     for (const size of SIZES) {
+      const cleaned = await run<{ browser: number | null; dompurify: number }>(
+        'sanitisingAlone',
+        size,
+        '',
+        5,
+      );
+      const dompurify = middle(cleaned, (r) => r.dompurify);
+      const browserOwn = cleaned[0]!.browser === null ? null : middle(cleaned, (r) => r.browser!);
+      rows.push([
+        `sanitising ${size / 1e6} MB into nodes: the browser's own sanitiser (vs DOMPurify)`,
+        browserOwn === null ? 'none' : `${(browserOwn / (size / 1e6)).toFixed(1)} ms/MB`,
+        `${(dompurify / (size / 1e6)).toFixed(1)} ms/MB`,
+        browserOwn === null ? '-' : ratio(dompurify, browserOwn),
+      ]);
       for (const term of TERMS) {
         const words = `${size / 1e6} MB, ${term.split(' ').length}-word term`;
         const rounds = size > 1_000_000 ? 1 : 3;
@@ -201,7 +216,13 @@ async function highlightRows(): Promise<void> {
 const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** The app built and served, signed in, on its first page of results. */
-async function signedInApp(port: number, settings: Record<string, string> = {}) {
+async function signedInApp(
+  port: number,
+  {
+    settings = {},
+    withoutBrowserSanitizer = false,
+  }: { settings?: Record<string, string>; withoutBrowserSanitizer?: boolean } = {},
+) {
   const appDist = await buildInto('app');
   const service = await createDemoService({ dbPath: ':memory:', port, distDir: appDist });
   const browser = await launchChromium();
@@ -211,6 +232,12 @@ async function signedInApp(port: number, settings: Record<string, string> = {}) 
     await page.route('**/config.json', async (route) => {
       const config = (await (await route.fetch()).json()) as Record<string, unknown>;
       await route.fulfill({ json: { ...config, ...settings } });
+    });
+  }
+  if (withoutBrowserSanitizer) {
+    // As in a browser without the Sanitizer API: the app falls back to DOMPurify.
+    await page.addInitScript(() => {
+      delete (Document as Partial<{ parseHTML: unknown }>).parseHTML;
     });
   }
   const account = DEMO_ACCOUNTS.demo;
@@ -316,16 +343,117 @@ async function listRows(): Promise<void> {
   }
 }
 
+/**
+ * Opens the long judgment on the signed-in app's page (visit `opened` of it): the times from its
+ * reply to its text's first frame on the screen, and to the first frame that shows a mark in view
+ * (the viewer scrolls to it).
+ */
+async function openJudgment(
+  page: Page,
+  viewer: URLSearchParams,
+  opened: number,
+): Promise<{ top: number; mark: number }> {
+  // Watches for the judgment's reply; then for its text's first frame on the screen it
+  // opened, and for the first frame that shows a mark in view (the viewer scrolls to it).
+  await page.evaluate((text) => {
+    const scope = window as unknown as { __replied?: number; __top?: number; __mark?: number };
+    scope.__replied = scope.__top = scope.__mark = undefined;
+    const replies = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (entry.name.includes('/api/fullcasegenration/')) scope.__replied = entry.responseEnd;
+      }
+    });
+    replies.observe({ type: 'resource' });
+    let textSeen = false;
+    const inView = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      scope.__mark ??= performance.now();
+      inView.disconnect();
+      added.disconnect();
+      replies.disconnect();
+    });
+    const added = new MutationObserver((records) => {
+      if (scope.__replied === undefined) return;
+      const shown = document.querySelector(text);
+      if (!shown?.firstChild) return;
+      if (!textSeen) {
+        textSeen = true;
+        requestAnimationFrame(() => setTimeout(() => (scope.__top = performance.now()), 0));
+      }
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element) || !shown.contains(node)) continue;
+          for (const mark of node.querySelectorAll('span.highlight')) inView.observe(mark);
+        }
+      }
+    });
+    added.observe(document.body, { childList: true, subtree: true });
+  }, `${TOP} [data-test="judgment-text"]`);
+  await page.evaluate(
+    (address) => {
+      const app = (
+        document.getElementById('app') as unknown as {
+          __vue_app__: {
+            config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
+          };
+        }
+      ).__vue_app__;
+      return app.config.globalProperties.$router.push(address);
+    },
+    `/judgement-content/${opened + 100}?${viewer}`,
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { __mark?: number }).__mark !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const times = await page.evaluate(() => {
+    const scope = window as unknown as { __replied: number; __top: number; __mark: number };
+    return { top: scope.__top - scope.__replied, mark: scope.__mark - scope.__replied };
+  });
+  return times;
+}
+
+/** The viewer's parameters for the long judgment, searched for a phrase in it. */
+function longJudgmentViewer(page: Page): URLSearchParams {
+  const viewer = customerParams(page.url());
+  const caseId = veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!;
+  viewer.set('caseid_param', String(caseId));
+  viewer.set('caseref_param', '');
+  viewer.set('suptype_param', 'RPTD');
+  viewer.set('content_param', 'Applying the above principles');
+  return viewer;
+}
+
+/** The long judgment's reply to marked text painted, where the app sanitises with DOMPurify. */
+async function markTimesThroughDomPurify(opens: number): Promise<number[]> {
+  const { page, close } = await signedInApp(PORT + 6, { withoutBrowserSanitizer: true });
+  try {
+    const viewer = longJudgmentViewer(page);
+    const listPages = await page.evaluate(
+      () => document.querySelectorAll('ion-router-outlet > .ion-page').length,
+    );
+    const times: number[] = [];
+    for (let opened = 0; opened < opens; opened++) {
+      times.push((await openJudgment(page, viewer, opened)).mark);
+      await page.locator(TOP).last().getByRole('button', { name: 'Back' }).click();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('ion-router-outlet > .ion-page').length === count,
+        listPages,
+      );
+    }
+    return times;
+  } finally {
+    await close();
+  }
+}
+
 /** The long judgment: its reply to marked text painted, and the heap after opening twenty. */
 async function judgmentRows(): Promise<void> {
+  const throughDomPurify = median(await markTimesThroughDomPurify(7));
   const { page, cdp, close } = await signedInApp(PORT + 5);
   try {
-    const viewer = customerParams(page.url());
-    const caseId = veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!;
-    viewer.set('caseid_param', String(caseId));
-    viewer.set('caseref_param', '');
-    viewer.set('suptype_param', 'RPTD');
-    viewer.set('content_param', 'Applying the above principles');
+    const viewer = longJudgmentViewer(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -364,64 +492,7 @@ async function judgmentRows(): Promise<void> {
       reply.url().includes('/api/fullcasegenration/'),
     );
     for (let opened = 0; opened < 20; opened++) {
-      // Watches for the judgment's reply; then for its text's first frame on the screen it
-      // opened, and for the first frame that shows a mark in view (the viewer scrolls to it).
-      await page.evaluate((text) => {
-        const scope = window as unknown as { __replied?: number; __top?: number; __mark?: number };
-        scope.__replied = scope.__top = scope.__mark = undefined;
-        const replies = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-            if (entry.name.includes('/api/fullcasegenration/')) scope.__replied = entry.responseEnd;
-          }
-        });
-        replies.observe({ type: 'resource' });
-        let textSeen = false;
-        const inView = new IntersectionObserver((entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return;
-          scope.__mark ??= performance.now();
-          inView.disconnect();
-          added.disconnect();
-          replies.disconnect();
-        });
-        const added = new MutationObserver((records) => {
-          if (scope.__replied === undefined) return;
-          const shown = document.querySelector(text);
-          if (!shown?.firstChild) return;
-          if (!textSeen) {
-            textSeen = true;
-            requestAnimationFrame(() => setTimeout(() => (scope.__top = performance.now()), 0));
-          }
-          for (const record of records) {
-            for (const node of record.addedNodes) {
-              if (!(node instanceof Element) || !shown.contains(node)) continue;
-              for (const mark of node.querySelectorAll('span.highlight')) inView.observe(mark);
-            }
-          }
-        });
-        added.observe(document.body, { childList: true, subtree: true });
-      }, `${TOP} [data-test="judgment-text"]`);
-      await page.evaluate(
-        (address) => {
-          const app = (
-            document.getElementById('app') as unknown as {
-              __vue_app__: {
-                config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
-              };
-            }
-          ).__vue_app__;
-          return app.config.globalProperties.$router.push(address);
-        },
-        `/judgement-content/${opened + 100}?${viewer}`,
-      );
-      await page.waitForFunction(
-        () => (window as unknown as { __mark?: number }).__mark !== undefined,
-        undefined,
-        { timeout: 30_000 },
-      );
-      const times = await page.evaluate(() => {
-        const scope = window as unknown as { __replied: number; __top: number; __mark: number };
-        return { top: scope.__top - scope.__replied, mark: scope.__mark - scope.__replied };
-      });
+      const times = await openJudgment(page, viewer, opened);
       topTimes.push(times.top);
       markTimes.push(times.mark);
       await page.locator(TOP).last().getByRole('button', { name: 'Back' }).click();
@@ -440,10 +511,10 @@ async function judgmentRows(): Promise<void> {
     const dataAfter = await heapData();
     rows.push(['1.1 MB judgment: reply to its top painted', ms(median(topTimes)), '-', '-']);
     rows.push([
-      '1.1 MB judgment: reply to marked and linked text painted, scrolled to its first match',
+      '1.1 MB judgment: reply to marked and linked text painted, scrolled to its first match (vs DOMPurify)',
       ms(median(markTimes)),
-      '-',
-      '-',
+      ms(throughDomPurify),
+      ratio(median(markTimes), throughDomPurify),
     ]);
     rows.push([
       'JS heap after one 1.1 MB judgment (vs before)',
@@ -639,7 +710,7 @@ async function readingRows(): Promise<void> {
     rmSync(pageDist, { recursive: true, force: true });
   }
 
-  const { page, cdp, close } = await signedInApp(PORT + 6, { openingdelays: 'none' });
+  const { page, cdp, close } = await signedInApp(PORT + 6, { settings: { openingdelays: 'none' } });
   try {
     const viewer = customerParams(page.url());
     const longId = String(veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!);

@@ -6,6 +6,35 @@ import { ownService, SIGNED_OUT_SCREENS, signedInScreens, visitAddress } from '.
 const HOSTILE_PORT = Number(process.env.E2E_PORT ?? 8123) + 2;
 
 const HTML_TEXT_SCREENS = ['judgement-content', 'aboutus', 'contactus', 'dailyorders-content'];
+/** Replies that are HTML texts: each gets `ELSEWHERE_AND_OVER` besides the corpus. */
+const HTML_TEXT_ENDPOINTS = [
+  'fullcasegenration',
+  'getappaboutuscontent',
+  'getappcontactus',
+  'getdailyordertext',
+  'getcasesection_content',
+  'getactunrp_content',
+  'getactmaster_content',
+];
+const ELSEWHERE = 'https://tracker.invalid';
+
+/**
+ * Mark-up that would tell another host that a text was read, lay itself over the app's controls,
+ * shadow the app's globals, or open a page that keeps a handle on the app.
+ */
+const ELSEWHERE_AND_OVER = [
+  `<img src="${ELSEWHERE}/img.png">`,
+  `<img src="/assets/icon/favicon.png" srcset="${ELSEWHERE}/srcset.png 2x">`,
+  `<video poster="${ELSEWHERE}/poster.png"></video>`,
+  `<svg><image href="${ELSEWHERE}/svg-image.png" width="10" height="10"></image></svg>`,
+  `<picture><source srcset="${ELSEWHERE}/source.png"><img alt="picture"></picture>`,
+  `<table background="${ELSEWHERE}/background.png"><tr><td>table</td></tr></table>`,
+  '<a class="ion-page" href="/site/covered">covering link</a>',
+  '<dialog open>dialog</dialog>',
+  '<div class="ion-page" id="ionicConfig">clobber</div><img name="Capacitor" src="/assets/icon/favicon.png">',
+  '<svg><a href="/site/svg-link"><text y="20">svg link</text></a></svg>',
+  '<a href="/site/">open the site</a>',
+].join('\n');
 
 /** What the payloads would leave behind if any of them ran. */
 function xssFlag(page: Page): Promise<unknown> {
@@ -19,19 +48,80 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The app's controls on the screen shown that an element of service HTML lies over. */
+function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screens = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    );
+    const screen = screens[screens.length - 1];
+    if (!screen) return [];
+    const controls = screen.querySelectorAll(
+      'ion-header, ion-footer, ion-fab-button, ion-button, ion-back-button, ion-menu-button, ion-searchbar, ion-input, ion-item[button], ion-checkbox, ion-radio, button, input',
+    );
+    const covered: string[] = [];
+    for (const control of controls) {
+      if (control.closest('.rich-text')) continue;
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      // Rich text that is part of the control (a footer's texts) is the control itself.
+      const text = top?.closest('.rich-text');
+      if (text && !control.contains(text)) {
+        covered.push(`${control.localName} "${control.textContent?.trim().slice(0, 30)}"`);
+      }
+    }
+    return covered;
+  });
+}
+
+/** Whether the app's globals are still its own, not elements of service HTML. */
+function globalsShadowed(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ['ionicConfig', 'Capacitor'].filter(
+      (name) => (window as unknown as Record<string, unknown>)[name] instanceof Element,
+    ),
+  );
+}
+
 test('hostile mark-up in every reply runs nothing and navigates nowhere', async ({ page }) => {
   test.setTimeout(240_000);
   const own = await ownService(HOSTILE_PORT, { hostile: true });
   const origin = own.service.url;
   const documents: string[] = [];
+  const elsewhere: string[] = [];
   const popups: string[] = [];
+  const openers: Promise<string | null>[] = [];
   const dialogs: string[] = [];
+  await page.route(`${origin}/api/**`, async (route) => {
+    const response = await route.fetch();
+    const name = new URL(route.request().url()).pathname.split('/')[2] ?? '';
+    if (!HTML_TEXT_ENDPOINTS.includes(name)) return route.fulfill({ response });
+    // Ahead of the corpus, whose unclosed <math> takes in all that follows it.
+    const body = `${ELSEWHERE_AND_OVER}${await response.text()}`;
+    const headers = { ...response.headers() };
+    delete headers['content-length'];
+    return route.fulfill({ response, headers, body });
+  });
+  await page.route(`${ELSEWHERE}/**`, (route) => route.abort());
   page.on('request', (request) => {
+    const url = new URL(request.url());
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
       documents.push(request.url());
+    } else if (url.origin !== origin) {
+      elsewhere.push(request.url());
     }
   });
-  page.on('popup', (popup) => popups.push(popup.url()));
+  // Every page the app opens, also one opened without an opener.
+  page.context().on('page', (opened) => {
+    openers.push(
+      opened.waitForLoadState('domcontentloaded').then(async () => {
+        popups.push(opened.url());
+        return (await opened.evaluate(() => window.opener !== null)) ? opened.url() : null;
+      }),
+    );
+  });
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -50,6 +140,7 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
     for (const visit of visits) {
       const address = visitAddress(origin, visit);
       documents.length = 0;
+      elsewhere.length = 0;
       await page.goto(address);
       await settle(page);
       if (visit.path === 'judgement-content') {
@@ -66,9 +157,22 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
       expect(await xssFlag(page), `a vector ran on ${visit.path}`).toBeNull();
       expect(documents, `${visit.path} navigated`).toEqual([address]);
       expect(new URL(page.url()).pathname).toBe(`/${visit.path}`);
+      expect(elsewhere, `${visit.path} asked another host`).toEqual([]);
+      expect(await coveredControls(page), `service HTML covers ${visit.path}`).toEqual([]);
+      expect(await globalsShadowed(page), `service HTML shadows globals`).toEqual([]);
     }
+
+    // Links of service HTML open outside the app, with no handle on it.
+    await page.goto(`${origin}/contactus`);
+    await settle(page);
+    const contact = currentScreen(page);
+    await contact.getByText('open the site').click();
+    await expect.poll(() => popups.length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(`${origin}/contactus`);
+    expect((await Promise.all(openers)).filter((url) => url !== null)).toEqual([]);
     // The translated judgment opens the web site's page in the external browser, as designed.
     expect(popups.filter((url) => !url.startsWith(`${origin}/site/`))).toEqual([]);
+    expect(elsewhere).toEqual([]);
     expect(dialogs).toEqual([]);
   } finally {
     await page.goto('about:blank');

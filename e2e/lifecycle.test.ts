@@ -92,7 +92,9 @@ test.describe('account lifecycle', () => {
 
     // A new account signs in only on a device authenticated for it.
     await register.getByRole('link', { name: 'Login' }).click();
+    const signin = page.waitForRequest(/\/api\/verifyinguserdetails\//);
     await logIn(page, account);
+    const deviceId = new URL((await signin).url()).searchParams.get('mobileuuid');
     await expect(
       notice(page, 'Your device is not registered with us. Please use authenticate your device'),
     ).toBeVisible();
@@ -106,9 +108,10 @@ test.describe('account lifecycle', () => {
       .fill(await mailed(page, email, OTP_TO_AUTHENTICATE));
     const verification = page.waitForRequest(/\/api\/deviceauthenticationverify\//);
     await otpScreen.getByRole('button', { name: 'Authenticate' }).click();
-    const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
     expect(deviceId).toBeTruthy();
     expect((await verification).url()).toContain(`&mobileuuid=${deviceId}`);
+    // The device id is kept sealed, not in the clear.
+    expect(await page.evaluate(() => localStorage.getItem('_capuid'))).toBeNull();
     await expect(notice(page, 'Your device has been successfully authenticated.')).toBeVisible();
 
     await logIn(page, account);

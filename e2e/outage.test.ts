@@ -15,13 +15,14 @@ test('the app survives the service going away and works again when it is back', 
     await signIn(page, account, service.url);
     const remembered = () =>
       page.evaluate(() =>
-        ['loggedin_user', 'secure.loggedin_password', 'customer_mobno'].map((key) =>
+        ['loggedin_user', 'secure.loggedin_password', 'secure.customer_mobno'].map((key) =>
           localStorage.getItem(`CapacitorStorage.${key}`),
         ),
       );
     const stored = await remembered();
     expect(stored[0]).toBe(account.username);
     expect(stored[1]).not.toBeNull();
+    expect(stored[2]).not.toBeNull();
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
       account.password,
     );

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/account/accounts';
 import { ACCOUNTS, expect, signIn, test } from './support';
 
 /** Everything the page's origin keeps: both web storages and every IndexedDB record, as text. */
@@ -47,11 +48,16 @@ function browserStorage(page: Page): Promise<string[]> {
   });
 }
 
-test('after sign-in the browser keeps no password in the clear, yet remembers it', async ({
+test('after sign-in the browser keeps no password, device id or mobile number in the clear, yet remembers the password', async ({
   page,
   context,
 }) => {
   const account = ACCOUNTS.auditJourney(1);
+  const deviceIds: string[] = [];
+  page.on('request', (request) => {
+    const sent = new URL(request.url()).searchParams.get('mobileuuid');
+    if (request.url().includes('/verifyinguserdetails') && sent) deviceIds.push(sent);
+  });
   await signIn(page, account);
 
   const { password } = account;
@@ -64,6 +70,11 @@ test('after sign-in the browser keeps no password in the clear, yet remembers it
   for (const form of forms) {
     expect(kept.filter((text) => text.includes(form))).toEqual([]);
   }
+  // The device id signs a bound device in by itself; the mobile number is the account's.
+  const [deviceId] = deviceIds;
+  expect(deviceId).toBeTruthy();
+  const mobile = DEMO_ACCOUNTS.auditJourneys[0]!.mobile;
+  expect(kept.filter((text) => text.includes(deviceId!) || text.includes(mobile))).toEqual([]);
   expect(page.url()).not.toContain(password);
 
   // What is kept is sealed, not lost: the sign-in screen fills the password in again.

@@ -118,7 +118,7 @@ export async function signedInScreens(
       params: [
         ['casesecid_param', judgment.number],
         ['actid_param', String(judgment.act)],
-        ['caselink_param', ''],
+        ['caselink_param', '1'],
         ['searchinput_param', ''],
         ...customer,
       ],
@@ -138,7 +138,7 @@ export async function signedInScreens(
       params: [
         ['actid_param', String(section.id)],
         ['actsearchterm_param', ''],
-        ['caselink_param', ''],
+        ['caselink_param', '1'],
         ['searchinput_param', ''],
         ...customer,
       ],

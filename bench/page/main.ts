@@ -4,7 +4,12 @@
 import Mark from 'mark.js';
 import { highlightPattern, markText } from '../../src/core/highlight';
 import { RichTextRenderer } from '../../src/core/richTextRenderer';
-import { sanitizeFragment } from '../../src/core/sanitize';
+import {
+  browserCleaning,
+  purifyCleaning,
+  sanitizeFragment,
+  type Cleaning,
+} from '../../src/core/sanitize';
 import { scrollToMiddle, type Scroller } from '../../src/core/textPosition';
 import { MatchWalker } from '../../src/reading/matchWalker';
 import { CURRENT_MATCH_CLASS } from '../../src/reading/useMatchWalk';
@@ -123,6 +128,19 @@ async function walkNaively(): Promise<void> {
   await painted();
 }
 
+/** Sanitising alone, into nodes outside the page: the browser's own sanitiser and DOMPurify. */
+function sanitisingAlone(fragment: string): { browser: number | null; dompurify: number } {
+  const took = (cleaning: Cleaning) => {
+    const started = performance.now();
+    cleaning.fragment(fragment);
+    return performance.now() - started;
+  };
+  return {
+    browser: browserCleaning === null ? null : took(browserCleaning),
+    dompurify: took(purifyCleaning),
+  };
+}
+
 Object.assign(window, {
-  bench: { thisApp, markJs, markingAlone, prepareWalk, walkNext, walkNaively },
+  bench: { thisApp, markJs, markingAlone, sanitisingAlone, prepareWalk, walkNext, walkNaively },
 });

@@ -10,7 +10,7 @@ export const ABOUT_US = [
 export const CONTACT_US = [
   '<h3>Contact us</h3>',
   '<p><b>KVQ Library</b><br>12, North Car Street<br>Chennai 600001<br>Tamil Nadu</p>',
-  '<p>Phone: 044 2345 6789<br>E-mail: support@kvqlibrary.example</p>',
+  '<p>Phone: <a href="tel:+914423456789">044 2345 6789</a><br>E-mail: <a href="mailto:support@kvqlibrary.example">support@kvqlibrary.example</a></p>',
   '<p>Office hours: Monday to Saturday, 9.30 a.m. to 6.00 p.m.</p>',
 ].join('\n');
 

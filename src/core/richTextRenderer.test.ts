@@ -104,8 +104,8 @@ describe('showing rich text', () => {
   });
 
   it('marks whole a text that runs on over the end of a part', () => {
-    // The first part ends after "ren"; the form is cleaned away and its text continues it.
-    const html = `<p>${'x '.repeat((FIRST_PART_CHARS - 2) / 2)}</p>ren<form>t is due</form>${judgment(60)}`;
+    // The first part ends after "ren"; the label gives way to its text, which continues it.
+    const html = `<p>${'x '.repeat((FIRST_PART_CHARS - 2) / 2)}</p>ren<label>t is due</label>${judgment(60)}`;
     renderer.show(html, 'rent');
     runTasks();
     expect(box.children.length).toBeGreaterThan(1);

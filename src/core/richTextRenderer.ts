@@ -1,5 +1,5 @@
 import { highlightPattern, markText, unmarkText } from './highlight';
-import { parseInert, sanitizeFragment, sanitizeNodes } from './sanitize';
+import { parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
 import { linkReferences, unlinkReferences } from '@/research/referenceLinks';
 
 /** A fragment up to this length goes into the page in one step, as it is. */
@@ -53,7 +53,7 @@ export class RichTextRenderer {
   /** The citation and statute reference links made in the text, when it has them. */
   private links: HTMLAnchorElement[] = [];
   /** The parsed, not yet cleaned rest of a long fragment. */
-  private rest: HTMLElement | null = null;
+  private rest: PartedFragment | null = null;
   /** A clean text at the end of the last part, put in with the next part. */
   private trailingText: Text | null = null;
   private emPerChar = EM_PER_CHAR;
@@ -86,7 +86,7 @@ export class RichTextRenderer {
       this.linkIn(clean);
       this.box.append(clean);
     } else {
-      this.rest = parseInert(html);
+      this.rest = parseForParts(html);
       const first = this.showPart(FIRST_PART_CHARS);
       this.measure(first);
       this.continueLater(this.schedule.afterPaint);
@@ -151,15 +151,15 @@ export class RichTextRenderer {
    * place where a part may end.
    */
   private showPart(chars: number): { part: HTMLElement; chars: number } | null {
-    const rest = this.rest;
-    if (rest === null) return null;
+    if (this.rest === null) return null;
+    const { rest, clean: cleaned } = this.rest;
     const taken = rest.ownerDocument.createDocumentFragment();
     let taking = 0;
     while (rest.firstChild !== null && (taking < chars || !mayEndBetween(taken, rest))) {
       taking += rest.firstChild.textContent?.length ?? 0;
       taken.append(rest.firstChild);
     }
-    const clean = sanitizeNodes(taken);
+    const clean = cleaned(taken);
     if (this.trailingText !== null) clean.prepend(this.trailingText);
     this.trailingText = null;
     // Cleaning may have removed what stood between two texts, which then run on as one.

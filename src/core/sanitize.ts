@@ -1,67 +1,257 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
 
-const FORBIDDEN_TAGS = [
-  'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'base',
-  'link',
-  'meta',
-];
+/**
+ * The one rule set for service HTML, applied by the browser's own sanitiser (the Sanitizer API)
+ * where the browser has one and by DOMPurify where it does not; both give the same nodes.
+ *
+ * - Text and its structure stay: the elements below. Any other element gives way to its content,
+ *   except those dropped with their content.
+ * - Attributes: only those service texts need. No `id` or `name`, which could shadow the app's
+ *   own globals (`window.Capacitor`, `document.cookie`), no styles, no event handlers.
+ * - Classes: only those the app's style sheet gives service texts; a class of the app's own
+ *   layout (`ion-page`) could lay a fragment over the app's controls.
+ * - Links: http, https, tel and mailto only; they open outside the app, without an opener.
+ * - Pictures: only from the app's own origin and the service's and site's addresses, so that
+ *   showing a text tells no one else that it was read. A picture from anywhere else is dropped
+ *   whole, leaving nothing that looks like content.
+ */
+const KEPT_ELEMENTS = `a abbr b bdi bdo big blockquote br caption center cite code col colgroup dd
+  del details dfn div dl dt em figcaption figure font h1 h2 h3 h4 h5 h6 hr i img ins kbd li mark ol
+  p pre q rp rt ruby s samp small span strike strong sub summary sup table tbody td tfoot th thead
+  time tr tt u ul var wbr`.split(/\s+/);
 
-// A picture in a service fragment that has no text alternative is announced as nothing.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-});
+/** Dropped with everything inside: code, page-level tags, forms, frames, media, overlays. */
+const DROPPED_ELEMENTS = `script style template noscript noembed noframes title textarea xmp
+  plaintext iframe frame frameset object embed applet param form input button select option
+  optgroup datalist output dialog video audio source track canvas map area base link meta head
+  portal fencedframe`.split(/\s+/);
+const SVG = 'http://www.w3.org/2000/svg';
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
 
-const CLEANING = { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['style'], ALLOW_DATA_ATTR: false };
+const KEPT_ATTRIBUTES = `align valign colspan rowspan border cellpadding cellspacing width height
+  start color title alt href src class`.split(/\s+/);
+
+/** The classes the app's style sheet gives service texts. */
+const KEPT_CLASSES = new Set(
+  `highlight repljustclass commentpending commentrejected commentby commenton artdate replytext
+  articleindentcomment commenthr`.split(/\s+/),
+);
+
+const LINK_PROTOCOLS = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+const PICTURE_PROTOCOLS = new Set(['http:', 'https:']);
+const LINK_REL = 'noopener noreferrer';
+
+const NOT_KEPT = `:not(${KEPT_ELEMENTS.join(',')})`;
+/** Elements with a kept attribute whose value could break out (see `BREAKS_OUT`). */
+const MAY_BREAK_OUT = KEPT_ATTRIBUTES.flatMap((name) => [`[${name}*=">"]`, `[${name}*="</"]`]).join(
+  ',',
+);
+/** An attribute value that would end a comment or a text element if the text were parsed again. */
+const BREAKS_OUT =
+  /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
+
+let pictureOrigins: ReadonlySet<string> = new Set();
+
+/** Where the addresses of service HTML are taken from: the app's own address. */
+function baseAddress(): string {
+  return globalThis.document?.baseURI ?? 'http://invalid./';
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, baseAddress()).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Pictures in service HTML load from the app's own origin and from the origins of these
+ * addresses (the service's and the site's), and from nowhere else.
+ */
+export function allowPicturesFrom(...addresses: string[]): void {
+  const origins = new Set<string>();
+  for (const address of ['', ...addresses]) {
+    const origin = originOf(address);
+    if (origin !== null && origin !== 'null') origins.add(origin);
+  }
+  pictureOrigins = origins;
+}
+allowPicturesFrom();
+
+function isPictureAddress(address: string | null): boolean {
+  if (address === null) return false;
+  try {
+    const url = new URL(address, baseAddress());
+    return PICTURE_PROTOCOLS.has(url.protocol) && pictureOrigins.has(url.origin);
+  } catch {
+    return false;
+  }
+}
+
+function isLinkAddress(address: string): boolean {
+  try {
+    return LINK_PROTOCOLS.has(new URL(address, baseAddress()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The rules both sanitisers leave to the app: which classes, links and pictures stay. Runs on
+ * nodes that are not in the page yet, so a dropped picture is never fetched.
+ */
+function applyAppRules(root: ParentNode): void {
+  for (const element of root.querySelectorAll(MAY_BREAK_OUT)) {
+    for (const { name, value } of [...element.attributes]) {
+      if (BREAKS_OUT.test(value)) element.removeAttribute(name);
+    }
+  }
+  for (const element of root.querySelectorAll('[class]')) {
+    const kept = [...element.classList].filter((name) => KEPT_CLASSES.has(name));
+    if (kept.length > 0) element.setAttribute('class', kept.join(' '));
+    else element.removeAttribute('class');
+  }
+  for (const element of root.querySelectorAll('[href]')) {
+    if (element.localName === 'a' && isLinkAddress(element.getAttribute('href')!)) {
+      element.setAttribute('rel', LINK_REL);
+    } else {
+      element.removeAttribute('href');
+    }
+  }
+  for (const element of root.querySelectorAll('[src]:not(img)')) element.removeAttribute('src');
+  for (const picture of root.querySelectorAll('img')) {
+    if (!isPictureAddress(picture.getAttribute('src'))) picture.remove();
+    // A picture without a text alternative is announced as nothing.
+    else if (!picture.hasAttribute('alt')) picture.setAttribute('alt', '');
+  }
+}
+
+/** One way of cleaning service HTML into nodes that are ready to go into the page. */
+export interface Cleaning {
+  /** The whole fragment, cleaned. */
+  fragment(html: string): DocumentFragment;
+  /**
+   * Parses a long fragment, so that it can be cleaned a few top-level nodes at a time: takes
+   * them off `rest` in order and hands them to `clean`, which gives their clean copies, exactly
+   * as the whole fragment would have them (every rule looks at a node, its attributes and its
+   * parent only). Null when the fragment has no body (a frameset).
+   */
+  parse(html: string): PartedFragment | null;
+}
+
+export interface PartedFragment {
+  readonly rest: HTMLElement;
+  clean(nodes: DocumentFragment): DocumentFragment;
+}
+
+const PURIFY_RULES = {
+  ALLOWED_TAGS: [...KEPT_ELEMENTS, '#text'],
+  ALLOWED_ATTR: KEPT_ATTRIBUTES,
+  FORBID_CONTENTS: [...DROPPED_ELEMENTS, 'svg', 'math'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true as const,
+} satisfies Config;
 const LEADING_WHITESPACE = /^[\r\n\t ]+/;
 
-/**
- * Cleans an HTML fragment from the service: no scripts, event handlers, `javascript:` links,
- * frames, forms or inline styles (a style could lay the fragment over the app's own controls).
- */
-export function sanitizeHtml(fragment: string): string {
-  return DOMPurify.sanitize(fragment, CLEANING);
+function purified(dirty: string | Node): DocumentFragment {
+  // DOMPurify leaves the clean nodes in a document of its own, where nothing loads.
+  const clean = DOMPurify.sanitize(dirty, PURIFY_RULES) ?? new DocumentFragment();
+  applyAppRules(clean);
+  return clean;
 }
 
-/** Cleans a fragment as `sanitizeHtml` does, into nodes ready to insert: nothing is parsed twice. */
+export const purifyCleaning: Cleaning = {
+  fragment: (html) => purified(html),
+  parse(html) {
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    const body = parsed.getElementsByTagName('body')[0];
+    if (body === undefined) return null;
+    keepLeadingWhitespace(body, html);
+    return { rest: body, clean: purified };
+  },
+};
+
+type ParseHtml = (html: string, options: { sanitizer: Sanitizer }) => Document;
+
+/** The white space before the first tag, which parsing a document drops and DOMPurify keeps. */
+function keepLeadingWhitespace(body: HTMLElement, html: string): void {
+  const leading = LEADING_WHITESPACE.exec(html)?.[0];
+  if (leading) body.prepend(leading);
+}
+
+/**
+ * The browser's own sanitiser, or null where the browser has none. It parses the fragment as a
+ * document without a window (nothing in it loads, runs or becomes a custom element), as DOMPurify
+ * does, so that both put every element in the same place (`Document.parseHTML`, the document form
+ * of `Element.setHTML`).
+ */
+function nativeCleaning(): Cleaning | null {
+  const parseHtml = (globalThis.Document as unknown as { parseHTML?: ParseHtml } | undefined)
+    ?.parseHTML;
+  if (typeof parseHtml !== 'function' || typeof globalThis.Sanitizer !== 'function') return null;
+  const sanitizer = new Sanitizer({
+    removeElements: [
+      ...DROPPED_ELEMENTS,
+      { name: 'svg', namespace: SVG },
+      { name: 'math', namespace: MATHML },
+    ],
+    attributes: KEPT_ATTRIBUTES,
+    comments: false,
+    dataAttributes: false,
+  });
+  const cleaned = (html: string): HTMLElement | null => {
+    const body = parseHtml.call(Document, html, { sanitizer }).body;
+    if (body === null) return null;
+    keepLeadingWhitespace(body, html);
+    // The browser keeps elements it does not know; like DOMPurify, they give way to their content.
+    for (const unknown of body.querySelectorAll(NOT_KEPT)) {
+      unknown.replaceWith(...unknown.childNodes);
+    }
+    applyAppRules(body);
+    return body;
+  };
+  return {
+    fragment(html) {
+      const body = cleaned(html);
+      const clean = (body?.ownerDocument ?? document).createDocumentFragment();
+      while (body?.firstChild) clean.append(body.firstChild);
+      return clean;
+    },
+    parse(html) {
+      const body = cleaned(html);
+      return body === null ? null : { rest: body, clean: (nodes) => nodes };
+    },
+  };
+}
+
+export const browserCleaning: Cleaning | null = nativeCleaning();
+const cleaning = browserCleaning ?? purifyCleaning;
+
+/** Cleans a fragment from the service into nodes ready to insert: nothing is parsed twice. */
 export function sanitizeFragment(fragment: string): DocumentFragment {
-  return (
-    DOMPurify.sanitize(fragment, { ...CLEANING, RETURN_DOM_FRAGMENT: true }) ??
-    new DocumentFragment()
-  );
+  return cleaning.fragment(fragment);
+}
+
+/** A long fragment from the service, parsed to be cleaned by parts (see `Cleaning.parse`). */
+export function parseForParts(fragment: string): PartedFragment | null {
+  return cleaning.parse(fragment);
+}
+
+/** The clean fragment as text. */
+export function sanitizeHtml(fragment: string): string {
+  const holder = document.createElement('div');
+  holder.append(sanitizeFragment(fragment));
+  return holder.innerHTML;
 }
 
 /**
- * Parses a fragment into an inert document the way the sanitiser parses it (nothing in it runs
- * or loads), so that a long fragment can be cleaned a few top-level nodes at a time with
- * `sanitizeNodes`. Returns the body holding those nodes, or null when there is none.
+ * The address a tap on `target` opens when it lies in a link of service HTML: the link's own
+ * text, as written (an SVG link's `href` is no string), or null outside a link.
  */
-export function parseInert(fragment: string): HTMLElement | null {
-  const parsed = new DOMParser().parseFromString(fragment, 'text/html');
-  const body = parsed.getElementsByTagName('body')[0] ?? null;
-  // The parser drops white space before the first tag; the sanitiser puts it back.
-  const leading = LEADING_WHITESPACE.exec(fragment)?.[0];
-  if (body && leading) body.prepend(leading);
-  return body;
-}
-
-/**
- * Cleans top-level nodes taken from `parseInert` exactly as `sanitizeHtml` cleans them within
- * their whole fragment (every check looks at a node, its attributes and its parent only), and
- * gives back the clean copies.
- */
-export function sanitizeNodes(nodes: DocumentFragment): DocumentFragment {
-  return (
-    DOMPurify.sanitize(nodes, { ...CLEANING, RETURN_DOM_FRAGMENT: true }) ?? new DocumentFragment()
-  );
+export function linkAddress(target: EventTarget | null): string | null {
+  const link = target instanceof Element ? target.closest('a') : null;
+  if (link === null) return null;
+  return link.getAttribute('href') ?? link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
 }

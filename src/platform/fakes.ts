@@ -164,7 +164,7 @@ export class FakeBrowser implements ExternalBrowserPort {
   readonly opened: string[] = [];
 
   open(address: string): boolean {
-    if (!/^https?:/.test(address)) return false;
+    if (!/^(https?|tel|mailto):/.test(address)) return false;
     this.opened.push(address);
     return true;
   }

@@ -71,7 +71,10 @@ export interface ReadAloudPort {
 }
 
 export interface ExternalBrowserPort {
-  /** Opens an http: or https: address outside the app; returns false for any other address. */
+  /**
+   * Opens an http:, https:, tel: or mailto: address outside the app, without a handle on the
+   * app; returns false for any other address.
+   */
   open(address: string): boolean;
 }
 

@@ -1,7 +1,7 @@
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
@@ -204,9 +204,45 @@ export class WebAuthnBiometric implements BiometricPort {
   }
 }
 
-export class CapacitorDeviceId implements DeviceIdPort {
-  async getId(): Promise<string> {
-    return (await Device.getId()).identifier;
+const DEVICE_ID = 'device_id';
+/** Where the browser's device id used to be kept, in the clear. */
+const CLEAR_DEVICE_ID = '_capuid';
+
+/**
+ * The device id, which the service accepts as a sign-in for a bound device. A phone reports its
+ * own; a browser has none, so one is made once and kept sealed in the secure store (an id kept
+ * in the clear by an earlier version moves there, so the binding stays).
+ */
+export class SealedDeviceId implements DeviceIdPort {
+  private id: Promise<string> | null = null;
+
+  constructor(
+    private readonly secure: SecureStore,
+    private readonly clear:
+      Pick<Storage, 'getItem' | 'removeItem'> | undefined = globalThis.localStorage,
+  ) {}
+
+  getId(): Promise<string> {
+    if (Capacitor.isNativePlatform()) return Device.getId().then((device) => device.identifier);
+    this.id ??= this.sealedId();
+    return this.id;
+  }
+
+  private async sealedId(): Promise<string> {
+    try {
+      const kept = await this.secure.get(DEVICE_ID);
+      if (kept !== null) return kept;
+    } catch {
+      // A store that cannot be read is treated as empty: the device gets a new id.
+    }
+    const id = this.clear?.getItem(CLEAR_DEVICE_ID) ?? crypto.randomUUID();
+    try {
+      await this.secure.set(DEVICE_ID, id);
+      this.clear?.removeItem(CLEAR_DEVICE_ID);
+    } catch {
+      // Kept for this visit only: a device sign-in needs the device bound again next time.
+    }
+    return id;
   }
 }
 
@@ -370,17 +406,35 @@ export class NativeReadAloud implements ReadAloudPort {
   }
 }
 
-/** Opens only http: and https: addresses; relative ones are taken against the app's own address. */
+type OpeningWindow = Pick<Window, 'open'> & { location: Pick<Location, 'href' | 'assign'> };
+
+/**
+ * Opens http: and https: addresses in the external browser, and tel: and mailto: addresses in
+ * the phone's dialer or mail app; relative addresses are taken against the app's own address.
+ * A page opened from the app never gets a handle on it (no opener, no referrer): otherwise it
+ * could send the app's own tab to a page of its choosing.
+ */
 export class CapacitorBrowser implements ExternalBrowserPort {
+  constructor(private readonly window: OpeningWindow = globalThis.window) {}
+
   open(address: string): boolean {
     let url: URL;
     try {
-      url = new URL(address, globalThis.location?.href);
+      url = new URL(address, this.window.location.href);
     } catch {
       return false;
     }
+    if (url.protocol === 'tel:' || url.protocol === 'mailto:') {
+      // The browser, or the phone's web view, hands these to the dialer or the mail app.
+      this.window.location.assign(url.href);
+      return true;
+    }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    void Browser.open({ url: url.href }).catch(() => undefined);
+    if (Capacitor.isNativePlatform()) {
+      void Browser.open({ url: url.href }).catch(() => undefined);
+    } else {
+      this.window.open(url.href, '_blank', 'noopener,noreferrer');
+    }
     return true;
   }
 }
@@ -428,7 +482,7 @@ export function webPlatform(): Platform {
     store: new PreferencesStore(),
     secure,
     biometric: new WebAuthnBiometric(secure),
-    device: new CapacitorDeviceId(),
+    device: new SealedDeviceId(secure),
     speech: new WebSpeech(),
     readAloud: Capacitor.isNativePlatform() ? new NativeReadAloud() : new WebReadAloud(),
     browser: new CapacitorBrowser(),

@@ -295,15 +295,17 @@ describe('after sign-in', () => {
   });
   afterEach(() => subscription.unsubscribe());
 
-  it('remembers the user name and mobile number, and the password only in the secure store', async () => {
-    const { app, model } = loginScreen();
+  it('remembers the user name, and the password and mobile number only in the secure store', async () => {
+    const { app, model } = loginScreen({
+      app: fakeApp({ platform: { store: new FakeStore({ customer_mobno: '9000000000' }) } }),
+    });
     await signInAsAsha(model);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({
       loggedin_user: 'asha@kvq.test',
-      customer_mobno: '9876543210',
     });
     expect(Object.fromEntries(app.platform.secure.values)).toEqual({
       loggedin_password: PASSWORD,
+      customer_mobno: '9876543210',
     });
     expect(app.requested.filter((address) => address.includes(PASSWORD))).toEqual([]);
     expect(app.platform.logged).toEqual([]);

@@ -309,12 +309,14 @@ export class LoginScreen {
 
   private rememberSignin(record: SigninRecord): void {
     const { store, secure } = this.app.platform;
-    // The password is kept in the secure store only. A device that cannot keep the values
+    // The password and the mobile number are kept in the secure store only (a mobile number
+    // kept in the clear by an earlier version goes). A device that cannot keep the values
     // still signs in: they only fill the fields next time.
     void Promise.all([
       store.set(REMEMBERED_USER, this.username),
       secure.set(REMEMBERED_PASSWORD, this.password),
-      store.set(REMEMBERED_MOBILE, record.mobile),
+      secure.set(REMEMBERED_MOBILE, record.mobile),
+      store.remove(REMEMBERED_MOBILE),
       store.remove(SIGNED_OUT),
     ]).catch(() => undefined);
   }
