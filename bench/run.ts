@@ -168,7 +168,11 @@ async function startUpRows(): Promise<void> {
 }
 
 interface BenchPage {
-  thisApp(fragment: string, term: string): Promise<{ first: number; whole: number }>;
+  thisApp(
+    fragment: string,
+    term: string,
+    linked?: boolean,
+  ): Promise<{ first: number; whole: number }>;
   markJs(fragment: string, term: string): Promise<number>;
   markingAlone(fragment: string, term: string): { app: number; markJs: number };
   sanitisingAlone(fragment: string): { browser: number | null; dompurify: number };
@@ -537,6 +541,9 @@ async function judgmentRows(): Promise<void> {
     const topTimes: number[] = [];
     const markTimes: number[] = [];
     let afterOne = 0;
+    const firstReply = page.waitForResponse((reply) =>
+      reply.url().includes('/api/fullcasegenration/'),
+    );
     for (let opened = 0; opened < 20; opened++) {
       const times = await openJudgment(page, viewer, opened);
       topTimes.push(times.top);
@@ -557,7 +564,7 @@ async function judgmentRows(): Promise<void> {
     const dataAfter = await heapData();
     rows.push(['1.1 MB judgment: reply to its top painted', ms(median(topTimes)), '-', '-']);
     rows.push([
-      '1.1 MB judgment: reply to marked text painted, scrolled to its first match (vs DOMPurify)',
+      '1.1 MB judgment: reply to marked and linked text painted, scrolled to its first match (vs DOMPurify)',
       ms(median(markTimes)),
       ms(throughDomPurify),
       ratio(median(markTimes), throughDomPurify),
@@ -586,9 +593,58 @@ async function judgmentRows(): Promise<void> {
       kb(afterOne),
       ratio(after, afterOne),
     ]);
+    const fragment = await (await firstReply).text();
     await page.context().close();
+    await linkedTextRows(fragment, 'Applying the above principles');
   } finally {
     await close();
+  }
+}
+
+/**
+ * The long judgment in the readers' rich text, its citations and statute references made links,
+ * beside the same text marked without links, in turns on one page.
+ */
+async function linkedTextRows(fragment: string, term: string): Promise<void> {
+  const pageDist = await buildInto('page', 'bench/page');
+  const served = await serveFolder(pageDist, PORT + 2);
+  const browser = await launchChromium();
+  try {
+    const { page } = await freshPage(browser);
+    await page.goto(`http://127.0.0.1:${PORT + 2}/`);
+    await page.waitForFunction(() => 'bench' in window);
+    const [linked, plain] = await page.evaluate(
+      async ({ fragment, term }) => {
+        const bench = (window as unknown as { bench: BenchPage }).bench;
+        const withLinks: { first: number; whole: number }[] = [];
+        const without: { first: number; whole: number }[] = [];
+        for (let round = 0; round < 5; round++) {
+          without.push(await bench.thisApp(fragment, term, false));
+          withLinks.push(await bench.thisApp(fragment, term, true));
+        }
+        return [withLinks, without];
+      },
+      { fragment, term },
+    );
+    const middle = (results: { first: number; whole: number }[], key: 'first' | 'whole') =>
+      median(results.map((result) => result[key]));
+    rows.push([
+      '1.1 MB judgment, marked and linked: first screen painted (vs marked, no links)',
+      ms(middle(linked, 'first')),
+      ms(middle(plain, 'first')),
+      ratio(middle(linked, 'first'), middle(plain, 'first')),
+    ]);
+    rows.push([
+      '1.1 MB judgment, marked and linked: all of it in the page (vs marked, no links)',
+      ms(middle(linked, 'whole')),
+      ms(middle(plain, 'whole')),
+      ratio(middle(linked, 'whole'), middle(plain, 'whole')),
+    ]);
+    await page.context().close();
+  } finally {
+    await browser.close();
+    served.close();
+    rmSync(pageDist, { recursive: true, force: true });
   }
 }
 

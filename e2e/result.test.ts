@@ -64,6 +64,7 @@ test.describe('result list', () => {
       'Main Search',
       'Shortlist',
       'Search history',
+      'Recently read',
       'Saved judgments',
       'My Profile',
       'My Plans',

@@ -27,6 +27,10 @@ export const ACCOUNTS = {
     username: `reader-journey${n}@kvqlibrary.example`,
     password: 'reader-journey1234',
   }),
+  researchJourney: (n: number): Account => ({
+    username: `research-journey${n}@kvqlibrary.example`,
+    password: 'research1234',
+  }),
   forumJourney: (n: number): Account => ({
     username: `forum-journey${n}@kvqlibrary.example`,
     password: 'forum1234',

@@ -144,6 +144,7 @@ export async function signedInScreens(
       ],
     },
     { path: 'search-history', params: customer },
+    { path: 'recently-read', params: customer },
     { path: 'saved-judgments', params: customer },
     { path: 'shortlist', params: [...search, ...customer] },
     { path: 'aboutus', params: [] },

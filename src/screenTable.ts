@@ -36,6 +36,7 @@ export const SCREEN_LOADERS: Record<ScreenPath, ScreenLoader> = {
   articlecontent: () => import('./articles/ArticleContentView.vue'),
   'forum-article': () => import('./articles/ForumArticleView.vue'),
   'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
+  'recently-read': () => import('./research/RecentlyReadView.vue'),
   'saved-judgments': () => import('./reading/SavedJudgmentsView.vue'),
 };
 

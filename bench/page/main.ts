@@ -17,6 +17,8 @@ import '../../src/theme/app.css';
 
 const target = document.getElementById('target') as HTMLElement;
 const renderer = new RichTextRenderer(target, console.error);
+/** The readers' rich text, whose citations and statute references become links. */
+const linkingRenderer = new RichTextRenderer(target, console.error, undefined, true);
 const MARK_JS = { accuracy: 'exactly', className: 'highlight' } as const;
 
 /** Resolves once the browser has painted what was put in the page. */
@@ -26,20 +28,29 @@ function painted(): Promise<void> {
 
 async function emptied(): Promise<void> {
   renderer.stop();
+  linkingRenderer.stop();
   target.replaceChildren();
   await painted();
 }
 
-/** The app's rich text: until its first screen is painted, and until all of it is. */
-async function thisApp(fragment: string, term: string): Promise<{ first: number; whole: number }> {
+/**
+ * The app's rich text: until its first screen is painted, and until all of it is; `linked` as
+ * the readers show it, with its references made links.
+ */
+async function thisApp(
+  fragment: string,
+  term: string,
+  linked = false,
+): Promise<{ first: number; whole: number }> {
   await emptied();
+  const shower = linked ? linkingRenderer : renderer;
   const started = performance.now();
   // Asked first, so its timer comes before the one that starts the next part after that paint.
   const firstPainted = painted();
-  renderer.show(fragment, term);
+  shower.show(fragment, term);
   await firstPainted;
   const first = performance.now() - started;
-  await renderer.whenShown();
+  await shower.whenShown();
   await painted();
   return { first, whole: performance.now() - started };
 }

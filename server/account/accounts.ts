@@ -137,6 +137,16 @@ const chaosJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
   mobile: `90000072${String(i + 1).padStart(2, '0')}`,
 }));
 
+/** Accounts of the journeys that research from a judgment's text and list what was read. */
+const researchJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
+  ...ordinary,
+  id: 7401 + i,
+  email: `research-journey${i + 1}@kvqlibrary.example`,
+  password: 'research1234',
+  name: `Research Tester ${i + 1}`,
+  mobile: `90000074${String(i + 1).padStart(2, '0')}`,
+}));
+
 /** The sample accounts: the start-up banner and the tests read their sign-in details here. */
 export const DEMO_ACCOUNTS = {
   demo: {
@@ -153,6 +163,7 @@ export const DEMO_ACCOUNTS = {
   accountJourneys,
   searchJourneys,
   readerJourneys,
+  researchJourneys,
   forumJourneys,
   auditJourneys,
   chaosJourneys,

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { JOURNALS } from './catalog';
 import { openDatabase } from '../database';
+import { citationMatches } from './search-citation';
 
 const TABLES = ['judgments', 'citations', 'parties', 'judgment_judges', 'cited_cases', 'customers'];
 
@@ -78,6 +79,39 @@ describe('sample data', () => {
         expect(fulltext).toContain('<p align="justify">1. ');
         expect(fulltext.length).toBeGreaterThan(2000);
       }
+    } finally {
+      db.close();
+    }
+  });
+
+  it('cites judgments of the data in the texts of more than a third, in the forms the citation search reads', () => {
+    const { db } = openDatabase(':memory:', 600);
+    try {
+      const cited = db
+        .prepare(
+          `SELECT c.judgment_id AS id, c.cited_id AS citedId, c.title, j.fulltext FROM cited_cases c
+           JOIN judgments j ON j.id = c.judgment_id WHERE c.cited_id IS NOT NULL`,
+        )
+        .all() as Array<{ id: number; citedId: number; title: string; fulltext: string }>;
+      const citing = new Set<number>();
+      const forms = new Set<string>();
+      for (const { id, citedId, title, fulltext } of cited) {
+        const at = fulltext.indexOf(`${title}, `);
+        const written = /^([^,]+?)(?:, it was held|\.)/.exec(fulltext.slice(at + title.length + 2));
+        if (at === -1 || !written || !citationMatches(db, written[1]!).includes(citedId)) continue;
+        citing.add(id);
+        forms.add(
+          `${written[1]!.startsWith('(') ? 'year in brackets' : 'year'}, ${/^\(?\d{4}\)? \d/.test(written[1]!) ? 'volume' : 'no volume'}`,
+        );
+      }
+      const judgments = db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number;
+      expect(citing.size).toBeGreaterThan(judgments / 3);
+      expect([...forms].sort()).toEqual([
+        'year in brackets, no volume',
+        'year in brackets, volume',
+        'year, no volume',
+        'year, volume',
+      ]);
     } finally {
       db.close();
     }

@@ -81,6 +81,31 @@ interface Earlier {
   id: number;
   title: string;
   citation: string;
+  /** Every report of the judgment, for citing it in any of its journals. */
+  reports?: readonly Report[];
+}
+
+interface Report {
+  journal: Journal;
+  year: number;
+  volume: number;
+  page: number;
+  court: string;
+}
+
+/**
+ * How a judgment cites one of its reports in its text: mostly as the journal writes it, else
+ * with the year in brackets, without the volume, or both, as courts do.
+ */
+function citedAs(report: Report, form: number): string {
+  const { journal, year, volume, page, court } = report;
+  const written = journal.cite(year, volume, page, court);
+  const afterYear = written.slice(String(year).length + 1);
+  const afterVolume = afterYear.slice(String(volume).length + 1);
+  if (form < 0.6) return written;
+  if (form < 0.8) return `(${year}) ${afterYear}`;
+  if (form < 0.9) return `${year} ${afterVolume}`;
+  return `(${year}) ${afterVolume}`;
 }
 
 /**
@@ -88,7 +113,9 @@ interface Earlier {
  * size always gives the same rows.
  */
 export function seedCaseLaw(db: Database.Database, judgments = DEFAULT_JUDGMENTS): void {
-  new Seeder(db, new Prng(`kvq-demo:${judgments}`)).run(judgments);
+  new Seeder(db, new Prng(`kvq-demo:${judgments}`), new Prng(`kvq-demo-citing:${judgments}`)).run(
+    judgments,
+  );
 }
 
 class Seeder {
@@ -98,10 +125,11 @@ class Seeder {
   private readonly sections = new Map<string, SectionRef>();
   private readonly pages = new Map<string, number>();
   private readonly earlierByTopic = new Map<string, Earlier[]>();
-
   constructor(
     private readonly db: Database.Database,
     private readonly rng: Prng,
+    /** Picks the forms of citations in the texts, apart from the rest of the sample data. */
+    private readonly citingRng: Prng,
   ) {}
 
   private readonly pick = <T>(items: readonly T[]): T => this.rng.pick(items);
@@ -339,6 +367,7 @@ class Seeder {
       id,
       title,
       citation: primary.journal.cite(year, primary.volume, primary.page, court.short),
+      reports: citations.map((c) => ({ ...c, year, court: court.short })),
     });
     this.earlierByTopic.set(topic.key, earlier);
   }
@@ -556,7 +585,7 @@ class Seeder {
     scene: Scene;
     topic: Topic;
     sections: SectionRef[];
-    cited: Array<{ title: string; citation: string }>;
+    cited: Array<{ title: string; citation: string; reports?: readonly Report[] }>;
     closing: string;
     long: boolean;
   }): string {
@@ -623,7 +652,7 @@ class Seeder {
     }
 
     const rounds = j.long ? rng.int(12, 30) : rng.int(2, 4);
-    const cited = [...j.cited];
+    const cited = j.cited.map((c) => ({ title: c.title, citation: this.citedText(c) }));
     for (let i = 0; i < rounds; i++) {
       const holding = this.pick(j.topic.holdings)(s);
       const c = cited.shift();
@@ -646,6 +675,12 @@ class Seeder {
     ]);
     numbered([j.closing]);
     return out.join('\n');
+  }
+  /** A cited judgment of the sample data is cited by any of its reports, in any usual form. */
+  private citedText(cited: { citation: string; reports?: readonly Report[] }): string {
+    if (!cited.reports) return cited.citation;
+    const report = this.citingRng.pick(cited.reports);
+    return citedAs(report, this.citingRng.next());
   }
 }
 

@@ -4,6 +4,9 @@ import { LoadingOverlay } from '@/core/loadingOverlay';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { openingDelayMs } from '@/core/timings';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
+import { ReadAloud } from '@/research/readAloud';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const ARTICLE_OVERLAY = 'Loading article content, please wait...';
@@ -34,6 +37,7 @@ export class ArticleContentScreen {
   private readonly paramdecidebackpage: string | null;
   private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
+  readonly readAloud: ReadAloud;
 
   /** The text-size factor, remembered on the device for every reader. */
   get fontSize(): number {
@@ -52,6 +56,7 @@ export class ArticleContentScreen {
     this.paramactsearchterm = params.get('actsearchterm_param');
     this.paramdecidebackpage = params.get('userdecidebackpage_param');
     this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
   }
 
   /** The ruler drawn down the left edge of the text, from the web site. */
@@ -132,5 +137,10 @@ export class ArticleContentScreen {
       default:
         this.app.nav.back('forum-article');
     }
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
   }
 }

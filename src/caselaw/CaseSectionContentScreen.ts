@@ -5,6 +5,8 @@ import type { ScreenParams } from '@/core/params';
 import { openingDelayMs } from '@/core/timings';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 
 export const SECTION_OVERLAY = 'Preparing your request...';
 
@@ -69,5 +71,10 @@ export class CaseSectionContentScreen {
       searcharea_param: 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
     });
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
   }
 }

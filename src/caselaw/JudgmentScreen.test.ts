@@ -4,6 +4,8 @@ import { ScreenParams, type ParamValues } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeSpeech } from '@/platform/fakes';
 import type { SpeechOptions } from '@/platform/ports';
+import { ECHO_MS } from '@/research/readAloud';
+import { loadRecentlyRead } from '@/research/recentlyRead';
 import { CITATION_COPIED, COPIED_WITH_CITATION, NOT_COPIED } from '@/reading/citing';
 import { SavedJudgments } from '@/reading/savedJudgments';
 import { NO_SPEECH_RECOGNITION } from './listening';
@@ -293,6 +295,31 @@ describe('the voice command', () => {
     expect(early.app.platform.speech.options).toBeNull();
   });
 
+  it('never takes the judgment read aloud for a command, and hears one again once it is quiet', async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    screen.readAloud.start(['mail this case to the parties, said the court.'], 0);
+    app.platform.speech.hear('mail this case to the parties');
+    screen.readAloud.pause();
+    app.platform.speech.hear('mail this case to the parties');
+    screen.readAloud.stop();
+    app.platform.speech.hear('mail this case to the parties');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printRequests(app)).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(ECHO_MS);
+    app.platform.speech.hear('mail this case');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printRequests(app)).toHaveLength(1);
+  });
+
+  it('stops reading aloud when the screen is left', async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    screen.readAloud.start(['First.', 'Second.'], 0);
+    screen.leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([screen.readAloud.state, app.platform.readAloud.spoken]).toEqual(['idle', ['First.']]);
+  });
+
   it('without speech recognition listens for nothing, and the voice button says why', async () => {
     const app = fakeApp({ platform: { speech: new FakeSpeech(false) } });
     const { screen } = await openLoaded(fromResultRow, app);
@@ -344,6 +371,57 @@ describe('sheets and translation pages', () => {
     expect(openScreen(fromResultRow).screen.rulerPicture).toBe(
       'https://site.test/images/searchicons/vruler.png',
     );
+  });
+});
+
+describe('research from the text', () => {
+  it('puts the judgment shown at the top of those recently read, and not one that failed', async () => {
+    vi.setSystemTime(new Date('2026-12-24T10:00:00Z'));
+    const { app } = await openLoaded(fromResultRow);
+    const failed = fakeApp({ platform: { secure: app.platform.secure } });
+    openScreen({ ...fromResultRow, caseid_param: '9999' }, failed);
+    failed.replies.fullcasegenration = 'network-error';
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await loadRecentlyRead(app.platform.secure)).toEqual([
+      {
+        caseid: '5678',
+        caseref: '2020 1 DHM (Cr.) 11',
+        suptype: 'RPTD',
+        parties: '',
+        openedAt: '2026-12-24T10:00:05.000Z',
+      },
+    ]);
+  });
+
+  it('names a judgment opened without its citation by the heading of its text', async () => {
+    const app = fakeApp();
+    openScreen(fromCitedList, app);
+    app.replies.fullcasegenration = {
+      text: `<p align="center"><b>2019 2 KVQ 345</b></p><p align="center"><b>Ramesh v. Suresh</b></p>${judgment}`,
+    };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await loadRecentlyRead(app.platform.secure)).toMatchObject([
+      { caseid: '5678', caseref: '2019 2 KVQ 345', suptype: null, parties: 'Ramesh v. Suresh' },
+    ]);
+  });
+
+  it("runs a reference's search for the customer, over every journal", async () => {
+    const { app, screen } = await openLoaded(fromResultRow);
+    await screen.referenceclicked({ kind: 'Section-wise search', term: 'S. 302 IPC' });
+    expect(app.nav.opened).toEqual([
+      {
+        path: 'result',
+        params: [
+          ['searchinput_param', 'S. 302 IPC'],
+          ['searchtype_param', 'Section-wise search'],
+          ['searcharea_param', 'Full case'],
+          ['customerid_param', '1234'],
+          ['customername_param', 'Asha Rao'],
+          ['searchjournals_param', ''],
+          ['subscriptionplanid_param', '7'],
+        ],
+      },
+    ]);
   });
 });
 

@@ -5,6 +5,10 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import { openingDelayMs } from '@/core/timings';
 import type { SpeechOptions } from '@/platform/ports';
+import { ReadAloud } from '@/research/readAloud';
+import { rememberRead } from '@/research/recentlyRead';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import { judgmentHeading } from '@/reading/judgmentHeading';
 import { ReadingPositions } from '@/reading/readingPositions';
@@ -79,6 +83,7 @@ export class JudgmentScreen {
   appliedTerm = '';
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
+  readonly readAloud: ReadAloud;
   /** Whether the recogniser is listening for "mail" now. */
   listening = false;
   /** Whether this judgment is saved on the device for reading offline. */
@@ -118,6 +123,7 @@ export class JudgmentScreen {
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
     this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
     this.fromSaved = params.get('saved_param') === '1';
   }
 
@@ -232,6 +238,7 @@ export class JudgmentScreen {
 
   private showJudgment(text: string): void {
     this.judgmentText = text;
+    this.rememberOpened(text);
     void this.positions()
       .positionOf(this.caseid ?? '')
       .then((paragraph) => (this.keptParagraph = paragraph));
@@ -312,6 +319,7 @@ export class JudgmentScreen {
    */
   leave(): void {
     this.left = true;
+    this.readAloud.stop();
     this.listening = false;
     if (this.speechListener === null) return;
     this.speechListener = null;
@@ -323,10 +331,17 @@ export class JudgmentScreen {
    * once per listening, since one spoken command grows through several partial results.
    */
   voiceheard(matches: string[]): void {
+    // The microphone may be hearing the judgment read aloud: that is no command.
+    if (this.readAloud.mayBeHeard()) return;
     const first = matches[0];
     if (first === undefined || !first.startsWith('mail') || this.mailedThisListening) return;
     this.mailedThisListening = true;
     void this.printclicked();
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
   }
 
   readingsettingsclicked(): void {
@@ -357,6 +372,19 @@ export class JudgmentScreen {
     this.app.platform.browser.open(
       translationAddress(this.app.settings.websiteurl, this.customer.customerid, language),
     );
+  }
+
+  /** The judgment goes to the top of the list of those recently read on this device. */
+  private rememberOpened(text: string): void {
+    if (!hasValue(this.caseid)) return;
+    const { citation, title } = judgmentHeading(text, this.caseref ?? '');
+    void rememberRead(this.app.platform.secure, {
+      caseid: this.caseid,
+      caseref: citation,
+      suptype: this.suptype,
+      parties: title,
+      openedAt: new Date().toISOString(),
+    });
   }
 
   private positions(): ReadingPositions {

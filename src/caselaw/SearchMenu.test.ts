@@ -31,6 +31,7 @@ const menuTable = [
   ['Main Search', 'home', customer],
   ['Shortlist', 'shortlist', customerAndSearch],
   ['Search history', 'search-history', customerAndSearch],
+  ['Recently read', 'recently-read', customer],
   ['Saved judgments', 'saved-judgments', customer],
   ['My Profile', 'profile', [['customerid_param', '1234']]],
   [

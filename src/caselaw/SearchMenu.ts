@@ -12,6 +12,7 @@ import {
   phonePortrait,
   receipt,
   sync,
+  time,
 } from 'ionicons/icons';
 import type { Navigator } from '@/core/context';
 import { customerFromInputs, customerParams, type CustomerInputs } from '@/core/customer';
@@ -67,6 +68,12 @@ export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
     icon: { ionicon: archive },
     path: 'search-history',
     params: customerContextAndSearch,
+  },
+  {
+    label: 'Recently read',
+    icon: { ionicon: time },
+    path: 'recently-read',
+    params: customerContext,
   },
   {
     label: 'Saved judgments',

@@ -1,5 +1,6 @@
 import { highlightPattern, markText, unmarkText } from './highlight';
 import { parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
+import { linkReferences, unlinkReferences } from '@/research/referenceLinks';
 
 /** A fragment up to this length goes into the page in one step, as it is. */
 export const WHOLE_FRAGMENT_CHARS = 16_000;
@@ -49,6 +50,8 @@ export class RichTextRenderer {
   private term = '';
   private pattern: RegExp | null = null;
   private marks: HTMLElement[] = [];
+  /** The citation and statute reference links made in the text, when it has them. */
+  private links: HTMLAnchorElement[] = [];
   /** The parsed, not yet cleaned rest of a long fragment. */
   private rest: PartedFragment | null = null;
   /** A clean text at the end of the last part, put in with the next part. */
@@ -63,6 +66,8 @@ export class RichTextRenderer {
     private readonly box: HTMLElement,
     private readonly log: Log,
     private readonly schedule: Schedule = BROWSER_SCHEDULE,
+    /** Whether citations and statute references in the text become links that search for them. */
+    private readonly linking = false,
   ) {}
 
   /** Shows a fragment in place of what the element held, with `term` marked. */
@@ -71,12 +76,14 @@ export class RichTextRenderer {
     this.rest = null;
     this.trailingText = null;
     this.marks = [];
+    this.links = [];
     this.box.replaceChildren();
     this.useTerm(term);
     if (html.length <= WHOLE_FRAGMENT_CHARS) {
       const clean = sanitizeFragment(html);
       clean.normalize();
       this.markIn(clean);
+      this.linkIn(clean);
       this.box.append(clean);
     } else {
       this.rest = parseForParts(html);
@@ -97,10 +104,14 @@ export class RichTextRenderer {
   /** Marks another term in the text shown, and in the parts still to come. */
   mark(term: string): void {
     if (term === this.term) return;
+    // Links wrap whole marks or lie inside them: they go first, and are made again around the new ones.
+    unlinkReferences(this.links);
+    this.links = [];
     unmarkText(this.marks);
     this.marks = [];
     this.useTerm(term);
     this.markIn(this.box);
+    this.linkIn(this.box);
     this.tellMarks(true);
   }
 
@@ -116,6 +127,7 @@ export class RichTextRenderer {
     this.rest = null;
     this.trailingText = null;
     this.marks = [];
+    this.links = [];
     this.settle();
   }
 
@@ -160,6 +172,7 @@ export class RichTextRenderer {
       this.trailingText.remove();
     }
     this.markIn(clean);
+    this.linkIn(clean);
     const part = this.box.ownerDocument.createElement('div');
     part.className = PART_CLASS;
     // Until it is laid out, a part is as tall as its text would be.
@@ -190,6 +203,12 @@ export class RichTextRenderer {
       this.log('error in highlight:', error);
       this.pattern = null;
     }
+  }
+
+  /** Links the references in a text after its marks, so that a link never splits a mark. */
+  private linkIn(root: Node): void {
+    if (!this.linking) return;
+    for (const made of linkReferences(root)) this.links.push(made);
   }
 
   private markIn(root: Node): void {

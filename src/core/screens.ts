@@ -31,6 +31,7 @@ export const SCREEN_PATHS = [
   'dailyorders-content',
   'delete-myprofile',
   'delete-myprofile-authentication',
+  'recently-read',
   'saved-judgments',
 ] as const;
 
@@ -150,6 +151,7 @@ export interface ScreenParamLists {
   'dailyorders-content': { param_tuid: ParamText };
   'delete-myprofile': { email_param: ParamText };
   'delete-myprofile-authentication': NoParams;
+  'recently-read': CustomerParams;
   'saved-judgments': CustomerParams;
 }
 

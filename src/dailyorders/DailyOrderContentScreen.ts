@@ -1,8 +1,12 @@
 import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import type { ScreenParams } from '@/core/params';
 import { openingDelayMs } from '@/core/timings';
 import { getdailyordertext } from './requests';
+import { ReadAloud } from '@/research/readAloud';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
@@ -23,6 +27,9 @@ export class DailyOrderContentScreen {
   searchterm = '';
 
   private readonly overlay = new LoadingOverlay();
+  /** None: the daily-order list hands on no customer, and a reference's search goes without one. */
+  private readonly customer: CustomerContext;
+  readonly readAloud: ReadAloud;
 
   /** The text-size factor, remembered on the device for every reader. */
   get fontSize(): number {
@@ -38,6 +45,8 @@ export class DailyOrderContentScreen {
     params: ScreenParams,
   ) {
     this.paramtuid = params.get('param_tuid');
+    this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
   }
 
   start(): void {
@@ -70,5 +79,10 @@ export class DailyOrderContentScreen {
 
   zoomoutclicked(): void {
     this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
   }
 }

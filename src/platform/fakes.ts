@@ -10,6 +10,7 @@ import type {
   NetworkPort,
   OfflineShelf,
   Platform,
+  ReadAloudPort,
   ShareContent,
   SharePort,
   ShelfEntry,
@@ -114,6 +115,52 @@ export class FakeSpeech implements SpeechPort {
   }
 }
 
+export class FakeReadAloud implements ReadAloudPort {
+  /** The texts given to the engine, in order. */
+  readonly spoken: string[] = [];
+  paused = false;
+  private finish: (() => void) | null = null;
+
+  constructor(
+    public available = true,
+    public canPause = true,
+  ) {}
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  speak(text: string): Promise<void> {
+    this.spoken.push(text);
+    return new Promise((resolve) => (this.finish = resolve));
+  }
+
+  pause(): boolean {
+    if (!this.canPause) {
+      this.stop();
+      return false;
+    }
+    this.paused = true;
+    return true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  stop(): void {
+    this.paused = false;
+    this.done();
+  }
+
+  /** Test step: the engine has spoken the text it was given. */
+  done(): void {
+    const finish = this.finish;
+    this.finish = null;
+    finish?.();
+  }
+}
+
 export class FakeBrowser implements ExternalBrowserPort {
   readonly opened: string[] = [];
 
@@ -211,6 +258,7 @@ export interface FakePlatform extends Platform {
   secure: FakeStore;
   biometric: FakeBiometric;
   speech: FakeSpeech;
+  readAloud: FakeReadAloud;
   browser: FakeBrowser;
   network: FakeNetwork;
   shelf: MemoryShelf;
@@ -230,6 +278,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     biometric: new FakeBiometric(),
     device,
     speech: new FakeSpeech(),
+    readAloud: new FakeReadAloud(),
     browser: new FakeBrowser(),
     splash,
     network: new FakeNetwork(),

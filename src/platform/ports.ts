@@ -59,6 +59,17 @@ export interface SpeechPort {
   stop(): Promise<void>;
 }
 
+/** Reads text aloud: the browser's speech synthesis, or the phone's own engine. */
+export interface ReadAloudPort {
+  isAvailable(): boolean;
+  /** Speaks one text; resolves once it has been spoken or was stopped, rejects when it fails. */
+  speak(text: string, language: string): Promise<void>;
+  /** Pauses the speaking; false when the engine cannot pause, and has stopped instead. */
+  pause(): boolean;
+  resume(): void;
+  stop(): void;
+}
+
 export interface ExternalBrowserPort {
   /**
    * Opens an http:, https:, tel: or mailto: address outside the app, without a handle on the
@@ -136,6 +147,7 @@ export interface Platform {
   biometric: BiometricPort;
   device: DeviceIdPort;
   speech: SpeechPort;
+  readAloud: ReadAloudPort;
   browser: ExternalBrowserPort;
   splash: SplashPort;
   network: NetworkPort;

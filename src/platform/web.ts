@@ -1,3 +1,4 @@
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
@@ -16,6 +17,7 @@ import type {
   KeyValueStore,
   NetworkPort,
   Platform,
+  ReadAloudPort,
   Sealer,
   SecureStore,
   ShareContent,
@@ -346,6 +348,65 @@ export class WebSpeech implements SpeechPort {
   }
 }
 
+/** The browser's speech synthesis; where the browser has none, it is not available. */
+export class WebReadAloud implements ReadAloudPort {
+  isAvailable(): boolean {
+    return (
+      typeof globalThis.speechSynthesis !== 'undefined' &&
+      typeof globalThis.SpeechSynthesisUtterance !== 'undefined'
+    );
+  }
+
+  speak(text: string, language: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const utterance = new SpeechSynthesisUtterance(text);
+      utterance.lang = language;
+      utterance.onend = () => resolve();
+      // Stopping cancels the utterance: that is no failure.
+      utterance.onerror = (event) =>
+        event.error === 'interrupted' || event.error === 'canceled'
+          ? resolve()
+          : reject(new Error(event.error));
+      speechSynthesis.speak(utterance);
+    });
+  }
+
+  pause(): boolean {
+    speechSynthesis.pause();
+    return true;
+  }
+
+  resume(): void {
+    speechSynthesis.resume();
+  }
+
+  stop(): void {
+    speechSynthesis.cancel();
+  }
+}
+
+/** The phone's text-to-speech engine, which can stop but not pause. */
+export class NativeReadAloud implements ReadAloudPort {
+  isAvailable(): boolean {
+    return true;
+  }
+
+  speak(text: string, language: string): Promise<void> {
+    return TextToSpeech.speak({ text, lang: language });
+  }
+
+  pause(): boolean {
+    this.stop();
+    return false;
+  }
+
+  resume(): void {}
+
+  stop(): void {
+    void TextToSpeech.stop().catch(() => undefined);
+  }
+}
+
 type OpeningWindow = Pick<Window, 'open'> & { location: Pick<Location, 'href' | 'assign'> };
 
 /**
@@ -439,6 +500,7 @@ export function webPlatform(): Platform {
     biometric: new WebAuthnBiometric(secure),
     device: new SealedDeviceId(secure),
     speech: new WebSpeech(),
+    readAloud: Capacitor.isNativePlatform() ? new NativeReadAloud() : new WebReadAloud(),
     browser: new CapacitorBrowser(),
     splash: new CapacitorSplash(),
     network: browserNetwork,

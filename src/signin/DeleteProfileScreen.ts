@@ -1,4 +1,5 @@
 import type { ServiceRequest } from '@/core/service';
+import { clearRecentlyRead } from '@/research/recentlyRead';
 import { decimalText } from './numberField';
 import { OtpEntryForm } from './OtpForms';
 import { accountremovalrequest, removemastercustomer } from './requests';
@@ -12,11 +13,13 @@ export const REMOVAL_REFUSED_NOTICE = 'Account removal failed.Please try again.'
 export class DeleteProfileScreen extends OtpEntryForm {
   async authenticateclicked(): Promise<void> {
     const otp = decimalText(this.otpvalue);
-    await this.confirm(
+    const removed = await this.confirm(
       removemastercustomer(this.app.settings.appdecide, this.email, otp),
       { message: ACCOUNT_REMOVED_NOTICE, durationMs: ACCOUNT_REMOVED_NOTICE_MS },
       REMOVAL_REFUSED_NOTICE,
     );
+    // What the removed account read on this device goes with it.
+    if (removed) await clearRecentlyRead(this.app.platform.secure);
   }
 
   protected otpRequest(email: string | null): ServiceRequest {

@@ -79,19 +79,23 @@ export abstract class OtpEntryForm {
 
   protected abstract otpRequest(email: string | null): ServiceRequest;
 
-  /** Sends the check; "1" shows `confirmed` and opens the sign-in screen, else `refused`. */
+  /**
+   * Sends the check; "1" shows `confirmed` and opens the sign-in screen, else `refused`.
+   * Resolves true when the check was confirmed.
+   */
   protected async confirm(
     check: ServiceRequest,
     confirmed: { message: string; durationMs?: number },
     refused: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const reply = await this.app.service.text(check);
-    if (reply === null) return;
+    if (reply === null) return false;
     if (reply !== CONFIRMED) {
       this.app.ui.notice(refused);
-      return;
+      return false;
     }
     this.app.ui.notice(confirmed.message, confirmed.durationMs);
     this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () => this.app.nav.open('login'));
+    return true;
   }
 }

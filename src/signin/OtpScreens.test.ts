@@ -16,6 +16,7 @@ import {
 } from './DeleteProfileScreen';
 import { DeviceAuthenticationScreen } from './DeviceAuthenticationScreen';
 import { INVALID_EMAIL_NOTICE, OTP_SENT_NOTICE } from './OtpForms';
+import { loadRecentlyRead, rememberRead } from '@/research/recentlyRead';
 
 const API = 'https://service.test/api/';
 const ASHA = 'asha@kvq.test';
@@ -227,4 +228,31 @@ describe('device authentication code screen', () => {
       'device-2',
     ]);
   });
+});
+
+describe('removing the account', () => {
+  const read = {
+    caseid: '11',
+    caseref: '2019 2 KVQ 11',
+    suptype: 'RPTD',
+    parties: 'A v. B',
+    openedAt: '2026-12-24T10:00:00.000Z',
+  };
+
+  it.each([
+    ['removed', '1', []],
+    ['refused', '0', [read]],
+  ])(
+    '%s: the judgments read on the device go with it only when it was removed',
+    async (_, reply, left) => {
+      const app = fakeApp();
+      await rememberRead(app.platform.secure, read);
+      app.replies.removemastercustomer = { text: reply };
+      const screen = new DeleteProfileScreen(app, ScreenParams.fromValues({ email_param: ASHA }));
+      screen.start();
+      screen.otpvalue = '123456';
+      await screen.authenticateclicked();
+      expect(await loadRecentlyRead(app.platform.secure)).toEqual(left);
+    },
+  );
 });

@@ -20,7 +20,12 @@ function signedInDevice(): FakeApp {
         customer_mobno: '9876543210',
         reading_positions: '[["100345",12]]',
       }),
-      secure: new FakeStore({ loggedin_password: 's3cr3t!' }),
+      secure: new FakeStore({
+        loggedin_password: 's3cr3t!',
+        'recently-read': JSON.stringify([
+          { caseid: '100345', caseref: '', suptype: null, parties: '', openedAt: '2026-12-24' },
+        ]),
+      }),
     },
   });
   void app.platform.shelf.put(
@@ -46,7 +51,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('sign-out', () => {
-  it('forgets the password, the mobile number, the device sign-in, the saved judgments and the places left off, keeps the user name', async () => {
+  it('forgets the password, the mobile number, the device sign-in, the saved and the recently read judgments and the places left off, keeps the user name', async () => {
     const app = signedInDevice();
     await signOut(app);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({

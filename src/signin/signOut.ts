@@ -2,6 +2,7 @@ import type { AppContext } from '@/core/context';
 import type { KeyValueStore } from '@/platform/ports';
 import { POSITIONS_KEY } from '@/reading/readingPositions';
 import { SavedJudgments } from '@/reading/savedJudgments';
+import { clearRecentlyRead } from '@/research/recentlyRead';
 
 export const REMEMBERED_USER = 'loggedin_user';
 export const REMEMBERED_PASSWORD = 'loggedin_password';
@@ -19,8 +20,9 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
 
 /**
  * Signs the customer out of this device: forgets the remembered password, the device sign-in,
- * the customer's values, the judgments saved for reading offline and the places left off in
- * judgments (the customer's research, which the next user of the device must not find), keeps the user name for the next sign-in,
+ * the customer's values, the judgments saved for reading offline, the places left off in
+ * judgments and the list of those recently read (the customer's research, which the next user
+ * of the device must not find), keeps the user name for the next sign-in,
  * and opens the sign-in screen as the only screen, once everything is forgotten, so that it finds
  * nothing to fill in.
  */
@@ -37,6 +39,7 @@ export async function signOut(
     SavedJudgments.on(app.platform)
       .removeAll()
       .catch(() => undefined),
+    clearRecentlyRead(secure),
     store.set(SIGNED_OUT, '1').catch(() => undefined),
   ]);
   app.nav.openAsRoot('login');

@@ -5,6 +5,8 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
+import type { ReferenceLinkTarget } from '@/research/referenceLinks';
+import { openReferenceSearch } from '@/research/referenceSearch';
 
 export const SECTION_WISE_SEARCH = 'Section-wise search';
 
@@ -73,5 +75,10 @@ export class ActSectionContentScreen {
       searcharea_param: 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
     });
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
   }
 }
