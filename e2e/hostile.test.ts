@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { HOSTILE_VECTORS } from '../server/modes/hostile';
+import { PLANTED_BASE_ADDRESSES } from '../server/modes/planted';
 import { ACCOUNTS, currentScreen, expect, test } from './support';
 import { ownService, SIGNED_OUT_SCREENS, signedInScreens, visitAddress } from './tour';
 
 const HOSTILE_PORT = Number(process.env.E2E_PORT ?? 8123) + 2;
 
 // The vectors' <base> elements reach the parser of the sanitiser, which the policy stops.
-test.use({ policyMayBlock: [/^Setting the document's base URI/] });
+test.use({ policyMayBlock: [{ directive: 'base-uri', blocked: [...PLANTED_BASE_ADDRESSES] }] });
 
 const HTML_TEXT_SCREENS = ['judgement-content', 'aboutus', 'contactus', 'dailyorders-content'];
 /** Replies that are HTML texts: each gets `ELSEWHERE_AND_OVER` besides the corpus. */

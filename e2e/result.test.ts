@@ -1,3 +1,4 @@
+import { HOSTILE_ROWS } from '../server/modes/planted';
 import {
   ACCOUNTS,
   currentScreen,
@@ -106,9 +107,7 @@ test.describe('result list', () => {
     await page.route('**/api/getsearchresults/**', async (route) => {
       const reply = await route.fetch();
       const rows = (await reply.json()) as Record<string, unknown>[];
-      rows[0].result = '<img src="x" onerror="window.__hostile = 1"><b>Image row</b>';
-      rows[1].result = '<a href="javascript:window.__hostile = 2">Link row</a>';
-      rows[2].result = '<iframe srcdoc="<script>parent.__hostile = 3</script>"></iframe>Frame row';
+      HOSTILE_ROWS.forEach((markup, index) => (rows[index]!.result = markup));
       await route.fulfill({ response: reply, json: rows });
     });
     await signIn(page, ACCOUNTS.journey(5));

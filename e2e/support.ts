@@ -1,4 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import { PLANTED_FLAGS, PLANTED_HANDLER_CODES } from '../server/modes/planted';
 
 export interface Account {
   username: string;
@@ -59,9 +60,64 @@ export const ACCOUNTS = {
 /** The app's `openingdelays` setting a journey runs under (a project's `use`, see playwright.config.ts). */
 export type OpeningDelays = 'as-described' | 'none';
 
+/** A report of the content security policy, as the page's `securitypolicyviolation` event gives it. */
+export interface PolicyReport {
+  directive: string;
+  blocked: string;
+  /** The first 40 characters of the blocked code (the policy asks for them with 'report-sample'). */
+  sample: string;
+}
+
+/** Reports a journey accepts besides the planted handlers: of one directive, for these addresses. */
+export interface PolicyMayBlock {
+  directive: string;
+  blocked: readonly string[];
+}
+
+/** Whether a report is of an inline handler that planted mark-up holds (which the parser reports). */
+export function isPlantedHandler(report: PolicyReport): boolean {
+  return (
+    report.directive === 'script-src-attr' &&
+    [...PLANTED_HANDLER_CODES].some((code) => code.slice(0, 40) === report.sample)
+  );
+}
+
+function mayBlock(may: PolicyMayBlock, report: PolicyReport): boolean {
+  return may.directive === report.directive && may.blocked.includes(report.blocked);
+}
+
+/**
+ * Collects, in every document of the page, each report of the policy and each write to a flag
+ * that planted code would set; both reach the journey through `record`.
+ */
+function watchPage(flags: readonly string[]): void {
+  const record = (window as unknown as { __recordPolicy: (entry: unknown) => void }).__recordPolicy;
+  window.addEventListener(
+    'securitypolicyviolation',
+    (event) =>
+      record({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        sample: event.sample,
+      }),
+    true,
+  );
+  for (const flag of flags) {
+    let value: unknown;
+    Object.defineProperty(window, flag, {
+      configurable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        value = next;
+        record({ ran: flag });
+      },
+    });
+  }
+}
+
 export const test = base.extend<{
   pageErrors: string[];
-  policyMayBlock: RegExp[];
+  policyMayBlock: PolicyMayBlock[];
   openingDelays: OpeningDelays;
   servedSettings: void;
 }>({
@@ -82,24 +138,49 @@ export const test = base.extend<{
     { auto: true },
   ],
   /**
-   * Fails a journey when a script error or an unhandled rejection reached the page, or when the
-   * service's content security policy blocked anything the app does. A journey that shows
-   * hostile mark-up names in `policyMayBlock` what of it the policy is there to block.
+   * Fails a journey when a script error or an unhandled rejection reached the page, when the
+   * service's content security policy reported anything but an inline handler of planted mark-up
+   * (the browser reports such a handler as soon as the sanitiser parses it) or what the journey
+   * names in `policyMayBlock`, or when planted code ran: a flag it sets was written, or is set
+   * once the screen has settled.
    */
   pageErrors: [
     async ({ page, policyMayBlock }, use) => {
       const errors: string[] = [];
-      const blocked: string[] = [];
+      const blocked: PolicyReport[] = [];
+      const ran: string[] = [];
+      let planted = 0;
       page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        const text = message.text();
-        if (/Content Security Policy/.test(text) && !policyMayBlock.some((may) => may.test(text))) {
-          blocked.push(text);
-        }
+      await page.exposeFunction('__recordPolicy', (entry: PolicyReport | { ran: string }) => {
+        if ('ran' in entry) ran.push(entry.ran);
+        else if (isPlantedHandler(entry)) planted += 1;
+        else if (!policyMayBlock.some((may) => mayBlock(may, entry))) blocked.push(entry);
       });
+      await page.addInitScript(watchPage, PLANTED_FLAGS);
       await use(errors);
+      // The page reports a block in a task of its own: one more turn lets the last one arrive.
+      if (!page.isClosed()) {
+        await page
+          .evaluate(() => new Promise((done) => setTimeout(done, 50)))
+          .catch(() => undefined);
+      }
+      if (planted > 0 && !page.isClosed()) {
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+        await page.waitForTimeout(300);
+        const set = await page
+          .evaluate(
+            (flags) =>
+              flags.filter(
+                (flag) => (window as unknown as Record<string, unknown>)[flag] !== undefined,
+              ),
+            PLANTED_FLAGS,
+          )
+          .catch(() => []);
+        ran.push(...set);
+      }
       expect(errors, 'uncaught errors in the page').toEqual([]);
       expect(blocked, 'what the content security policy blocked').toEqual([]);
+      expect(ran, 'planted code that ran').toEqual([]);
     },
     { auto: true },
   ],

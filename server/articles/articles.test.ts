@@ -3,7 +3,8 @@ import { DEMO_ACCOUNTS } from '../account/accounts';
 import { ARTICLE_NOT_AVAILABLE, ARTICLE_PAGE_SIZE, COMMENT_PAGE_SIZE } from './endpoints';
 import { createDemoService, type DemoService } from '../app';
 import { openDatabase } from '../database';
-import { ARTICLE_COUNT, HOSTILE_COMMENTS, SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from './seed';
+import { HOSTILE_COMMENTS } from '../modes/planted';
+import { ARTICLE_COUNT, SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from './seed';
 import { address, getJson, type Pair } from '../shared/test-support';
 
 let service: DemoService;

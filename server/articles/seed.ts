@@ -5,6 +5,7 @@ import { TOPICS, type Scene, type Topic } from '../caselaw/lexicon-topics';
 import { GIVEN_NAMES, REASONING, SURNAMES, TOWNS, fullPersonName } from '../caselaw/lexicon';
 import { Prng } from '../shared/prng';
 import { excerpt } from '../caselaw/seed';
+import { HOSTILE_COMMENTS } from '../modes/planted';
 
 export const ARTICLE_COUNT = 72;
 /** The first article id; the showcase article, the newest one, has it. */
@@ -21,22 +22,6 @@ export const SHOWCASE_ARTICLE = {
 /** Notes for the writer of the showcase article's comment that was not approved. */
 export const SHOWCASE_REJECT_NOTES =
   'Please keep to the article: remarks about named persons are not published.';
-
-/**
- * Comments whose HTML tries to run script or load a frame, as a careless editor may pass them
- * on. The app must show them as harmless text; `window.__hostile` stays unset.
- */
-export const HOSTILE_COMMENTS = {
-  topLevel:
-    `<p>Nice article <img src="x" onerror="window.__hostile='img'">` +
-    `<script>window.__hostile='script'</script></p>` +
-    `<iframe src="javascript:parent.__hostile='frame'"></iframe>` +
-    `<p>Read more <a href="javascript:window.__hostile='link'">here</a>.</p>`,
-  reply:
-    `<p>Agreed with the above.<svg onload="window.__hostile='svg'"></svg>` +
-    `<iframe srcdoc="<script>parent.__hostile='srcdoc'</script>"></iframe>` +
-    `<object data="javascript:window.__hostile='object'"></object></p>`,
-} as const;
 
 const CATEGORY_OF_TOPIC: Record<string, string> = {
   'res-judicata': 'Civil procedure',

@@ -31,7 +31,7 @@ describe('security headers', () => {
     const reply = await fetch(`${service.url}${path}`);
     expect(directives(reply.headers.get('content-security-policy'))).toEqual({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': "'self' 'report-sample'",
       'style-src': "'self' 'unsafe-inline'",
       // The advertisement pictures' addresses name the public address.
       'img-src': `'self' data: blob: ${service.url}`,
@@ -88,7 +88,7 @@ describe('security headers', () => {
     const hash = `'sha256-${createHash('sha256').update(shell).digest('base64')}'`;
     expect(inlineScriptHashes(dist)).toEqual([hash]);
     const policy = directives(appPolicy([], 'https://service.example', inlineScriptHashes(dist)));
-    expect(policy['script-src']).toBe(`'self' ${hash}`);
+    expect(policy['script-src']).toBe(`'self' ${hash} 'report-sample'`);
     expect(inlineScriptHashes('/nonexistent')).toEqual([]);
   });
 });

@@ -48,7 +48,8 @@ export function inlineScriptHashes(distDir: string): string[] {
 
 /**
  * The app's policy: its scripts come from itself only (and the page's own scripts, by their
- * hashes), pictures also from data: and blob:
+ * hashes; a report of a blocked script carries the start of its code, which the page alone
+ * sees, since the policy names no place to send reports), pictures also from data: and blob:
  * addresses and from the service's public address (the advertisement pictures' addresses name
  * it, and the app may have been opened under another name of the same host), requests go to
  * the configured services only. Styles may also stand inline: the components of Ionic put their
@@ -66,7 +67,7 @@ export function appPolicy(
   const pictures = sources([publicOrigin, ...serviceOrigins]);
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...pageScripts].join(' '),
+    ["script-src 'self'", ...pageScripts, "'report-sample'"].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${pictures}`,
     `connect-src 'self'${services}`,

@@ -131,6 +131,15 @@ describe('the incoming term', () => {
     );
   });
 
+  it('shows two quoted phrases as handed over and marks both without their quotes', async () => {
+    const { screen } = await openLoaded({
+      ...fromResultRow,
+      content_param: '"lease deed" and "rent"',
+    });
+    expect(screen.fieldText).toBe('lease deed and "rent"');
+    expect(screen.appliedTerm).toBe('lease deed and rent');
+  });
+
   it.each([
     ['"null"', { content_param: 'null' }],
     ['"undefined"', { content_param: 'undefined' }],

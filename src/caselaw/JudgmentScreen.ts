@@ -22,7 +22,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './readerRequests';
-import { preparedTerm } from './searchTerm';
+import { incomingTerm, preparedTerm } from './searchTerm';
 import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 import {
   citationText,
@@ -244,9 +244,9 @@ export class JudgmentScreen {
       .then((paragraph) => (this.keptParagraph = paragraph));
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
-    const term = preparedTerm(this.content);
-    this.fieldText = term;
-    this.applyTerm(term);
+    // The field shows the term as handed over; the marks take its phrases without their quotes.
+    this.fieldText = incomingTerm(this.content);
+    this.applyTerm(preparedTerm(this.content));
   }
 
   /** The search field's value was committed (the user confirmed it or left the field). */
