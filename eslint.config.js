@@ -112,6 +112,19 @@ export default tseslint.config(
     },
   },
   {
+    // Protocol facts are read by the app and the service alike, so they import neither.
+    files: ['protocol/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ImportExpression'].map((selector) => ({
+          selector,
+          message: 'A protocol fact imports nothing: the app and the service both import it.',
+        })),
+      ],
+    },
+  },
+  {
     // Test-only modules stay out of the app.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/**/*.setup.ts', 'src/core/testing.ts'],

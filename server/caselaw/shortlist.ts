@@ -1,26 +1,19 @@
 import type Database from 'better-sqlite3';
+import {
+  SHORTLIST_CATEGORIES,
+  shortlistSelectionText,
+  type ShortlistKey,
+} from '../../protocol/shortlist';
 import { escapeHtml } from '../shared/html';
 import { BadRequest } from '../shared/protocol';
 import { statement } from '../shared/statements';
-
-/** The categories a search can be narrowed by: the name its rows carry and its selection key. */
-export const CATEGORIES = [
-  { itemname: 'Citation', key: 'citation' },
-  { itemname: 'Coram Strength', key: 'coram' },
-  { itemname: 'Bench', key: 'bench' },
-  { itemname: 'Courts', key: 'courts' },
-  { itemname: 'Judges', key: 'judge' },
-  { itemname: 'Counsel', key: 'counsel' },
-] as const;
-
-export type CategoryKey = (typeof CATEGORIES)[number]['key'];
 
 /**
  * The values chosen per category. A judgment is kept when, in every category with values, it
  * has one of them: a journal that cites it, its number of judges, its bench, its court, one of
  * its judges, one of its counsel.
  */
-export type Selection = Record<CategoryKey, string[]>;
+export type Selection = Record<ShortlistKey, string[]>;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,9 +36,11 @@ export function parseSelection(text: string): Selection | null {
   if (!isObject(parsed)) {
     throw new BadRequest('The shortlist selection must be a JSON object of value lists.');
   }
-  const selection = Object.fromEntries(CATEGORIES.map((c) => [c.key, []])) as unknown as Selection;
+  const selection = Object.fromEntries(
+    SHORTLIST_CATEGORIES.map((c) => [c.key, []]),
+  ) as unknown as Selection;
   for (const [key, values] of Object.entries(parsed)) {
-    const category = CATEGORIES.find((c) => c.key === key);
+    const category = SHORTLIST_CATEGORIES.find((c) => c.key === key);
     if (!category) {
       throw new BadRequest(
         `The shortlist selection names the unknown category "${key.slice(0, 40)}".`,
@@ -56,17 +51,17 @@ export function parseSelection(text: string): Selection | null {
     }
     selection[category.key] = values;
   }
-  return CATEGORIES.some((c) => selection[c.key].length > 0) ? selection : null;
+  return SHORTLIST_CATEGORIES.some((c) => selection[c.key].length > 0) ? selection : null;
 }
 
 /** The selection in the form the client sends it, with every category in order. */
 export function selectionText(selection: Selection): string {
-  return JSON.stringify(Object.fromEntries(CATEGORIES.map((c) => [c.key, selection[c.key]])));
+  return shortlistSelectionText((c) => selection[c.key]);
 }
 
 /** "Judges: A, B; Courts: C": the chosen values by category, as plain text. */
 export function describeSelection(selection: Selection): string {
-  return CATEGORIES.filter((c) => selection[c.key].length > 0)
+  return SHORTLIST_CATEGORIES.filter((c) => selection[c.key].length > 0)
     .map((c) => `${c.itemname}: ${selection[c.key].map((v) => valueLabel(c.key, v)).join(', ')}`)
     .join('; ');
 }
@@ -92,7 +87,7 @@ const NARROW_SQL = `
 /** The ids, in their order, of the judgments that match the selection. */
 export function narrowIds(db: Database.Database, ids: number[], selection: Selection): number[] {
   const lists = Object.fromEntries(
-    CATEGORIES.map((c) => [
+    SHORTLIST_CATEGORIES.map((c) => [
       c.key,
       selection[c.key].length > 0 ? JSON.stringify(selection[c.key]) : null,
     ]),
@@ -116,7 +111,7 @@ export function narrowedPage(
 }
 
 // The value of each category and how many of the judgments have it, in the order shown.
-const FACET_SQL: Record<CategoryKey, string> = {
+const FACET_SQL: Record<ShortlistKey, string> = {
   citation: `SELECT jo.name AS value, COUNT(DISTINCT ci.judgment_id) AS count
     FROM json_each(:ids) m JOIN citations ci ON ci.judgment_id = m.value
     JOIN journals jo ON jo.id = ci.journal_id GROUP BY jo.id ORDER BY jo.id`,
@@ -141,7 +136,7 @@ interface Facet {
   count: number;
 }
 
-function valueLabel(key: CategoryKey, value: string): string {
+function valueLabel(key: ShortlistKey, value: string): string {
   return key === 'coram' ? `${value} ${value === '1' ? 'Judge' : 'Judges'}` : value;
 }
 
@@ -169,7 +164,7 @@ export interface ShortlistAsk {
 export function shortlistRows(db: Database.Database, ids: number[], ask: ShortlistAsk): unknown[] {
   const matched = JSON.stringify(ids);
   const filter = ask.filter.toLowerCase();
-  return CATEGORIES.flatMap((category, index) => {
+  return SHORTLIST_CATEGORIES.flatMap((category, index) => {
     const all = statement(db, FACET_SQL[category.key]).all({ ids: matched }) as Facet[];
     const shown = all.filter((f) =>
       valueLabel(category.key, f.value).toLowerCase().includes(filter),

@@ -1,31 +1,16 @@
-// A double-quoted phrase, a single-quoted phrase or a bare word. A single quote opens a phrase
-// only before a word and closes it only after one, so the apostrophes of "tenant's and
-// landlord's" stay inside their words.
-const QUERY_PARTS =
-  /"([^"]*)"|(?<![\p{L}\p{N}])'((?:[^']|'(?=[\p{L}\p{N}]))*)'(?![\p{L}\p{N}])|(\S+)/gu;
+import { QUOTED_PHRASE, STOP_WORDS } from '../../protocol/searchTerm';
+
+// A quoted phrase or a bare word (group 3).
+const QUERY_PARTS = new RegExp(`${QUOTED_PHRASE.source}|(\\S+)`, QUOTED_PHRASE.flags);
 
 /** The words of a part as the index splits them: runs of letters and digits. */
 const WORDS = /[\p{L}\p{N}]+/gu;
 
 /**
- * The words that the viewer's highlighter drops from a term. As bare words they say nothing
- * about a judgment (nearly every one holds them) and cost the most to look up; inside a quoted
- * phrase they stay, since there they fix how the words stand.
+ * The stop words the search leaves out: every bare one, in any case. Inside a quoted phrase they
+ * stay, since there they fix how the words stand.
  */
-export const STOP_WORDS: ReadonlySet<string> = new Set([
-  'for',
-  'and',
-  'but',
-  'was',
-  'is',
-  'the',
-  'of',
-  'to',
-  'on',
-  'in',
-  'with',
-  'so',
-]);
+const BARE_STOP_WORDS: ReadonlySet<string> = new Set(STOP_WORDS);
 
 /** More words than a person types: a longer term is searched by its first words. */
 export const MOST_WORDS = 32;
@@ -65,7 +50,7 @@ export function textSearchQuery(term: string): string | null {
     const part = match[1] ?? match[2] ?? bare ?? '';
     const words = part.match(WORDS) ?? [];
     if (words.length === 0) continue;
-    if (bare !== undefined && words.every((w) => STOP_WORDS.has(w.toLowerCase()))) continue;
+    if (bare !== undefined && words.every((w) => BARE_STOP_WORDS.has(w.toLowerCase()))) continue;
     const current = groups.at(-1);
     const joined = current !== undefined && pending === 'OR';
     const negated = joined ? current.negated : current !== undefined && pending === 'NOT';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { journalByName } from '../caselaw/catalog';
-import { CATEGORIES } from '../caselaw/shortlist';
+import { SHORTLIST_CATEGORIES } from '../../protocol/shortlist';
 import { ENDPOINTS } from '../areas';
 import {
   address,
@@ -82,7 +82,7 @@ describe('searches read on reader threads', () => {
       [pooled, inline].map((s) => getJson(address(s.url, 'loadshortlistresults_mobile', pairs))),
     );
     expect(fromReaders).toEqual(fromService);
-    expect((fromReaders as unknown[]).length).toBeGreaterThan(CATEGORIES.length);
+    expect((fromReaders as unknown[]).length).toBeGreaterThan(SHORTLIST_CATEGORIES.length);
   });
 
   it('keep each first-page search in the history once, however many run at once', async () => {

@@ -5,6 +5,11 @@ import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
+import {
+  SHORTLIST_CATEGORIES,
+  shortlistSelectionText,
+  type ShortlistName,
+} from '../../protocol/shortlist';
 import { loadshortlistresults_mobile } from './requests';
 import { SEARCH_OVERLAY } from './ResultScreen';
 
@@ -12,20 +17,8 @@ export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =
   'No item selected for shortlisting, Now system restoring your previous search.';
 
-/** The categories, in the order of the selection text: the name rows carry, and the key. */
-export const SHORTLIST_CATEGORIES = [
-  { itemname: 'Citation', key: 'citation' },
-  { itemname: 'Coram Strength', key: 'coram' },
-  { itemname: 'Bench', key: 'bench' },
-  { itemname: 'Courts', key: 'courts' },
-  { itemname: 'Judges', key: 'judge' },
-  { itemname: 'Counsel', key: 'counsel' },
-] as const;
-
-export type Category = (typeof SHORTLIST_CATEGORIES)[number]['itemname'];
-
 /** The values chosen in each category, in the order they were ticked. */
-export type ChosenSets = Record<Category, string[]>;
+export type ChosenSets = Record<ShortlistName, string[]>;
 
 function noneChosen(): ChosenSets {
   return Object.fromEntries(
@@ -33,18 +26,13 @@ function noneChosen(): ChosenSets {
   ) as unknown as ChosenSets;
 }
 
-function asCategory(itemname: string): Category | null {
+function asCategory(itemname: string): ShortlistName | null {
   return SHORTLIST_CATEGORIES.find((c) => c.itemname === itemname)?.itemname ?? null;
 }
 
-/**
- * The selection text: `{"citation":[...],"coram":[...],...}`. Each value is written as a JSON
- * string, so a value holding a double quote, a backslash or a comma stays one value.
- */
+/** The selection text of the values chosen, which the result list sends to narrow its search. */
 export function selectionText(chosen: ChosenSets): string {
-  return JSON.stringify(
-    Object.fromEntries(SHORTLIST_CATEGORIES.map((c) => [c.key, chosen[c.itemname]])),
-  );
+  return shortlistSelectionText((c) => chosen[c.itemname]);
 }
 
 export function isCategoryRow(row: ServiceRecord): boolean {
@@ -66,7 +54,7 @@ export class ShortlistScreen {
   chosen: ChosenSets = noneChosen();
   /** The values ticked in the category opened last. */
   working: string[] = [];
-  lastCategory: Category | null = null;
+  lastCategory: ShortlistName | null = null;
 
   private readonly searchinput: string | null;
   private readonly searchtype: string | null;

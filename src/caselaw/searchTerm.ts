@@ -1,9 +1,4 @@
-/**
- * A phrase of a text search as the service reads one: in double quotes, or in single quotes
- * that open before a word and close after one (so the apostrophe of "tenant's" stays).
- */
-const QUOTED_PHRASE =
-  /"([^"]*)"|(?<![\p{L}\p{N}])'((?:[^']|'(?=[\p{L}\p{N}]))*)'(?![\p{L}\p{N}])/gu;
+import { QUOTED_PHRASE } from '../../protocol/searchTerm';
 
 /** The term handed over by the result list, without its first two double quotes. */
 export function incomingTerm(content: string): string {

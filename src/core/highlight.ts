@@ -1,15 +1,27 @@
-const STOP_WORDS = ['for', 'and', 'but', 'was', 'is', 'the', 'of', 'to', 'on', 'in', 'with', 'so'];
+import { STOP_WORDS } from '../../protocol/searchTerm';
+
 const CITATION_MARKERS = [' KVQ', ' Kvq', ' kvq'];
 const REGEX_SPECIALS = /[{}()[\]\\.?*+^$|=!:~-]/g;
 export const MARK_CLASS = 'highlight';
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 const ELEMENT_NODE = 1;
 
+/**
+ * The term without the first of each stop word that stands between blanks, as typed. This is the
+ * marker's own rule, not the service's (which leaves out every bare stop word in any case and
+ * keeps those in a quoted phrase): a stop word that opens or ends the term, comes again or is
+ * written in capitals is marked though the service did not search for it, and one inside a
+ * quoted phrase is not marked though the service found the phrase with it.
+ */
+function withoutInnerStopWords(term: string): string {
+  let remaining = term;
+  for (const word of STOP_WORDS) remaining = remaining.replace(` ${word} `, ' ');
+  return remaining;
+}
+
 /** The regular expression that marks a term, or null when nothing is left to mark. */
 export function highlightPattern(term: string): RegExp | null {
-  let remaining = term.trim();
-  for (const word of STOP_WORDS) remaining = remaining.replace(` ${word} `, ' ');
-  remaining = remaining.trim();
+  const remaining = withoutInnerStopWords(term.trim()).trim();
   if (remaining === '') return null;
   const escaped = remaining.replace(REGEX_SPECIALS, (special) => `\\${special}`);
   if (CITATION_MARKERS.some((marker) => remaining.includes(marker))) {

@@ -1,0 +1,27 @@
+/**
+ * Words that say nothing about a judgment (nearly every one holds them) and cost the most to
+ * look up. Both sides leave them out of a term, each by its own rule: the service's text search
+ * and the viewer's marking.
+ */
+export const STOP_WORDS = [
+  'for',
+  'and',
+  'but',
+  'was',
+  'is',
+  'the',
+  'of',
+  'to',
+  'on',
+  'in',
+  'with',
+  'so',
+] as const;
+
+/**
+ * A phrase of a text search: in double quotes (its text in group 1), or in single quotes that
+ * open before a word and close after one (its text in group 2), so that the apostrophes of
+ * "tenant's and landlord's" stay inside their words.
+ */
+export const QUOTED_PHRASE =
+  /"([^"]*)"|(?<![\p{L}\p{N}])'((?:[^']|'(?=[\p{L}\p{N}]))*)'(?![\p{L}\p{N}])/gu;
