@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import {
   ACCOUNTS,
+  type Account,
   currentScreen,
   expect,
   readmeScreenshot,
@@ -30,20 +31,25 @@ async function commitSearch(page: Page, text: string): Promise<void> {
   await field.press('Enter');
 }
 
+/** Signs in and opens the act lookup from the main menu, once it has asked for its first page. */
+async function openActLookup(page: Page, account: Account): Promise<void> {
+  await signIn(page, account);
+  await currentScreen(page).getByRole('button', { name: 'Menu' }).click();
+  const stateActs = page.waitForRequest((r) =>
+    asks(r, 'getbareactresults', { central: '0', skippages: '1' }),
+  );
+  await page
+    .locator('ion-popover [data-test="search-menu-entry"]', { hasText: 'Acts lookup' })
+    .click();
+  await stateActs;
+}
+
 test.describe('statutes', () => {
   test('an act found by words of its name, its sections narrowed, a section read and its judgments listed', async ({
     page,
   }) => {
-    await signIn(page, ACCOUNTS.actsJourney);
-    await currentScreen(page).getByRole('button', { name: 'Menu' }).click();
-    const stateActs = page.waitForRequest((r) =>
-      asks(r, 'getbareactresults', { central: '0', skippages: '1' }),
-    );
-    await page
-      .locator('ion-popover [data-test="search-menu-entry"]', { hasText: 'Acts lookup' })
-      .click();
+    await openActLookup(page, ACCOUNTS.actsJourney);
     await expect(page).toHaveURL(/\/actlookup\?customerid_param=1601&/);
-    await stateActs;
     const acts = currentScreen(page).locator('[data-test="act-row"]');
     await expect(acts).toHaveCount(20);
     await expect(acts.first()).toContainText(/Andhra Pradesh .* Act, \d{4}/);
@@ -122,6 +128,39 @@ test.describe('statutes', () => {
     if (first.includes('Please refine your search term'))
       await expect(resultRows(page)).toHaveCount(1);
     else expect(await resultRows(page).count()).toBeGreaterThan(0);
+  });
+
+  test('a term that finds no act empties the list and says so; short forms find their acts', async ({
+    page,
+  }) => {
+    await openActLookup(page, ACCOUNTS.researchJourney(4));
+    const acts = currentScreen(page).locator('[data-test="act-row"]');
+    const nothingFound = currentScreen(page).locator('[data-test="no-acts"]');
+    await expect(acts).toHaveCount(20);
+    await expect(nothingFound).toHaveText('');
+
+    await commitSearch(page, 'penal');
+    await expect(nothingFound).toHaveText('No act matches “penal” under State Acts.');
+    await expect(acts).toHaveCount(0);
+
+    await currentScreen(page).getByRole('button', { name: 'Central Acts' }).click();
+    await expect(acts).toHaveCount(1);
+    await expect(acts.first()).toContainText('Indian Penal Code, 1860');
+    await expect(nothingFound).toHaveText('');
+
+    for (const [term, act] of [
+      ['IPC', 'Indian Penal Code, 1860'],
+      ['CrPC', 'Code of Criminal Procedure, 1973'],
+      ['NI Act', 'Negotiable Instruments Act, 1881'],
+    ] as const) {
+      await commitSearch(page, term);
+      await expect(acts).toHaveCount(1);
+      await expect(acts.first()).toContainText(act);
+    }
+
+    await commitSearch(page, 'IPCC');
+    await expect(nothingFound).toHaveText('No act matches “IPCC” under Central Acts.');
+    await expect(acts).toHaveCount(0);
   });
 
   test('the JPX edition asks its own endpoint for the sections of an act opened by its address', async ({

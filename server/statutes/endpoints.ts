@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
+import { isShortFormOf } from '../shared/act-abbreviations';
 import { textSearchQuery } from '../shared/fts';
-import { escapeHtml } from '../shared/html';
+import { escapeHtml, htmlToText } from '../shared/html';
 import {
   BadRequest,
   endpoint,
@@ -44,7 +45,19 @@ function actName(act: ActRow): string {
     : `${title}<br><small>(Act ${act.act_number} of ${act.act_year})</small>`;
 }
 
-/** One page of the acts of a kind whose titles hold every word of the term, by name. */
+/** The acts of a kind of which the term is a short form ("IPC", "CrPC", "NI Act"). */
+function actsNamedBy(db: Database.Database, term: string, central: number): number[] {
+  const acts = statement(
+    db,
+    'SELECT a.id, a.name FROM acts a JOIN statute_acts k ON k.act_id = a.id WHERE k.central = ?',
+  ).all(central) as Array<{ id: number; name: string }>;
+  return acts.filter((act) => isShortFormOf(term, htmlToText(act.name))).map((act) => act.id);
+}
+
+/**
+ * One page of the acts of a kind whose titles hold every word of the term, or of which the term
+ * is a short form, by name.
+ */
 function actsPage(db: Database.Database, term: string, central: number, page: number): ActRow[] {
   const match = textSearchQuery(term);
   const bounds = { central, limit: ACTS_PAGE_SIZE, offset: (page - 1) * ACTS_PAGE_SIZE };
@@ -56,9 +69,10 @@ function actsPage(db: Database.Database, term: string, central: number, page: nu
   return statement(
     db,
     `${ACT_COLUMNS} WHERE k.central = :central
-         AND a.id IN (SELECT rowid FROM act_title_fts WHERE act_title_fts MATCH :match)
+         AND (a.id IN (SELECT rowid FROM act_title_fts WHERE act_title_fts MATCH :match)
+           OR a.id IN (SELECT value FROM json_each(:named)))
        ${ACT_ORDER}`,
-  ).all({ ...bounds, match }) as ActRow[];
+  ).all({ ...bounds, match, named: JSON.stringify(actsNamedBy(db, term, central)) }) as ActRow[];
 }
 
 const SECTION_COLUMNS = `SELECT s.id, s.number, s.label, s.heading, a.name AS act_name,

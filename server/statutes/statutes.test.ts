@@ -145,6 +145,12 @@ describe('getbareactresults', () => {
       '1',
       ['Code of Civil Procedure', 'Code of Criminal Procedure'],
     ],
+    ['a short form', 'IPC', '1', ['Indian Penal Code']],
+    ['a short form in any case, with full stops', 'Cr.P.C.', '1', ['Code of Criminal Procedure']],
+    ['a usual short form', 'CrPC', '1', ['Code of Criminal Procedure']],
+    ['a short form ending in "Act"', 'NI Act', '1', ['Negotiable Instruments Act']],
+    ['a short form of a central act is no state act', 'IPC', '0', []],
+    ['a near miss of a short form', 'IPCC', '1', []],
   ])('%s', async (_case, term, central, expected) => {
     const rows = await lookup(term, central as '0' | '1');
     expect(names(rows).map((n) => n.replace(/, \d{4} \(Act \d+ of \d{4}\)$/, ''))).toEqual(

@@ -96,13 +96,6 @@ describe('paging', () => {
       true,
     ],
     [
-      'an empty first page keeps the rows shown',
-      [[penal], []],
-      [{ search: 'zebra' }],
-      ['Indian Penal Code'],
-      true,
-    ],
-    [
       'a next page with rows is appended',
       [[penal], [evidence, contract]],
       ['end of list'],
@@ -135,6 +128,61 @@ describe('paging', () => {
     for (const step of steps) await perform(screen, step);
     expect(names(screen.actArray)).toEqual(shown);
     expect(screen.paging.scrollEnabled).toBe(scrolling);
+  });
+
+  describe('a first page without acts empties the list and says so', () => {
+    it.each<[string, ServiceRecord[][], Step[], string]>([
+      [
+        'a new term',
+        [[penal], []],
+        [{ search: 'zebra' }],
+        'No act matches “zebra” under State Acts.',
+      ],
+      [
+        'a new kind',
+        [[penal], [penal], []],
+        [{ search: 'penal' }, 'Central Acts'],
+        'No act matches “penal” under Central Acts.',
+      ],
+      [
+        'a term with blanks around it',
+        [[penal], []],
+        [{ search: ' wages ' }],
+        'No act matches “wages” under State Acts.',
+      ],
+      ['no term', [[]], [], 'No act is listed under State Acts.'],
+    ])('%s', async (_case, pages, steps, said) => {
+      const { screen } = await openLoaded(pages);
+      for (const step of steps) await perform(screen, step);
+      expect(screen.actArray).toEqual([]);
+      expect(screen.noActsMessage).toBe(said);
+      expect(screen.infiniteScrollOn).toBe(false);
+    });
+
+    it('until a later first page finds acts', async () => {
+      const { screen } = await openLoaded([[penal], [], [evidence]]);
+      await screen.userinputchange('zebra');
+      await screen.userinputchange('evidence');
+      expect(names(screen.actArray)).toEqual(['Indian Evidence Act']);
+      expect(screen.noActsMessage).toBe('');
+      expect(screen.infiniteScrollOn).toBe(true);
+    });
+
+    it('and a first page that fails changes neither', async () => {
+      const { app, screen } = await openLoaded([[penal], []]);
+      await screen.userinputchange('zebra');
+      app.replies.getbareactresults = 'network-error';
+      await screen.centralchipclicked();
+      expect(screen.actArray).toEqual([]);
+      expect(screen.noActsMessage).toBe('No act matches “zebra” under State Acts.');
+    });
+
+    it('while an empty next page keeps the rows without a word', async () => {
+      const { screen } = await openLoaded([[penal], []]);
+      await reachEnd(screen);
+      expect(names(screen.actArray)).toEqual(['Indian Penal Code']);
+      expect(screen.noActsMessage).toBe('');
+    });
   });
 
   it('counts pages from "1" again with every first page', async () => {

@@ -11,11 +11,18 @@ import { getbareactresults } from './requests';
 export const STATE_ACTS = '0';
 export const CENTRAL_ACTS = '1';
 
+const KIND_NAMES: Record<string, string> = {
+  [STATE_ACTS]: 'State Acts',
+  [CENTRAL_ACTS]: 'Central Acts',
+};
+
 /** The act lookup: state or central acts found by words of their names, page by page. */
 export class ActLookupScreen {
   searchterm = '';
   central = STATE_ACTS;
   actArray: ServiceRecord[] = [];
+  /** Said in place of the list when the first page of the term and kind holds no act. */
+  noActsMessage = '';
   readonly paging = new PageCounter();
 
   private readonly customer: CustomerContext;
@@ -43,6 +50,11 @@ export class ActLookupScreen {
     return this.central === CENTRAL_ACTS;
   }
 
+  /** Whether reaching the end of the list asks for the next page: never past a list found empty. */
+  get infiniteScrollOn(): boolean {
+    return this.paging.scrollEnabled && this.noActsMessage === '';
+  }
+
   start(): void {
     this.overlay.show(this.app.ui, PREPARING_OVERLAY);
     this.app.timers.after(
@@ -51,7 +63,10 @@ export class ActLookupScreen {
     );
   }
 
-  /** Loads page "1": rows found replace the list; a page without rows leaves it as it was. */
+  /**
+   * Loads page "1": rows found replace the list. A page without rows empties it and says so,
+   * since rows kept from another term or kind would read as found under this one.
+   */
   async loadactsdefault(): Promise<void> {
     const ticket = this.paging.restart();
     const records = await this.app.service.list(
@@ -59,7 +74,16 @@ export class ActLookupScreen {
     );
     this.overlay.close(this.app.ui);
     if (!records || !this.paging.isCurrent(ticket)) return;
-    if (records.length > 0) this.actArray = records;
+    this.actArray = records;
+    this.noActsMessage = records.length > 0 ? '' : this.nothingFound();
+  }
+
+  private nothingFound(): string {
+    const kind = KIND_NAMES[this.central];
+    const term = this.searchterm.trim();
+    return term === ''
+      ? `No act is listed under ${kind}.`
+      : `No act matches “${term}” under ${kind}.`;
   }
 
   statechipclicked(): Promise<void> {
