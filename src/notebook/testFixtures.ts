@@ -43,3 +43,15 @@ export const arrears: NewHighlight = {
   selectors: passageOf(tenancyText, 'eviction of the tenant for arrears of rent'),
   paragraph: '11',
 };
+
+export const leaseText =
+  '7. A lease without a fixed term is from month to month (s. 106), and notice ends it. ' +
+  '8. The appeal is allowed.';
+
+export const monthToMonth: NewHighlight = {
+  text: { kind: 'judgment', id: leaseJudgment.caseid },
+  colour: 'blue',
+  selectors: passageOf(leaseText, 'A lease without a fixed term is from month to month (s. 106)'),
+  paragraph: null,
+  note: '- ask the client for the *original* deed\n2. then check the notice',
+};
