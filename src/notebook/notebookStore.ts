@@ -6,7 +6,14 @@ import type { TextSelectors } from './anchoring';
  * a section referred to in a case by its `casesecid`, an act's section and a daily order by
  * their `tuid`, an article by its `actid`.
  */
-export type TextKind = 'judgment' | 'casesection' | 'actsection' | 'article' | 'dailyorder';
+export const TEXT_KINDS = [
+  'judgment',
+  'casesection',
+  'actsection',
+  'article',
+  'dailyorder',
+] as const;
+export type TextKind = (typeof TEXT_KINDS)[number];
 
 export interface TextKey {
   kind: TextKind;
