@@ -92,6 +92,17 @@ test.describe('forum', () => {
     await expect(notice(page, onWebsite)).toBeVisible();
     expect(page.url()).toBe(address);
     await expect(commentCards(page).first()).toBeVisible();
+
+    // The signed-in comments took the place of the visitor's: one comments screen on the stack,
+    // and going back leaves it for the forum, past neither the sign-in nor the visitor's copy.
+    const screens = page.locator('ion-router-outlet > .ion-page');
+    await expect(screens.filter({ has: page.locator('[data-test="comment-card"]') })).toHaveCount(
+      1,
+    );
+    await expect(screens.filter({ has: page.getByPlaceholder('Username') })).toHaveCount(0);
+    await currentScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/forum-article\?.*islogindone_param=0$/);
+    await expect(forumCards(page).first()).toContainText(SHOWCASE_ARTICLE.title);
   });
 
   test('comments whose HTML tries to run script or load a frame show as harmless text', async ({

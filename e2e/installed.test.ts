@@ -23,6 +23,19 @@ async function openJudgment(page: Page, term: string): Promise<void> {
   await judgmentShown(page);
 }
 
+/** The contrast ratio of two opaque colours given as `rgb(r, g, b)`, as WCAG defines it. */
+function contrastRatio(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** Waits until the service worker is active and serves this page. */
 async function controlledByWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -127,10 +140,29 @@ test.describe('the installed app', () => {
       });
       await service.close();
       service = await serve(second);
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      // The open app looks for a new build when it is shown again: nothing else asks the
+      // browser to (it looks by itself only when a page is opened).
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
       const offered = notice(page, 'A new version is ready');
       await expect(offered).toBeVisible({ timeout: 30_000 });
+      // "Reload" is legible on the Notice in the light theme and in the dark one (axe cannot
+      // tell the ground of a button drawn in the Notice's shadow root, so it is read here).
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await expect(page.locator('html')).toHaveClass(
+          colorScheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+        );
+        const [text, ground] = await offered.evaluate((toast) => {
+          const button = [...toast.shadowRoot!.querySelectorAll('.toast-button')].find(
+            (candidate) => candidate.textContent?.trim() === 'Reload',
+          )!;
+          const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
+          return [getComputedStyle(button).color, getComputedStyle(wrapper).backgroundColor];
+        });
+        expect(contrastRatio(text, ground), colorScheme).toBeGreaterThanOrEqual(4.5);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
       await page.getByPlaceholder('Username').fill('typed while it waits');
       await page.waitForTimeout(1000);
       await expect(page.getByPlaceholder('Username')).toHaveValue('typed while it waits');

@@ -47,11 +47,22 @@ test.describe('result list', () => {
     for (const row of await resultRows(page).all()) {
       await expect(row).toContainText(firstCitation, { ignoreCase: true });
     }
+    // Beside the footer, which keeps its totals, a line says how far the filter narrows.
+    const note = currentScreen(page).locator('ion-footer [data-test="narrowing-note"]');
+    const shown = await resultRows(page).count();
+    await expect(note).toHaveText(`${shown} of 40 loaded rows shown`);
+    await expect(note).toHaveRole('status');
+    await expect(footerTotal(page)).toHaveText(/^\d+$/);
+    await currentScreen(page).locator('[data-test="filter"] input').fill('no such words');
+    await expect(resultRows(page)).toHaveCount(0);
+    await expect(note).toHaveText('No loaded row matches “no such words”.');
+    await expect(note).toBeVisible();
 
     const reload = page.waitForRequest((request) => asksForPage(request.url(), 1));
     await currentScreen(page).locator('[data-test="filter"] .searchbar-clear-button').click();
     await reload;
     await expect(resultRows(page)).toHaveCount(20);
+    await expect(note).toHaveText('');
     expect(pagesAsked).toEqual([1, 2, 1]);
   });
 

@@ -224,17 +224,23 @@ describe('filter', () => {
   const rows = page('Rent Control <i>Act</i>', 'Tenancy', 'RENT deposit', rowWithMarkupOnly);
 
   it.each([
-    [['rent'], ['Rent Control <i>Act</i>', 'RENT deposit']],
-    [['RENT', 'rent d'], ['RENT deposit']],
-    [['<i>'], ['Rent Control <i>Act</i>']],
-    [['held'], [rowWithMarkupOnly]],
-    [[' act'], []],
-    [['deposit', 'tenancy'], []],
-  ])('typing %j keeps %j', async (typed, kept) => {
+    [['rent'], ['Rent Control <i>Act</i>', 'RENT deposit'], '2 of 4 loaded rows shown'],
+    [['RENT', 'rent d'], ['RENT deposit'], '1 of 4 loaded rows shown'],
+    [['<i>'], ['Rent Control <i>Act</i>'], '1 of 4 loaded rows shown'],
+    [['held'], [rowWithMarkupOnly], '1 of 4 loaded rows shown'],
+    [[' act'], [], 'No loaded row matches “ act”.'],
+    [
+      ['deposit', 'tenancy'],
+      [],
+      'No row left matches “tenancy”: clear the filter to show the loaded rows again.',
+    ],
+  ])('typing %j keeps %j and says %j', async (typed, kept, note) => {
     const { screen } = await openLoaded(textSearch, [rows]);
+    expect(screen.narrowingNote).toBeNull();
     for (const text of typed) await screen.filteritems(text);
     expect(screen.rows.map((row) => row.result)).toEqual(kept);
     expect(screen.filtered).toBe(true);
+    expect(screen.narrowingNote).toBe(note);
   });
 
   it('keeps the rows it leaves out loaded, in order, until page "1" is loaded again', async () => {
@@ -251,9 +257,12 @@ describe('filter', () => {
     ]);
     expect(results(screen.loadedRows)).toEqual([...results(rows), 'Rent, page 2']);
 
+    expect(screen.narrowingNote).toBe('3 of 5 loaded rows shown');
+
     await screen.filterclear();
     expect(results(screen.rows)).toEqual(['again']);
     expect(screen.loadedRows).toEqual(screen.rows);
+    expect(screen.narrowingNote).toBeNull();
   });
 
   it('a filter that matches nothing leaves an empty list whose end loads nothing', async () => {

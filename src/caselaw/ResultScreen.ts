@@ -6,7 +6,7 @@ import {
   type CustomerContext,
 } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { narrowRows } from '@/core/narrowedList';
+import { narrowingNote, narrowRows } from '@/core/narrowedList';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
@@ -43,6 +43,8 @@ export class ResultScreen {
   footerSearchType = '';
   footerTotal = '';
   filtered = false;
+  /** The filter text typed last; "" when the rows are not narrowed. */
+  filterText = '';
   readonly paging = new PageCounter();
 
   private readonly searchinput: string | null;
@@ -65,6 +67,10 @@ export class ResultScreen {
     this.restoreid = params.get('restoreid_param') || '0';
     this.islogindone = params.get('islogindone_param');
     this.customer = readCustomer(params);
+  }
+
+  get narrowingNote(): string | null {
+    return narrowingNote(this.rows, this.loadedRows, this.filterText);
   }
 
   /** Whether the list holds the judgments found for a term rather than recent decisions. */
@@ -133,6 +139,7 @@ export class ResultScreen {
     if (text.trim() === '') return this.reloadUnfiltered();
     this.rows = narrowRows(this.rows, text);
     this.filtered = true;
+    this.filterText = text;
     return Promise.resolve();
   }
 
@@ -184,6 +191,7 @@ export class ResultScreen {
   /** Without a filter the list starts again at page "1" and may page on from there. */
   private reloadUnfiltered(): Promise<void> {
     this.filtered = false;
+    this.filterText = '';
     this.paging.scrollEnabled = true;
     return this.loaditems();
   }

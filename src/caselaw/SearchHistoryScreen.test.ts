@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { shownDate } from '@/core/dates';
 import { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
 import { fakeApp } from '@/core/testing';
@@ -150,9 +151,11 @@ describe('times of the searches', () => {
     `<small>3 judgments, searched <time datetime="${iso}">as sent</time></small>`;
 
   it.each([
-    ['2026-12-24T20:40:00.000Z', '25-12-2026 02:10'],
-    ['2025-05-14T09:30:00Z', '14-05-2025 15:00'],
-  ])("tells %s in the phone's time zone as %s", (iso, shown) => {
+    ['2026-12-24T20:40:00.000Z', [2026, 11, 25, 2, 10]],
+    ['2025-05-14T09:30:00Z', [2025, 4, 14, 15, 0]],
+  ])("tells %s in the phone's time zone, as the phone writes dates", (iso, [y, m, d, h, min]) => {
+    // Built here, after the zone was set, as the phone's clock reads that moment.
+    const shown = shownDate(new Date(y!, m!, d!, h, min), 'day-and-time');
     expect(inLocalTime(marked(iso))).toBe(`<small>3 judgments, searched ${shown}</small>`);
   });
 
@@ -165,6 +168,7 @@ describe('times of the searches', () => {
 
   it('shows the rows with their times told locally', async () => {
     const { screen } = await openLoaded([saved(57, marked('2026-12-24T20:40:00.000Z'))]);
-    expect(results(screen)).toEqual(['<small>3 judgments, searched 25-12-2026 02:10</small>']);
+    const shown = shownDate(new Date(2026, 11, 25, 2, 10), 'day-and-time');
+    expect(results(screen)).toEqual([`<small>3 judgments, searched ${shown}</small>`]);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { shownDate } from '@/core/dates';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
 import type { ScreenParams } from '@/core/params';
@@ -22,19 +23,16 @@ export function noHistoryRow(): ServiceRecord {
 }
 
 const MARKED_TIME = /<time datetime="([^"<>]*)">[^<]*<\/time>/g;
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
- * The times that a fragment marks with `<time datetime="…">` (an ISO time), told in the phone's
- * own time zone as "24-12-2026 18:30"; a mark whose time cannot be read stays as it came.
+ * The times that a fragment marks with `<time datetime="…">` (an ISO time), told as the phone
+ * writes a date and time, in its own time zone; a mark whose time cannot be read stays as it came.
  */
 export function inLocalTime(fragment: string): string {
-  return fragment.replace(MARKED_TIME, (mark, iso: string) => {
-    const at = new Date(iso);
-    if (Number.isNaN(at.getTime())) return mark;
-    const date = [at.getDate(), at.getMonth() + 1].map(twoDigits).join('-');
-    return `${date}-${at.getFullYear()} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  });
+  return fragment.replace(
+    MARKED_TIME,
+    (mark, iso: string) => shownDate(iso, 'day-and-time') ?? mark,
+  );
 }
 
 /** Whether a history row is a saved search that can be run again. */

@@ -76,6 +76,12 @@ export interface Navigator {
   back(defaultPath: ScreenPath): void;
   /** Opens a screen by path alone as the only screen on the stack: nothing to go back to. */
   openAsRoot(path: ScreenPath): void;
+  /**
+   * Returns to the screen that opened this one when it is of `path`, and puts a new screen of
+   * it in its place with these parameters (a sign-in coming back to the screen that asked for
+   * it): going back then skips both. Opens the screen as `open` does when another lies below.
+   */
+  returnTo<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void;
 }
 
 export interface Timers {

@@ -11,12 +11,36 @@ export function narrowRows(rows: ServiceRecord[], value: string): ServiceRecord[
 }
 
 /**
+ * What a filter leaves of the loaded rows, said beside the list so that a narrowed list is not
+ * taken for the whole one, nor an empty one for a blank screen; null while no filter narrows.
+ */
+export function narrowingNote(
+  shown: readonly ServiceRecord[],
+  loaded: readonly ServiceRecord[],
+  filter: string,
+): string | null {
+  if (filter.trim() === '') return null;
+  if (shown.length > 0) {
+    return `${shown.length} of ${loaded.length} loaded ${loaded.length === 1 ? 'row' : 'rows'} shown`;
+  }
+  // Each text narrows what an earlier one left, so rows that match it may have gone before.
+  return narrowRows([...loaded], filter).length === 0
+    ? `No loaded row matches “${filter}”.`
+    : `No row left matches “${filter}”: clear the filter to show the loaded rows again.`;
+}
+
+/**
  * The skeleton of a list screen whose rows come in one reply and are narrowed on the device by
  * a filter text: only the reply to the newest load is shown, a reply without rows shows the
  * screen's placeholder row, and a blank or cleared filter loads the rows again.
  */
 export abstract class NarrowedList {
+  /** The rows shown: those loaded that every filter text committed since has kept. */
   rows: ServiceRecord[] = [];
+  /** The rows of the newest load, kept by the filter or not. */
+  loadedRows: ServiceRecord[] = [];
+  /** The filter text committed last; "" when the rows are not narrowed. */
+  filterText = '';
 
   private readonly loads = new LoadTickets();
 
@@ -26,16 +50,23 @@ export abstract class NarrowedList {
     this.replied();
     if (!rows || !this.loads.isCurrent(ticket)) return;
     this.rows = rows.length > 0 ? rows : [this.placeholder()];
+    this.loadedRows = this.rows;
+  }
+
+  get narrowingNote(): string | null {
+    return narrowingNote(this.rows, this.loadedRows, this.filterText);
   }
 
   /** The filter field's value was committed: blanks reload, other text narrows what is shown. */
   filteritems(value: string): Promise<void> {
-    if (value.trim() === '') return this.loaditems();
+    if (value.trim() === '') return this.filterclear();
     this.rows = narrowRows(this.rows, value);
+    this.filterText = value;
     return Promise.resolve();
   }
 
   filterclear(): Promise<void> {
+    this.filterText = '';
     return this.loaditems();
   }
 

@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/vue';
+import type { Router } from 'vue-router';
 import type { Navigator } from './context';
 import { toTextEntries } from './params';
 import type { ParamsArgument, ScreenPath } from './screens';
@@ -15,7 +16,8 @@ export class IonicNavigator implements Navigator {
   constructor(
     private readonly router: UseIonRouterResult,
     private readonly openablePaths: ReadonlySet<string>,
-    initialPathname = '/',
+    initialPathname: string,
+    private readonly routes: Pick<Router, 'afterEach'>,
   ) {
     const [, path, visit] = /^\/([^/]+)(?:\/(\d+))?$/.exec(initialPathname) ?? [];
     if (path) this.visits.set(path, Number(visit ?? 1));
@@ -32,6 +34,20 @@ export class IonicNavigator implements Navigator {
     this.router.navigate(this.nextVisit(path), 'root', 'replace');
   }
 
+  returnTo<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
+    if (!this.openablePaths.has(path) || !isScreenOf(addressBelow(), path)) {
+      this.open(path, ...params);
+      return;
+    }
+    const query = Object.fromEntries(toTextEntries(params[0] ?? {}));
+    const location = { path: this.nextVisit(path), query };
+    const stop = this.routes.afterEach(() => {
+      stop();
+      this.router.navigate(location, 'none', 'replace');
+    });
+    this.router.back();
+  }
+
   back(defaultPath: ScreenPath): void {
     if (this.router.canGoBack()) this.router.back();
     else this.open(defaultPath);
@@ -43,6 +59,16 @@ export class IonicNavigator implements Navigator {
     this.visits.set(path, visit);
     return visit === 1 ? `/${path}` : `/${path}/${visit}`;
   }
+}
+
+/** The address of the history entry below the current one, as the router keeps it. */
+function addressBelow(): unknown {
+  return (window.history.state as { back?: unknown } | null)?.back;
+}
+
+/** Whether an address (`/result/2?...`) is one of a screen of `path`. */
+function isScreenOf(address: unknown, path: ScreenPath): boolean {
+  return typeof address === 'string' && new RegExp(`^/${path}(?:/\\d+)?(?:[?#]|$)`).test(address);
 }
 
 /** The route of a screen path: its own address, and its later visits with a number. */

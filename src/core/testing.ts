@@ -92,6 +92,8 @@ export class FakeNavigator implements Navigator {
   readonly backs: ScreenPath[] = [];
   /** The paths opened as the only screen on the stack, in order. */
   readonly roots: ScreenPath[] = [];
+  /** The paths opened in place of the screen below, in order (also listed in `opened`). */
+  readonly returned: ScreenPath[] = [];
 
   open<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
     this.opened.push({ path, params: toTextEntries(params[0] ?? {}) });
@@ -103,6 +105,12 @@ export class FakeNavigator implements Navigator {
 
   openAsRoot(path: ScreenPath): void {
     this.roots.push(path);
+  }
+
+  /** Recorded with the openings: a model cannot tell one from the other, the stack can. */
+  returnTo<P extends ScreenPath>(path: P, ...params: ParamsArgument<P>): void {
+    this.open(path, ...params);
+    this.returned.push(path);
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shownDate } from '@/core/dates';
 import { ScreenParams } from '@/core/params';
 import { fakeApp } from '@/core/testing';
 import { SavedJudgments } from './savedJudgments';
@@ -44,7 +45,7 @@ describe('the saved judgments screen', () => {
     expect(listed(screen)).toEqual(['12', '11']);
     expect(screen.rows[0]).toMatchObject({ citation: '2021 KVQ 12', title: 'Lakshmi v. State' });
     expect(screen.sizeOf(screen.rows[0]!)).toMatch(/^\d+ B$/);
-    expect(screen.savedOn(screen.rows[0]!)).toBe('3 Dec 2026');
+    expect(screen.savedOn(screen.rows[0]!)).toBe(shownDate(screen.rows[0]!.savedAt));
   });
 
   it.each([

@@ -1,16 +1,12 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { shownDate } from '@/core/dates';
 import type { ScreenParams } from '@/core/params';
 import { SavedJudgments, sizeText, type SavedJudgment } from './savedJudgments';
 
 export const NO_SAVED_JUDGMENTS = 'No saved judgments';
 export const SHELF_UNREADABLE = 'The saved judgments could not be read on this device.';
 export const REMOVE_ALL_QUESTION = 'Remove every saved judgment from this device?';
-const DATE_FORMAT = new Intl.DateTimeFormat('en-IN', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
 
 /** The judgments saved on the device, newest first, to read without the service. */
 export class SavedJudgmentsScreen {
@@ -98,7 +94,7 @@ export class SavedJudgmentsScreen {
   }
 
   savedOn(saved: SavedJudgment): string {
-    return DATE_FORMAT.format(saved.savedAt);
+    return shownDate(saved.savedAt) ?? '';
   }
 
   private async removeAll(): Promise<void> {

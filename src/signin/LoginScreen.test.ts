@@ -354,6 +354,8 @@ describe('after sign-in', () => {
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.nav.opened).toEqual([{ path, params: opened }]);
+    // The screen that asked is put back in its place, not opened over the sign-in.
+    expect(app.nav.returned).toEqual(path === params.loginrequestfrom_param ? [path] : []);
     expect(events).toEqual([{ logindone: 'yes', customerid: 'C100' }]);
   });
 

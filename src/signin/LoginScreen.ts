@@ -388,6 +388,9 @@ export class LoginScreen {
     const searchjournals = await journals;
     globalevents().publishSomeData({ logindone: 'yes', customerid: record.customerid });
     const next = nextScreen(this.requestfrom, this.returnArticle, record, searchjournals);
-    this.app.nav.open(next.path, next.params);
+    // A screen that asked for the sign-in is put back in its place, signed in: going back from
+    // it then leaves it instead of reaching the sign-in or the screen as it was without one.
+    if (this.requestfrom === next.path) this.app.nav.returnTo(next.path, next.params);
+    else this.app.nav.open(next.path, next.params);
   }
 }
