@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS, type DemoAccount } from './account/accounts';
+import { DEMO_ACCOUNTS, type DemoAccount } from './sample/accounts';
 import { createDemoService, type DemoService } from './app';
 import { HISTORY_LENGTH, MAX_KEPT_TERM_LENGTH } from './caselaw/history';
-import { address, searchPairs, signInPairs, type Pair } from './shared/test-support';
+import { address, searchPairs, signInPairs, type Pair } from './testing/requests';
 
 let service: DemoService;
 

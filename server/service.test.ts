@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from './app';
 import { MAX_VALUE_LENGTH, toBase64 } from './shared/protocol';
-import { address, getJson, searchPairs, type ResultRow } from './shared/test-support';
+import { address, getJson, searchPairs, type ResultRow } from './testing/requests';
 
 let service: DemoService;
 let dist: string;

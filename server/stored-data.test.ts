@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allDemoAccounts, DEMO_ACCOUNTS } from './account/accounts';
+import { allDemoAccounts, DEMO_ACCOUNTS } from './sample/accounts';
 import { createDemoService, type DemoService } from './app';
-import { address, signInPairs, type Pair } from './shared/test-support';
+import { address, signInPairs, type Pair } from './testing/requests';
 
 let service: DemoService;
 

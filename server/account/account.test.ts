@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { createDemoService, type DemoService } from '../app';
-import { address, getJson, getReply, type Pair } from '../shared/test-support';
+import { address, getJson, getReply, type Pair } from '../testing/requests';
 
 let service: DemoService;
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS, type DemoAccount } from './accounts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../sample/accounts';
 import { MAX_WRONG_ATTEMPTS, OTP_LIFETIME_MS } from './lifecycle';
 import { createDemoService, type DemoService } from '../app';
 import { cityName } from './cities';
 import { hashPassword } from './passwords';
-import { address, getJson, signInPairs, type Pair } from '../shared/test-support';
+import { address, getJson, signInPairs, type Pair } from '../testing/requests';
 
 let service: DemoService;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CURRENT_RELEASE, DEMO_ACCOUNTS, type DemoAccount } from './accounts';
+import { CURRENT_RELEASE, DEMO_ACCOUNTS, type DemoAccount } from '../sample/accounts';
 import { createDemoService, type DemoService } from '../app';
-import { address, getJson, signInPairs } from '../shared/test-support';
+import { address, getJson, signInPairs } from '../testing/requests';
 
 let service: DemoService;
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../account/accounts';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { ARTICLE_NOT_AVAILABLE, ARTICLE_PAGE_SIZE, COMMENT_PAGE_SIZE } from './endpoints';
 import { createDemoService, type DemoService } from '../app';
 import { openDatabase } from '../database';
 import { HOSTILE_COMMENTS } from '../modes/planted';
 import { ARTICLE_COUNT, SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from './seed';
-import { address, getJson, type Pair } from '../shared/test-support';
+import { address, getJson, type Pair } from '../testing/requests';
 
 let service: DemoService;
 

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { htmlToText } from '../shared/html';
-import { address, getJson, searchPairs, type ResultRow } from '../shared/test-support';
+import { address, getJson, searchPairs, type ResultRow } from '../testing/requests';
 import { DEFAULT_JUDGMENTS } from './seed';
 
 /**

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { htmlToText } from '../shared/html';
-import {
-  address,
-  getJson,
-  searchPairs,
-  type ResultRow,
-  type SearchAsk,
-} from '../shared/test-support';
+import { address, getJson, searchPairs, type ResultRow, type SearchAsk } from '../testing/requests';
 import { SEARCH_TERM_CASES } from '../../src/caselaw/searchTermTable';
 
 const JUDGMENTS = 400;

@@ -8,7 +8,7 @@ import {
   type Pair,
   type ResultRow,
   type SearchAsk,
-} from '../shared/test-support';
+} from '../testing/requests';
 
 const JUDGMENTS = 400;
 let service: DemoService;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
-import { address, getJson, getReply } from '../shared/test-support';
+import { address, getJson, getReply } from '../testing/requests';
 import { DAILY_ORDERS } from './seed';
 
 let service: DemoService;

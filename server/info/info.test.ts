@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
-import { getReply } from '../shared/test-support';
+import { getReply } from '../testing/requests';
 
 let service: DemoService;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { FAULT_KINDS, faultRate, wrongShape, type FaultKind, type FaultOptions } from './faults';
-import { address, searchPairs } from '../shared/test-support';
+import { address, searchPairs } from '../testing/requests';
 
 const DELAY_MS = 300;
 const start = (faults: FaultOptions) =>

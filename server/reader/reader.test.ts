@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../account/accounts';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { NO_JUDGMENT, NO_SECTION_TEXT, SUBSCRIBERS_ONLY } from './endpoints';
 import { createDemoService, type DemoService } from '../app';
 import { htmlToText } from '../shared/html';
-import { sectionSearchString } from './sections';
+import { sectionSearchString } from '../shared/section-search';
 import { veryLongJudgmentIds } from './seed';
-import { address, getJson, type Pair } from '../shared/test-support';
+import { address, getJson, type Pair } from '../testing/requests';
 
 const JUDGMENTS = 60;
 const reader = DEMO_ACCOUNTS.readerJourneys[0]!;

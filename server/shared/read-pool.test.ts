@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
-import { journalByName } from '../caselaw/catalog';
+import { journalByName } from '../sample/catalog';
 import { CATEGORIES } from '../caselaw/shortlist';
 import { ENDPOINTS } from '../areas';
 import {
@@ -13,7 +13,7 @@ import {
   type Pair,
   type ResultRow,
   type SearchAsk,
-} from './test-support';
+} from '../testing/requests';
 
 const JUDGMENTS = 60;
 let folder: string;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { htmlToText } from '../shared/html';
-import { statement } from '../shared/statements';
+import { htmlToText } from '../../shared/html';
+import { statement } from '../../shared/statements';
 
 /** A statute reference as a lawyer types it, reduced to the section and the act's name. */
 export interface SectionQuery {

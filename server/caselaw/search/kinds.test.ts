@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEARCH_KINDS } from './ranking';
-import { createDemoService, type DemoService } from '../app';
-import { journalByName } from './catalog';
-import { sectionSearchString } from '../reader/sections';
-import { address, getJson, searchPairs, type ResultRow } from '../shared/test-support';
+import { SEARCH_KINDS } from '../ranking';
+import { createDemoService, type DemoService } from '../../app';
+import { journalByName } from '../../sample/catalog';
+import { sectionSearchString } from '../../shared/section-search';
+import { address, getJson, searchPairs, type ResultRow } from '../../testing/requests';
 
 /**
  * Four judgments with names, numbers and citations that the generated sample data never
