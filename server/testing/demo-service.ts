@@ -29,25 +29,5 @@ export function useDemoService(
     if (!running) throw new Error('The demo service runs only while its tests run.');
     return running;
   };
-  return {
-    get url() {
-      return current().url;
-    },
-    get db() {
-      return current().db;
-    },
-    get outbox() {
-      return current().outbox;
-    },
-    get judgments() {
-      return current().judgments;
-    },
-    get seeded() {
-      return current().seeded;
-    },
-    get faults() {
-      return current().faults;
-    },
-    close: () => current().close(),
-  };
+  return new Proxy({} as DemoService, { get: (_, key) => Reflect.get(current(), key) });
 }
