@@ -5,6 +5,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readFileSync } from 'node:fs';
 
 export default tseslint.config(
   {
@@ -36,6 +37,8 @@ export default tseslint.config(
       ],
       // Views are leaves of the import graph; cycles are looked for among the modules.
       'import-x/ignore': ['\\.vue$'],
+      // The files whose imports the cycle check follows; it passes over any other kind.
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
@@ -143,4 +146,54 @@ export default tseslint.config(
     },
   },
   prettier,
+  {
+    // The demo service's walls run one way: shared/ and sample/ import no area, and no area
+    // imports another (what two areas need lives in shared/ or sample/; they meet only in
+    // areas.ts). Test support stays out of the service.
+    files: ['server/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/shared/!(*.test).ts',
+              from: './server',
+              except: ['./shared'],
+              message: 'server/shared/ serves every area and imports nothing else of the service.',
+            },
+            {
+              target: './server/sample',
+              from: './server',
+              except: ['./sample', './shared'],
+              message: 'The sample data imports no area.',
+            },
+            ...serverAreas().map((area) => ({
+              target: `./server/${area}`,
+              from: serverAreas()
+                .filter((other) => other !== area)
+                .map((other) => `./server/${other}`),
+              message:
+                'An area imports no other area: what both need goes to server/shared/ or server/sample/.',
+            })),
+            {
+              target: ['./server/!(testing)/**/!(*.test).ts', './server/!(*.test).ts'],
+              from: './server/testing',
+              message: 'Test support is imported by tests alone.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
+
+/** The demo service's areas, as server/areas.ts lists them (`import { x } from './x/area'`). */
+function serverAreas() {
+  const listed = readFileSync(new URL('./server/areas.ts', import.meta.url), 'utf8');
+  const areas = [...listed.matchAll(/^import \{ \w+ \} from '\.\/(\w+)\/area';$/gm)].map(
+    ([, area]) => area,
+  );
+  if (areas.length === 0) throw new Error('server/areas.ts lists no area.');
+  return areas;
+}

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SEARCH_KINDS } from '../server/caselaw/ranking';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
 import { veryLongJudgmentIds } from '../server/reader/seed';
-import { address, searchPairs } from '../server/shared/test-support';
+import { address, searchPairs } from '../server/testing/requests';
 import { customerParams } from './customer';
 import {
   ACCOUNTS,

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { citationMatches } from '../server/caselaw/search-citation';
-import { sectionMatches } from '../server/caselaw/search-section';
+import { citationMatches } from '../server/caselaw/search/citation';
+import { sectionMatches } from '../server/caselaw/search/section';
 import { htmlToText } from '../server/shared/html';
 import { findReferences, type Reference } from '../src/research/references';
 import { customerParams } from './customer';

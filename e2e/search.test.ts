@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { address, searchPairs, type ResultRow } from '../server/shared/test-support';
+import { address, searchPairs, type ResultRow } from '../server/testing/requests';
 import { HELP_TEXTS } from '../src/caselaw/helptexts';
 import { SEARCH_KINDS } from '../src/caselaw/searchKinds';
 import {

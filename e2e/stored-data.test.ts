@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../server/account/accounts';
+import { DEMO_ACCOUNTS } from '../server/sample/accounts';
 import { ACCOUNTS, expect, signIn, test } from './support';
 
 /** Everything the page's origin keeps: both web storages and every IndexedDB record, as text. */

@@ -14,7 +14,7 @@ import { registerHostileContent } from './modes/hostile';
 import { ReadOverrun, ReadPool } from './shared/read-pool';
 import { rankEveryTime } from './shared/search-cache';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
-import { CredentialLimits } from './account/credential-limits';
+import { CredentialLimits } from './shared/credential-limits';
 import {
   capConnectionsPerSource,
   DEFAULT_CONNECTION_LIMITS,

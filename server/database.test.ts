@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from './account/accounts';
+import { DEMO_ACCOUNTS } from './sample/accounts';
 import { verifyPassword } from './account/passwords';
 import { openDatabase } from './database';
 

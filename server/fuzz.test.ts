@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { Agent, request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from './areas';
-import { createDemoService, type DemoService } from './app';
 import { Prng } from './shared/prng';
 import { MAX_VALUE_LENGTH, toBase64, type KeySpec } from './shared/protocol';
+import { useDemoService } from './testing/demo-service';
 
 const REQUESTS = 10_400;
 const REQUESTS_PER_ENDPOINT = Math.ceil(REQUESTS / ENDPOINTS.size);
@@ -36,16 +36,9 @@ const WRITES: Record<string, readonly string[]> = {
   getactmaster_contenttopdf: ['outbox'],
 };
 
-let service: DemoService;
+const service = useDemoService({ judgments: 30, distDir: '/nonexistent' });
 const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 30, distDir: '/nonexistent' });
-});
-afterAll(async () => {
-  agent.destroy();
-  await service.close();
-});
+afterAll(() => agent.destroy());
 
 /** Values a field might meet: sensible ones and the usual metacharacters of SQL, FTS and paths. */
 const VALUES = [

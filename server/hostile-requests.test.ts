@@ -1,16 +1,12 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS, type DemoAccount } from './account/accounts';
-import { createDemoService, type DemoService } from './app';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, type DemoAccount } from './sample/accounts';
+import { createDemoService } from './app';
+import { useDemoService } from './testing/demo-service';
 import { HISTORY_LENGTH, MAX_KEPT_TERM_LENGTH } from './caselaw/history';
-import { address, searchPairs, signInPairs, type Pair } from './shared/test-support';
+import { address, searchPairs, signInPairs, type Pair } from './testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 30, distDir: '/nonexistent' });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 30, distDir: '/nonexistent' });
 
 interface Answer {
   status: number;

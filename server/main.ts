@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { DEMO_ACCOUNTS } from './account/accounts';
+import { DEMO_ACCOUNTS } from './sample/accounts';
 import { createDemoService } from './app';
 import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';

@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from './account/accounts';
-import { address, searchPairs, signInPairs } from './shared/test-support';
+import { DEMO_ACCOUNTS } from './sample/accounts';
+import { address, searchPairs, signInPairs } from './testing/requests';
 
 const folder = mkdtempSync(join(tmpdir(), 'kvq-process-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

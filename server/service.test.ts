@@ -2,23 +2,20 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from './app';
+import { createDemoService } from './app';
 import { MAX_VALUE_LENGTH, toBase64 } from './shared/protocol';
-import { address, getJson, searchPairs, type ResultRow } from './shared/test-support';
+import { useDemoService } from './testing/demo-service';
+import { address, getJson, searchPairs, type ResultRow } from './testing/requests';
 
-let service: DemoService;
 let dist: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'kvq-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
   writeFileSync(join(dist, 'app.js'), 'export {};');
-  service = await createDemoService({ dbPath: ':memory:', judgments: 60, distDir: dist });
 });
-afterAll(async () => {
-  await service.close();
-  rmSync(dist, { recursive: true });
-});
+afterAll(() => rmSync(dist, { recursive: true }));
+const service = useDemoService(() => ({ judgments: 60, distDir: dist }));
 
 /** Paths relative to the service, so that the tables can be built before it starts. */
 const planJournals = (query: string) => `/api/getplan_journals${query}`;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allDemoAccounts, DEMO_ACCOUNTS } from './account/accounts';
-import { createDemoService, type DemoService } from './app';
-import { address, signInPairs, type Pair } from './shared/test-support';
+import { describe, expect, it } from 'vitest';
+import { allDemoAccounts, DEMO_ACCOUNTS } from './sample/accounts';
+import { useDemoService } from './testing/demo-service';
+import { address, signInPairs, type Pair } from './testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 40, distDir: '/nonexistent' });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 40, distDir: '/nonexistent' });
 
 async function ask(endpoint: string, pairs: Pair[]): Promise<string> {
   const reply = await fetch(address(service.url, endpoint, pairs));

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from './accounts';
-import { createDemoService, type DemoService } from '../app';
-import { address, getJson, getReply, type Pair } from '../shared/test-support';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
+import { useDemoService } from '../testing/demo-service';
+import { address, getJson, getReply, type Pair } from '../testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 60 });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 60 });
 
 const [tester, other] = DEMO_ACCOUNTS.accountJourneys;
 

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS, type DemoAccount } from './accounts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../sample/accounts';
 import { MAX_WRONG_ATTEMPTS, OTP_LIFETIME_MS } from './lifecycle';
-import { createDemoService, type DemoService } from '../app';
+import { useDemoService } from '../testing/demo-service';
 import { cityName } from './cities';
 import { hashPassword } from './passwords';
-import { address, getJson, signInPairs, type Pair } from '../shared/test-support';
+import { address, getJson, signInPairs, type Pair } from '../testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 40, distDir: '/nonexistent' });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 40, distDir: '/nonexistent' });
 afterEach(() => vi.useRealTimers());
 
 const [forgot, remove] = DEMO_ACCOUNTS.lifecycleJourneys as [DemoAccount, DemoAccount];

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { CURRENT_RELEASE } from './accounts';
-import { PLANS } from '../caselaw/catalog';
+import { CURRENT_RELEASE } from '../sample/accounts';
+import { PLANS } from '../sample/catalog';
 import { cityName } from './cities';
 import type { Outbox } from '../shared/outbox';
 import { hashPassword, verifyPassword } from './passwords';

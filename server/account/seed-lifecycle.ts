@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 
 /** Some search history for the account that the removal tests remove. */
 export function seedLifecycle(db: Database.Database): void {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
-import { DEMO_ACCOUNTS, allDemoAccounts } from './accounts';
-import { JOURNALS, PLANS } from '../caselaw/catalog';
-import { companyName } from '../caselaw/lexicon';
+import { DEMO_ACCOUNTS, allDemoAccounts } from '../sample/accounts';
+import { JOURNALS, PLANS } from '../sample/catalog';
+import { companyName } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
 import { hashSamplePassword, sampleSalt } from './passwords';
 import { seedLifecycle } from './seed-lifecycle';

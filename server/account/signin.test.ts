@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CURRENT_RELEASE, DEMO_ACCOUNTS, type DemoAccount } from './accounts';
-import { createDemoService, type DemoService } from '../app';
-import { address, getJson, signInPairs } from '../shared/test-support';
+import { describe, expect, it } from 'vitest';
+import { CURRENT_RELEASE, DEMO_ACCOUNTS, type DemoAccount } from '../sample/accounts';
+import { useDemoService } from '../testing/demo-service';
+import { address, getJson, signInPairs } from '../testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 40, distDir: '/nonexistent' });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 40, distDir: '/nonexistent' });
 
 const { demo, bound, inactive, inactiveMail, optionalUpdate, mandatoryUpdate } = DEMO_ACCOUNTS;
 

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../account/accounts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { ARTICLE_NOT_AVAILABLE, ARTICLE_PAGE_SIZE, COMMENT_PAGE_SIZE } from './endpoints';
-import { createDemoService, type DemoService } from '../app';
+import { useDemoService } from '../testing/demo-service';
 import { openDatabase } from '../database';
 import { HOSTILE_COMMENTS } from '../modes/planted';
 import { ARTICLE_COUNT, SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from './seed';
-import { address, getJson, type Pair } from '../shared/test-support';
+import { address, getJson, type Pair } from '../testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 60 });
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = useDemoService({ judgments: 60 });
 
 const [tester] = DEMO_ACCOUNTS.forumJourneys;
 const SHOWCASE = String(SHOWCASE_ARTICLE.id);

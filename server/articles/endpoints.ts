@@ -5,6 +5,7 @@ import type { Outbox } from '../shared/outbox';
 import {
   BadRequest,
   endpoint,
+  idOf,
   json,
   positiveInteger,
   readOnlyEndpoint,
@@ -22,11 +23,6 @@ export const ARTICLE_NOT_AVAILABLE = '<p align="center"><b>This article is not a
 /** The editions an article list of an edition shows; an unknown code counts as "KVQ". */
 function editionsOf(code: string): [string, string] {
   return [code === 'JPX' ? 'JPX' : 'KVQ', 'both'];
-}
-
-/** A whole number id from a query value, or null when the value is none. */
-function idOf(value: string): number | null {
-  return /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
 }
 
 function dayMonthYear(date: string): string {

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
-import { DEMO_ACCOUNTS } from '../account/accounts';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { escapeHtml, htmlToText } from '../shared/html';
-import { TOPICS, type Scene, type Topic } from '../caselaw/lexicon-topics';
-import { GIVEN_NAMES, REASONING, SURNAMES, TOWNS, fullPersonName } from '../caselaw/lexicon';
+import { TOPICS, type Scene, type Topic } from '../sample/lexicon-topics';
+import { GIVEN_NAMES, REASONING, SURNAMES, TOWNS, fullPersonName } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
-import { excerpt } from '../caselaw/seed';
+import { excerpt } from '../sample/excerpt';
 import { HOSTILE_COMMENTS } from '../modes/planted';
 
 export const ARTICLE_COUNT = 72;

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import { JOURNALS } from './catalog';
+import { JOURNALS } from '../sample/catalog';
 import { textSearchQuery } from '../shared/fts';
 import { narrowedPage, type Selection } from './shortlist';
-import { caseNumberMatches } from './search-casenumber';
-import { citationMatches } from './search-citation';
-import { COUNSEL_SEARCH, JUDGE_SEARCH, PARTY_SEARCH, type NameSearch } from './search-names';
-import { sectionMatches } from './search-section';
+import { caseNumberMatches } from './search/casenumber';
+import { citationMatches } from './search/citation';
+import { COUNSEL_SEARCH, JUDGE_SEARCH, PARTY_SEARCH, type NameSearch } from './search/names';
+import { sectionMatches } from './search/section';
 import { keptMatches } from '../shared/search-cache';
 import { statement } from '../shared/statements';
 

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
 import { htmlToText } from '../shared/html';
-import { address, getJson, searchPairs, type ResultRow } from '../shared/test-support';
+import { address, getJson, searchPairs, type ResultRow } from '../testing/requests';
 import { DEFAULT_JUDGMENTS } from './seed';
 
 /**
@@ -10,15 +10,14 @@ import { DEFAULT_JUDGMENTS } from './seed';
  * judgments it must find and those it must not, as plain SQL over the seed reads them: the
  * names, sections and words themselves, without the search's own tables or rules.
  */
-let service: DemoService;
+const service = useDemoService(
+  { judgments: DEFAULT_JUDGMENTS, distDir: '/nonexistent' },
+  // The demo's own amount of sample data takes some seconds to generate.
+  { startTimeoutMs: 60_000 },
+);
 let db: Database.Database;
 
-beforeAll(async () => {
-  service = await createDemoService({
-    dbPath: ':memory:',
-    judgments: DEFAULT_JUDGMENTS,
-    distDir: '/nonexistent',
-  });
+beforeAll(() => {
   db = service.db;
   db.function('matches', { deterministic: true }, (pattern: unknown, value: unknown) =>
     new RegExp(String(pattern), 'i').test(String(value)) ? 1 : 0,
@@ -27,9 +26,7 @@ beforeAll(async () => {
   db.exec(
     'CREATE TEMP TABLE plain_texts AS SELECT id, plain(headnote) AS headnote, plain(fulltext) AS fulltext FROM judgments',
   );
-  // The demo's own amount of sample data takes some seconds to generate.
-}, 60_000);
-afterAll(() => service.close());
+});
 
 /** Judgment ids by a query over the seed. */
 type Truth = (db: Database.Database) => number[];

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
 import { htmlToText } from '../shared/html';
-import {
-  address,
-  getJson,
-  searchPairs,
-  type ResultRow,
-  type SearchAsk,
-} from '../shared/test-support';
+import { address, getJson, searchPairs, type ResultRow, type SearchAsk } from '../testing/requests';
 import { SEARCH_TERM_CASES } from '../../src/caselaw/searchTermTable';
 
 const JUDGMENTS = 400;
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({
-    dbPath: ':memory:',
-    judgments: JUDGMENTS,
-    distDir: '/nonexistent',
-  });
+const service = useDemoService({
+  judgments: JUDGMENTS,
+  distDir: '/nonexistent',
 });
-afterAll(() => service.close());
 
 const search = async (ask: SearchAsk) =>
   (await getJson(address(service.url, 'getsearchresults', searchPairs(ask)))) as ResultRow[];

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
-import { JOURNALS } from './catalog';
+import { JOURNALS } from '../sample/catalog';
 import { openDatabase } from '../database';
-import { citationMatches } from './search-citation';
+import { citationMatches } from './search/citation';
 
 const TABLES = ['judgments', 'citations', 'parties', 'judgment_judges', 'cited_cases', 'customers'];
 

@@ -1,9 +1,16 @@
 import type Database from 'better-sqlite3';
-import { COURTS, JOURNALS, type Court, type Journal } from './catalog';
+import { COURTS, FIRST_CASE_ID, JOURNALS, type Court, type Journal } from '../sample/catalog';
+import { excerpt } from '../sample/excerpt';
 import { escapeHtml, htmlToText, sectionHtml } from '../shared/html';
-import { ACTS, SUPREME_COURT_WRITS, actTitle, sectionLabel, type ActDef } from './lexicon-acts';
-import { sectionClauses } from './section-texts';
-import { TOPICS, type Scene, type Topic } from './lexicon-topics';
+import {
+  ACTS,
+  SUPREME_COURT_WRITS,
+  actTitle,
+  sectionLabel,
+  type ActDef,
+} from '../sample/lexicon-acts';
+import { sectionClauses } from '../sample/section-texts';
+import { TOPICS, type Scene, type Topic } from '../sample/lexicon-topics';
 import {
   DEPARTMENTS,
   DISPOSALS,
@@ -17,13 +24,11 @@ import {
   companyName,
   fullPersonName,
   personName,
-} from './lexicon';
+} from '../sample/lexicon';
 import { Prng } from '../shared/prng';
 
 export const DEFAULT_JUDGMENTS = 3000;
 
-/** The first case id; ids follow the order of decision dates. */
-export const FIRST_CASE_ID = 100001;
 const FIRST_YEAR = 1995;
 const LAST_YEAR = 2024;
 const UNREPORTED_SHARE = 0.18;
@@ -759,11 +764,4 @@ function benchName(court: Court, coram: number): string {
 
 function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** The opening words of a text, cut at a word end, with "..." when something was cut. */
-export function excerpt(text: string, length: number): string {
-  if (text.length <= length) return text;
-  const cut = text.slice(0, length);
-  return `${cut.slice(0, cut.lastIndexOf(' ') > 0 ? cut.lastIndexOf(' ') : length)}...`;
 }

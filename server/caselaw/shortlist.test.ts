@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
 import {
   address,
   ALL_JOURNALS,
@@ -8,19 +8,13 @@ import {
   type Pair,
   type ResultRow,
   type SearchAsk,
-} from '../shared/test-support';
+} from '../testing/requests';
 
 const JUDGMENTS = 400;
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({
-    dbPath: ':memory:',
-    judgments: JUDGMENTS,
-    distDir: '/nonexistent',
-  });
+const service = useDemoService({
+  judgments: JUDGMENTS,
+  distDir: '/nonexistent',
 });
-afterAll(() => service.close());
 
 interface ShortlistRow {
   itemname: string;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml, sitePage } from '../shared/html';
-import { idOf } from '../reader/judgments';
+import { idOf } from '../shared/protocol';
 import { statement } from '../shared/statements';
 
 const RULER = readFileSync(new URL('./assets/vruler.png', import.meta.url));

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
-import { address, getJson, getReply } from '../shared/test-support';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
+import { address, getJson, getReply } from '../testing/requests';
 import { DAILY_ORDERS } from './seed';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 60 });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 60 });
 
 interface DailyOrder {
   tuid: number;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { COURTS, type Court } from '../caselaw/catalog';
-import { PUBLIC_BODIES, STATES, companyName, fullPersonName, personName } from '../caselaw/lexicon';
+import { COURTS, type Court } from '../sample/catalog';
+import { PUBLIC_BODIES, STATES, companyName, fullPersonName, personName } from '../sample/lexicon';
 import { escapeHtml, htmlToText } from '../shared/html';
 import { Prng } from '../shared/prng';
 

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
-import { getReply } from '../shared/test-support';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
+import { getReply } from '../testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 60 });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 60 });
 
 describe('information pages', () => {
   it.each([['getappaboutuscontent'], ['getappcontactus']])(

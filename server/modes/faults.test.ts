@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { FAULT_KINDS, faultRate, wrongShape, type FaultKind, type FaultOptions } from './faults';
-import { address, searchPairs } from '../shared/test-support';
+import { useDemoService } from '../testing/demo-service';
+import { address, searchPairs } from '../testing/requests';
 
 const DELAY_MS = 300;
 const start = (faults: FaultOptions) =>
@@ -31,15 +32,17 @@ async function ask(url: string, limitMs = DELAY_MS * 3): Promise<Outcome> {
 }
 
 describe('fault mode', () => {
-  let service: DemoService;
+  const service = useDemoService({
+    judgments: 30,
+    distDir: 'no-such-dist',
+    faults: { rate: 1, seed: 7, delayMs: DELAY_MS },
+  });
   let sound: string;
   beforeAll(async () => {
-    service = await start({ rate: 1, seed: 7, delayMs: DELAY_MS });
     service.faults!.rate = 0;
     sound = (await ask(search(service))).body!;
     service.faults!.rate = 1;
   });
-  afterAll(() => service.close());
 
   it('turns every reply into each kind of fault, as recorded', async () => {
     const seen = new Map<FaultKind, Outcome>();

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../shared/html';
-import { activeCustomer, idOf, judgmentById, mailJudgment } from './judgments';
-import { endpoint, json, text, type Endpoint } from '../shared/protocol';
-import { sectionSearchString } from './sections';
+import { activeCustomer, judgmentById, mailJudgment } from './judgments';
+import { endpoint, idOf, json, text, type Endpoint } from '../shared/protocol';
+import { sectionSearchString } from '../shared/section-search';
 import { statement } from '../shared/statements';
 
 const notice = (words: string) => `<p align="center"><b>${escapeHtml(words)}</b></p>`;

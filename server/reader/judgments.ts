@@ -1,12 +1,8 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml, htmlToText } from '../shared/html';
 import type { Mail, Outbox } from '../shared/outbox';
+import { idOf } from '../shared/protocol';
 import { statement } from '../shared/statements';
-
-/** An id as the client sends it: digits only, else nothing is meant. */
-export function idOf(value: string): number | null {
-  return /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
-}
 
 export interface Customer {
   id: number;

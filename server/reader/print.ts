@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { activeCustomer, idOf, judgmentById, mailJudgment } from './judgments';
+import { activeCustomer, judgmentById, mailJudgment } from './judgments';
+import { idOf } from '../shared/protocol';
 import type { Outbox } from '../shared/outbox';
 
 const PRINT_PATH = '/print/nodeoriginalprintpdf_newserver/';

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../account/accounts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { NO_JUDGMENT, NO_SECTION_TEXT, SUBSCRIBERS_ONLY } from './endpoints';
-import { createDemoService, type DemoService } from '../app';
+import { useDemoService } from '../testing/demo-service';
 import { htmlToText } from '../shared/html';
-import { sectionSearchString } from './sections';
+import { sectionSearchString } from '../shared/section-search';
 import { veryLongJudgmentIds } from './seed';
-import { address, getJson, type Pair } from '../shared/test-support';
+import { address, getJson, type Pair } from '../testing/requests';
 
 const JUDGMENTS = 60;
 const reader = DEMO_ACCOUNTS.readerJourneys[0]!;
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: JUDGMENTS });
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = useDemoService({ judgments: JUDGMENTS });
 
 const judgmentPairs = (caseid: string, customer = String(reader.id)): Pair[] => [
   ['caseid', caseid],

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml, htmlToText } from '../shared/html';
-import { REASONING, TOWNS, fullPersonName, personName } from '../caselaw/lexicon';
-import { TOPICS, type Scene } from '../caselaw/lexicon-topics';
+import { REASONING, TOWNS, fullPersonName, personName } from '../sample/lexicon';
+import { TOPICS, type Scene } from '../sample/lexicon-topics';
 import { Prng } from '../shared/prng';
-import { FIRST_CASE_ID } from '../caselaw/seed';
+import { FIRST_CASE_ID } from '../sample/catalog';
 
 /**
  * A few judgments run to hundreds of pages, as some trials do: where each stands in the range of

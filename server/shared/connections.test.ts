@@ -1,25 +1,19 @@
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({
-    dbPath: ':memory:',
-    judgments: 30,
-    distDir: '/nonexistent',
-    connections: {
-      requestTimeoutMs: 600,
-      headersTimeoutMs: 400,
-      keepAliveTimeoutMs: 300,
-      idleTimeoutMs: 2000,
-      perSource: 3,
-    },
-  });
+const service = useDemoService({
+  judgments: 30,
+  distDir: '/nonexistent',
+  connections: {
+    requestTimeoutMs: 600,
+    headersTimeoutMs: 400,
+    keepAliveTimeoutMs: 300,
+    idleTimeoutMs: 2000,
+    perSource: 3,
+  },
 });
-afterAll(() => service.close());
 
 /** A raw connection to the service from `source`, with what came back and whether it closed. */
 async function open(source = '127.0.0.1') {

@@ -1,17 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
 import { createHash } from 'node:crypto';
 import { appPolicy, configuredServiceOrigins, inlineScriptHashes } from './headers';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 30, distDir: '/nonexistent' });
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 30, distDir: '/nonexistent' });
 
 /** The directives of a policy, by name. */
 function directives(policy: string | null): Record<string, string> {

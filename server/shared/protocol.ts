@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { CredentialLimits } from '../account/credential-limits';
+import type { CredentialLimits } from './credential-limits';
 import type { Outbox } from './outbox';
 
 /** A request that cannot be served as sent; answered with status 400 and the message. */
@@ -181,4 +181,9 @@ export function positiveInteger(key: string, value: string): number {
     throw new BadRequest(`The value of "${key}" must be a whole number from 1.`);
   }
   return Number(value);
+}
+
+/** An id as the client sends it: digits only, else nothing is meant. */
+export function idOf(value: string): number | null {
+  return /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
 }

@@ -12,7 +12,7 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'kvq-read-budget-'));
   const path = join(folder, 'empty.sqlite');
   new Database(path).close();
-  const endpoints = new URL('./read-pool-fixture.ts', import.meta.url).href;
+  const endpoints = new URL('../testing/read-pool-fixture.ts', import.meta.url).href;
   pool = await ReadPool.start({ path, keepMatches: true, endpoints }, 2, 300);
 }, 30_000);
 afterAll(async () => {

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
-import { journalByName } from '../caselaw/catalog';
+import type { DemoService } from '../app';
+import { journalByName } from '../sample/catalog';
 import { SHORTLIST_CATEGORIES } from '../../protocol/shortlist';
 import { ENDPOINTS } from '../areas';
+import { useDemoService } from '../testing/demo-service';
 import {
   address,
   getJson,
@@ -13,36 +14,28 @@ import {
   type Pair,
   type ResultRow,
   type SearchAsk,
-} from './test-support';
+} from '../testing/requests';
 
 const JUDGMENTS = 60;
 let folder: string;
-/** Searches read on two reader threads. */
-let pooled: DemoService;
-/** The same database file, everything on the service's own connection. */
-let inline: DemoService;
-
-beforeAll(async () => {
+beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kvq-read-pool-'));
-  const dbPath = join(folder, 'demo.sqlite');
-  pooled = await createDemoService({
-    dbPath,
-    judgments: JUDGMENTS,
-    distDir: '/nonexistent',
-    readers: 2,
-  });
-  inline = await createDemoService({
-    dbPath,
-    judgments: JUDGMENTS,
-    distDir: '/nonexistent',
-    readers: 0,
-  });
 });
-afterAll(async () => {
-  await pooled.close();
-  await inline.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+/** Searches read on two reader threads. */
+const pooled = useDemoService(() => ({
+  dbPath: join(folder, 'demo.sqlite'),
+  judgments: JUDGMENTS,
+  distDir: '/nonexistent',
+  readers: 2,
+}));
+/** The same database file, everything on the service's own connection. */
+const inline = useDemoService(() => ({
+  dbPath: join(folder, 'demo.sqlite'),
+  judgments: JUDGMENTS,
+  distDir: '/nonexistent',
+  readers: 0,
+}));
 
 const searchAt = (service: DemoService, ask: SearchAsk) =>
   fetch(address(service.url, 'getsearchresults', searchPairs(ask)));

@@ -10,7 +10,7 @@ import {
   text,
   type Endpoint,
 } from '../shared/protocol';
-import { sectionSearchString } from '../reader/sections';
+import { sectionSearchString } from '../shared/section-search';
 import { statement } from '../shared/statements';
 
 export const ACTS_PAGE_SIZE = 20;

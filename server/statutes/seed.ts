@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { htmlToText, sectionHtml } from '../shared/html';
-import { ACTS, sectionLabel } from '../caselaw/lexicon-acts';
+import { ACTS, sectionLabel } from '../sample/lexicon-acts';
 import { CENTRAL_ACTS, SECTION_HEADINGS, STATE_FORMED, STATE_SUBJECTS } from './lexicon';
-import { STATES } from '../caselaw/lexicon';
+import { STATES } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
 import { BODY_CLAUSES, type ActVoice } from './section-texts';
 

@@ -1,23 +1,17 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoService, type DemoService } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useDemoService } from '../testing/demo-service';
 import { openDatabase } from '../database';
 import { htmlToText } from '../shared/html';
-import { ACTS, SUPREME_COURT_WRITS } from '../caselaw/lexicon-acts';
-import { sectionSearchString } from '../reader/sections';
+import { ACTS, SUPREME_COURT_WRITS } from '../sample/lexicon-acts';
+import { sectionSearchString } from '../shared/section-search';
 import { STATE_FORMED } from './lexicon';
-import { address, getJson, type Pair } from '../shared/test-support';
+import { address, getJson, type Pair } from '../testing/requests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({
-    dbPath: ':memory:',
-    judgments: 300,
-    distDir: '/nonexistent',
-  });
+const service = useDemoService({
+  judgments: 300,
+  distDir: '/nonexistent',
 });
-afterAll(() => service.close());
 
 interface ActRecord {
   actid: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseCitation } from '../../server/caselaw/search-citation';
-import { parseSectionTerm } from '../../server/caselaw/search-section';
+import { parseCitation } from '../../server/caselaw/search/citation';
+import { parseSectionTerm } from '../../server/caselaw/search/section';
 import { findReferences } from './references';
 
 /** The terms found in a text, each with its kind's first word. */

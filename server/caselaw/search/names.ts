@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { statement } from '../shared/statements';
+import { statement } from '../../shared/statements';
 
 /** Words that may stand before a name without being part of it. */
 const HONORIFICS = new Set([

@@ -1,6 +1,6 @@
-import type { DemoAccount } from '../account/accounts';
-import { JOURNALS } from '../caselaw/catalog';
-import { toBase64 } from './protocol';
+import type { DemoAccount } from '../sample/accounts';
+import { JOURNALS } from '../sample/catalog';
+import { toBase64 } from '../shared/protocol';
 
 /** A query pair; `plain` values are percent-encoded, all others go in as Base64. */
 export type Pair = [key: string, value: string, encoding?: 'plain'];

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { statement } from '../shared/statements';
+import { statement } from '../../shared/statements';
 
 /** A case number reduced to what identifies the case, whichever way its type is written. */
 export interface CaseNumber {

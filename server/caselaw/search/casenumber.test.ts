@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCaseNumber, sameCase } from './search-casenumber';
+import { parseCaseNumber, sameCase } from './casenumber';
 
 describe('parseCaseNumber', () => {
   it.each([

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEARCH_KINDS } from './ranking';
-import { createDemoService, type DemoService } from '../app';
-import { journalByName } from './catalog';
-import { sectionSearchString } from '../reader/sections';
-import { address, getJson, searchPairs, type ResultRow } from '../shared/test-support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SEARCH_KINDS } from '../ranking';
+import { useDemoService } from '../../testing/demo-service';
+import { journalByName } from '../../sample/catalog';
+import { sectionSearchString } from '../../shared/section-search';
+import { address, getJson, searchPairs, type ResultRow } from '../../testing/requests';
 
 /**
  * Four judgments with names, numbers and citations that the generated sample data never
@@ -136,13 +136,8 @@ function insertFixture(db: Database.Database): void {
   }
 }
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await createDemoService({ dbPath: ':memory:', judgments: 60, distDir: '/nonexistent' });
-  insertFixture(service.db);
-});
-afterAll(() => service.close());
+const service = useDemoService({ judgments: 60, distDir: '/nonexistent' });
+beforeAll(() => insertFixture(service.db));
 
 const search = async (type: string, term: string, journals?: string) =>
   (await getJson(

@@ -1,5 +1,5 @@
 // Endpoints for the read pool's own tests: one that answers at once, one that never ends.
-import { readOnlyEndpoint, type Endpoint } from './protocol';
+import { readOnlyEndpoint, type Endpoint } from '../shared/protocol';
 
 export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map([
   ['echo', readOnlyEndpoint({ value: 'plain' }, (args) => [args.value])],

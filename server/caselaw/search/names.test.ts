@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOST_NAMES, nameKey, nameMatch, namePatterns } from './search-names';
+import { MOST_NAMES, nameKey, nameMatch, namePatterns } from './names';
 
 describe('name search', () => {
   it.each([

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
-import { abbreviations, LINKING_WORDS, words } from '../shared/act-abbreviations';
-import { htmlToText } from '../shared/html';
-import { statement } from '../shared/statements';
+import { abbreviations, LINKING_WORDS, words } from '../../shared/act-abbreviations';
+import { htmlToText } from '../../shared/html';
+import { statement } from '../../shared/statements';
 
 /** A statute reference as a lawyer types it, reduced to the section and the act's name. */
 export interface SectionQuery {

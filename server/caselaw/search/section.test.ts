@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actMatches, parseSectionTerm } from './search-section';
+import { actMatches, parseSectionTerm } from './section';
 
 describe('parseSectionTerm', () => {
   it.each([

@@ -48,6 +48,9 @@ export const PLANS: readonly Plan[] = [
   { id: 504, name: 'JPX Reports', journals: ['JPX', 'WOPSE'] },
 ];
 
+/** The first case id of the sample judgments; ids follow the order of decision dates. */
+export const FIRST_CASE_ID = 100001;
+
 export interface Court {
   id: number;
   name: string;

@@ -1,4 +1,4 @@
-import { BackOff, Quota, refuseWhileWaiting } from '../shared/throttle';
+import { BackOff, Quota, refuseWhileWaiting } from './throttle';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

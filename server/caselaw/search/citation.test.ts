@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOST_CITATIONS, parseCitation, parseCitations } from './search-citation';
+import { MOST_CITATIONS, parseCitation, parseCitations } from './citation';
 
 const DHM_BOTH = ['DHM Civil', 'DHM Criminal'];
 

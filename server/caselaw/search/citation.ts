@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { journalByName } from './catalog';
-import { statement } from '../shared/statements';
+import { journalByName } from '../../sample/catalog';
+import { statement } from '../../shared/statements';
 
 /** One citation as a lawyer types it, reduced to what identifies the report. */
 export interface CitationQuery {
