@@ -3,8 +3,8 @@ import { customerParams, readCustomer, type CustomerContext } from '@/core/custo
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
 import type { ScreenParams } from '@/core/params';
+import { openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import { mysearchhistory } from './requests';
 
 export const HISTORY_OVERLAY = 'Please wait...';
@@ -57,10 +57,8 @@ export class SearchHistoryScreen extends NarrowedList {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, HISTORY_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'searchHistory'),
-      () => void this.loaditems(),
+    openWithOverlay(this.app, this.overlay, HISTORY_OVERLAY, 'searchHistory', () =>
+      this.loaditems(),
     );
   }
 
