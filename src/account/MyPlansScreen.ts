@@ -1,7 +1,7 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
-import type { ScreenParams } from '@/core/params';
 import { afterOpeningDelay } from '@/core/opening';
+import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 import { myactiveplans } from './requests';

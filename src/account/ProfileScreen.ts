@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import type { ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
 

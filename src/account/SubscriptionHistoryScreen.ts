@@ -2,8 +2,8 @@ import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
-import type { ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import type { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
 import { mysubscribedplans } from './requests';
 

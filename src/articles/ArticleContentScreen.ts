@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { hasValue, type ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import { hasValue, type ScreenParams } from '@/core/params';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { ReadAloud } from '@/research/readAloud';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
-import { openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import { getsearchresults_statutes } from './requests';

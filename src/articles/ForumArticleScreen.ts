@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { customerInputs, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { afterOpeningDelay, openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
-import { afterOpeningDelay, openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import type { ForumMenuInputs } from './ForumMenu';

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import type { ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import type { ScreenParams } from '@/core/params';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { hasValue, type ScreenParams } from '@/core/params';
 import { afterOpeningDelay } from '@/core/opening';
+import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
 import { ReadAloud } from '@/research/readAloud';

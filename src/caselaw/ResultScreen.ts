@@ -7,9 +7,9 @@ import {
 } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { narrowRows } from '@/core/narrowedList';
+import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { asksAtOnce, NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import { getsearchresults } from './requests';

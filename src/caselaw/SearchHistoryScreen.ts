@@ -2,8 +2,8 @@ import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
-import type { ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { mysearchhistory } from './requests';
 

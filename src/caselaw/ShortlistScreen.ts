@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { AFTER_NOTICE_DELAY_MS, asksAtOnce } from '@/core/timings';
 import { loadshortlistresults_mobile } from './requests';

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import type { ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import type { ScreenParams } from '@/core/params';
 import { translationAddress } from './readerRequests';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
-import { openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { loaddailyjudgments } from './requests';
 

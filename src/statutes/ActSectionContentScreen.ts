@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { hasValue, type ScreenParams } from '@/core/params';
 import { openWithOverlay } from '@/core/opening';
+import { hasValue, type ScreenParams } from '@/core/params';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { openWithOverlay } from '@/core/opening';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactbareactsections, getactbareactsections_jpx } from './requests';
