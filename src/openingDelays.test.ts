@@ -42,13 +42,10 @@ const opened = ScreenParams.fromValues({
   islogindone_param: '1',
 });
 
-/** A screen model; one that waits each time it is shown (the forum) has `activate` as well. */
-type Model = new (app: AppContext, params: ScreenParams) => { start(): void; activate?(): void };
+type Model = new (app: AppContext, params: ScreenParams) => { start(): void };
 
 function open(Screen: Model, app: AppContext): void {
-  const screen = new Screen(app, opened);
-  screen.start();
-  screen.activate?.();
+  new Screen(app, opened).start();
 }
 
 const SCREENS: [string, Model][] = [

@@ -1,8 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
+import { afterOpeningDelay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 import { myactiveplans } from './requests';
 
 export const PLANS_UPDATED = 'Your selected plans updated successfully.';
@@ -59,10 +60,7 @@ export class MyPlansScreen {
   }
 
   start(): void {
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'myPlans'),
-      () => void this.loaditems(),
-    );
+    afterOpeningDelay(this.app, 'myPlans', () => this.loaditems());
   }
 
   get planOptions(): { value: string; label: string }[] {

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import { admincityselect, getprofiledata, updateprofile, type ProfileValues } from './requests';
 
 export const PROFILE_LOADING = 'Please wait...';
@@ -71,12 +71,10 @@ export class ProfileScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, PROFILE_LOADING);
-    void this.loadcities();
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'profile'),
-      () => void this.loadprofiledata(),
+    openWithOverlay(this.app, this.overlay, PROFILE_LOADING, 'profile', () =>
+      this.loadprofiledata(),
     );
+    void this.loadcities();
   }
 
   /** The choices of the city select, by the shown name. */

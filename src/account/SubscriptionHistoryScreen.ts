@@ -2,9 +2,9 @@ import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
+import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
 import type { ServiceRecord } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import { mysubscribedplans } from './requests';
 
 export const HISTORY_LOADING = 'Please wait...';
@@ -31,10 +31,8 @@ export class SubscriptionHistoryScreen extends NarrowedList {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, HISTORY_LOADING);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'subscriptionHistory'),
-      () => void this.loaditems(),
+    openWithOverlay(this.app, this.overlay, HISTORY_LOADING, 'subscriptionHistory', () =>
+      this.loaditems(),
     );
   }
 

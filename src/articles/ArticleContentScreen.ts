@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { openingDelayMs } from '@/core/timings';
 import { getactmaster_content, getactmaster_contenttopdf, viewoprint } from './requests';
 import { ReadAloud } from '@/research/readAloud';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
@@ -65,10 +65,8 @@ export class ArticleContentScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, ARTICLE_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'articleContent'),
-      () => void this.loadcontent(),
+    openWithOverlay(this.app, this.overlay, ARTICLE_OVERLAY, 'articleContent', () =>
+      this.loadcontent(),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { openingDelayMs } from '@/core/timings';
+import { afterOpeningDelay } from '@/core/opening';
 import { getactmaster_content } from './requests';
 
 /** What the forum comments hand to the window. */
@@ -29,10 +29,7 @@ export class ArticleContentWindow {
   }
 
   start(): void {
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'articleContentWindow'),
-      () => void this.loadcontent(),
-    );
+    afterOpeningDelay(this.app, 'articleContentWindow', () => this.loadcontent());
   }
 
   async loadcontent(): Promise<void> {

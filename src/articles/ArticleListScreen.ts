@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import { getsearchresults_statutes } from './requests';
 
 export const ARTICLE_LIST_OVERLAY = 'Preparing your request...';
@@ -32,10 +33,8 @@ export class ArticleListScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, ARTICLE_LIST_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'articleList'),
-      () => void this.loadarticledefault(),
+    openWithOverlay(this.app, this.overlay, ARTICLE_LIST_OVERLAY, 'articleList', () =>
+      this.loadarticledefault(),
     );
   }
 

@@ -30,13 +30,12 @@ function address(term: string, page: number, edition = 'KVQ'): string {
   );
 }
 
-/** Creates the screen, makes it the visible one and lets its first page arrive. */
+/** Creates the screen and lets its first page arrive. */
 async function openLoaded(params: ParamValues, pages: ServiceRecord[][] = []) {
   const app = fakeApp();
   replyInTurn(app, 'loadarticles_mobile', pages);
   const screen = new ForumArticleScreen(app, ScreenParams.fromValues(params));
   screen.start();
-  screen.activate();
   await vi.advanceTimersByTimeAsync(5000);
   return { app, screen };
 }
@@ -48,7 +47,6 @@ describe('forum article list', () => {
     const screen = new ForumArticleScreen(app, ScreenParams.fromValues(visitor));
     screen.start();
     expect(app.ui.loading).toEqual([FORUM_OVERLAY]);
-    screen.activate();
     await vi.advanceTimersByTimeAsync(4999);
     expect(app.requested).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -61,7 +59,7 @@ describe('forum article list', () => {
     const { app, screen } = await openLoaded(member, [[card(1)], [card(2)], [card(3)], [card(4)]]);
     await screen.userinputchange('lease');
     await reachEnd(screen);
-    screen.activate();
+    screen.shownAgain();
     await vi.advanceTimersByTimeAsync(5000);
     expect(app.requested).toEqual([
       address('', 1),

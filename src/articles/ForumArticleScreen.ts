@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { customerInputs, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { afterOpeningDelay, openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import type { ForumMenuInputs } from './ForumMenu';
 import { loadarticles_mobile } from './requests';
 
@@ -48,16 +49,13 @@ export class ForumArticleScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, FORUM_OVERLAY);
+    openWithOverlay(this.app, this.overlay, FORUM_OVERLAY, 'forumArticle', () => this.loaditems());
   }
 
-  /** The screen became the visible one: at first and after each return to it. */
-  activate(): void {
+  /** Back from the comments: page 1 again, after the same wait, for the term in the field. */
+  shownAgain(): void {
     this.paging.restart();
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'forumArticle'),
-      () => void this.loaditems(),
-    );
+    afterOpeningDelay(this.app, 'forumArticle', () => this.loaditems());
   }
 
   /** Page "1"; a load that finds nothing shows the single placeholder card. */

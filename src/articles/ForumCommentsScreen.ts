@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import { load_article_comments } from './requests';
 
 export const COMMENTS_OVERLAY = 'Loading comments, please wait...';
@@ -59,10 +60,8 @@ export class ForumCommentsScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, COMMENTS_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'forumComments'),
-      () => void this.loaditems(),
+    openWithOverlay(this.app, this.overlay, COMMENTS_OVERLAY, 'forumComments', () =>
+      this.loaditems(),
     );
   }
 

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
-import { openingDelayMs } from '@/core/timings';
 import { RULER_PICTURE } from './JudgmentScreen';
 import { getcasesection_content } from './readerRequests';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
@@ -44,10 +44,8 @@ export class CaseSectionContentScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, SECTION_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'caseSectionContent'),
-      () => void this.loadcontent(),
+    openWithOverlay(this.app, this.overlay, SECTION_OVERLAY, 'caseSectionContent', () =>
+      this.loadcontent(),
     );
   }
 

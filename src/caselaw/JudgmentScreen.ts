@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { afterOpeningDelay } from '@/core/opening';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import type { SpeechOptions } from '@/platform/ports';
 import { ReadAloud } from '@/research/readAloud';
 import { rememberRead } from '@/research/recentlyRead';
@@ -140,11 +140,8 @@ export class JudgmentScreen {
       void this.enablevoice();
       return;
     }
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'judgmentEmail'),
-      () => void this.getcustomeremaildetail(),
-    );
-    this.app.timers.after(openingDelayMs(this.app.settings, 'judgment'), () => {
+    afterOpeningDelay(this.app, 'judgmentEmail', () => this.getcustomeremaildetail());
+    afterOpeningDelay(this.app, 'judgment', () => {
       void this.loadcontent();
       void this.listenForMail(false);
     });

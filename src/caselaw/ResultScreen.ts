@@ -7,10 +7,11 @@ import {
 } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { narrowingNote, narrowRows } from '@/core/narrowedList';
+import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
-import { asksAtOnce, NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { asksAtOnce, NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import { getsearchresults } from './requests';
 
 export const SEARCH_OVERLAY = 'Processing your search request...';
@@ -79,8 +80,7 @@ export class ResultScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, SEARCH_OVERLAY);
-    this.app.timers.after(openingDelayMs(this.app.settings, 'result'), () =>
+    openWithOverlay(this.app, this.overlay, SEARCH_OVERLAY, 'result', () =>
       this.openingDelayEnded(),
     );
   }

@@ -3,9 +3,9 @@ import { customerParams, readCustomer, type CustomerContext } from '@/core/custo
 import { shownDate } from '@/core/dates';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { NarrowedList } from '@/core/narrowedList';
+import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import { mysearchhistory } from './requests';
 
 export const HISTORY_OVERLAY = 'Please wait...';
@@ -55,10 +55,8 @@ export class SearchHistoryScreen extends NarrowedList {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, HISTORY_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'searchHistory'),
-      () => void this.loaditems(),
+    openWithOverlay(this.app, this.overlay, HISTORY_OVERLAY, 'searchHistory', () =>
+      this.loaditems(),
     );
   }
 

@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
+import { AFTER_NOTICE_DELAY_MS, asksAtOnce } from '@/core/timings';
 import {
   SHORTLIST_CATEGORIES,
   shortlistSelectionText,
@@ -75,11 +76,7 @@ export class ShortlistScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, SEARCH_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'shortlist'),
-      () => void this.loaditems(),
-    );
+    openWithOverlay(this.app, this.overlay, SEARCH_OVERLAY, 'shortlist', () => this.loaditems());
   }
 
   /** Loads the category rows; the chosen values stay as they are. */

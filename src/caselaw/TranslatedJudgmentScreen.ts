@@ -1,7 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
+import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
-import { openingDelayMs } from '@/core/timings';
 import { translationAddress } from './readerRequests';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';
@@ -15,6 +16,7 @@ export class TranslatedJudgmentScreen {
 
   private readonly customer: CustomerContext;
   private readonly language: string | null;
+  private readonly overlay = new LoadingOverlay();
 
   constructor(
     private readonly app: AppContext,
@@ -25,8 +27,7 @@ export class TranslatedJudgmentScreen {
   }
 
   start(): void {
-    this.app.ui.showLoading(TRANSLATION_OVERLAY);
-    this.app.timers.after(openingDelayMs(this.app.settings, 'translatedJudgment'), () =>
+    openWithOverlay(this.app, this.overlay, TRANSLATION_OVERLAY, 'translatedJudgment', () =>
       this.loadtamilcontent(),
     );
   }
@@ -41,7 +42,7 @@ export class TranslatedJudgmentScreen {
       ),
     );
     // An overlay left up would freeze the screen: it closes either way, and a failure is told.
-    this.app.ui.closeLoading();
+    this.overlay.close(this.app.ui);
     if (!opened) this.app.ui.notice(TRANSLATION_NOT_OPENED);
   }
 }

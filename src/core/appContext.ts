@@ -1,3 +1,4 @@
+import { onIonViewWillEnter } from '@ionic/vue';
 import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import type { AppContext } from './context';
@@ -22,19 +23,33 @@ export function useScreenParams(): ScreenParams {
   return new ScreenParams(entries);
 }
 
+/** A screen's model, as its view drives it. */
 export interface ScreenModel {
+  /** The creation steps, run once the model is reactive. */
   start(): void;
+  /** The user came back to the screen: a screen opened over it has gone. Not at its first showing. */
+  shownAgain?(): void;
+  /** The screen is gone for good (its view is unmounted): it stops what would outlive it. */
+  leave?(): void;
 }
 
 /**
  * Creates a screen's model: reads the route's parameters once, makes the model reactive and
  * only then starts it, so timers and reply steps change the reactive model the view renders.
+ * Each return to the screen calls the model's `shownAgain` as the screen starts to slide in, so
+ * what it lists is fresh when it is seen; unmounting the view calls its `leave`.
  */
 export function useScreen<T extends ScreenModel>(
   Model: new (app: AppContext, params: ScreenParams) => T,
 ): T {
   const model = reactive(new Model(useApp(), useScreenParams())) as T;
   releaseWhenLeft();
+  let shownBefore = false;
+  onIonViewWillEnter(() => {
+    if (shownBefore) model.shownAgain?.();
+    shownBefore = true;
+  });
+  onUnmounted(() => model.leave?.());
   model.start();
   return model;
 }

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
-import { openingDelayMs } from '@/core/timings';
 import { getdailyordertext } from './requests';
 import { ReadAloud } from '@/research/readAloud';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
@@ -50,10 +50,8 @@ export class DailyOrderContentScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, DAILY_ORDER_LOADING);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'dailyOrderContent'),
-      () => void this.loadcontent(),
+    openWithOverlay(this.app, this.overlay, DAILY_ORDER_LOADING, 'dailyOrderContent', () =>
+      this.loadcontent(),
     );
   }
 

@@ -1,9 +1,9 @@
 import type { AppContext } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import { loaddailyjudgments } from './requests';
 
 export const DAILY_ORDERS_LOADING = 'Please wait...';
@@ -27,10 +27,8 @@ export class DailyOrdersScreen {
   ) {}
 
   start(): void {
-    this.overlay.show(this.app.ui, DAILY_ORDERS_LOADING);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'dailyOrders'),
-      () => void this.loaditems(),
+    openWithOverlay(this.app, this.overlay, DAILY_ORDERS_LOADING, 'dailyOrders', () =>
+      this.loaditems(),
     );
   }
 

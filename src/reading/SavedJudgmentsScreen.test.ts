@@ -98,9 +98,8 @@ describe('the saved judgments screen', () => {
     expect(await SavedJudgments.on(app.platform).list()).toEqual([]);
   });
 
-  it('lists again when shown again, not on its first showing', async () => {
+  it('lists again when shown again', async () => {
     const { app, screen } = await openWithSaved();
-    screen.shownAgain();
     await SavedJudgments.on(app.platform).remove('12');
     expect(listed(screen)).toEqual(['12', '11']);
     screen.shownAgain();

@@ -17,7 +17,6 @@ export class SavedJudgmentsScreen {
   loaded = false;
 
   private all: SavedJudgment[] = [];
-  private entered = false;
   private readonly customer: CustomerContext;
 
   constructor(
@@ -33,8 +32,7 @@ export class SavedJudgmentsScreen {
 
   /** The screen is shown again (back from a judgment): what was saved meanwhile is listed. */
   shownAgain(): void {
-    if (this.entered) void this.loaditems();
-    this.entered = true;
+    void this.loaditems();
   }
 
   async loaditems(): Promise<void> {

@@ -1,10 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { NEXT_PAGE_DELAY_MS, openingDelayMs } from '@/core/timings';
+import { NEXT_PAGE_DELAY_MS } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getbareactresults } from './requests';
 
@@ -56,10 +57,8 @@ export class ActLookupScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'actLookup'),
-      () => void this.loadactsdefault(),
+    openWithOverlay(this.app, this.overlay, PREPARING_OVERLAY, 'actLookup', () =>
+      this.loadactsdefault(),
     );
   }
 

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { hasValue, type ScreenParams } from '@/core/params';
-import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactunrp_content } from './requests';
 import type { ReferenceLinkTarget } from '@/research/referenceLinks';
@@ -46,10 +46,8 @@ export class ActSectionContentScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'actSectionContent'),
-      () => void this.loadcontent(),
+    openWithOverlay(this.app, this.overlay, PREPARING_OVERLAY, 'actSectionContent', () =>
+      this.loadcontent(),
     );
   }
 

@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
+import { openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
-import { openingDelayMs } from '@/core/timings';
 import { PREPARING_OVERLAY } from './overlay';
 import { getactbareactsections, getactbareactsections_jpx } from './requests';
 
@@ -39,10 +39,8 @@ export class ActSectionResultScreen {
   }
 
   start(): void {
-    this.overlay.show(this.app.ui, PREPARING_OVERLAY);
-    this.app.timers.after(
-      openingDelayMs(this.app.settings, 'actSectionResult'),
-      () => void this.loadSections(),
+    openWithOverlay(this.app, this.overlay, PREPARING_OVERLAY, 'actSectionResult', () =>
+      this.loadSections(),
     );
   }
 
