@@ -1,0 +1,111 @@
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import { MARKING_CASES, type MarkingCase } from '../../protocol/markingTable';
+import { SEARCH_KIND_LABELS } from '../../protocol/searchKinds';
+import { stemOf } from '../../src/core/marking';
+import { FTS_TOKENS, textSearchQuery } from '../shared/fts';
+import { SEARCH_KINDS } from './ranking';
+import { parseCaseNumber, sameCase } from './search-casenumber';
+import { parseCitation, parseCitations, type CitationQuery } from './search-citation';
+import { nameMatch, namePatterns } from './search-names';
+
+const casesOf = (...kinds: string[]) => MARKING_CASES.filter((c) => kinds.includes(c.kind));
+
+describe('the marking table', () => {
+  it('names the kinds by the labels the service answers to', () => {
+    expect([...SEARCH_KINDS.keys()].sort()).toEqual([...SEARCH_KIND_LABELS].sort());
+    for (const { kind } of MARKING_CASES) expect(SEARCH_KIND_LABELS).toContain(kind);
+  });
+});
+
+describe('a text search finds each text by the words the viewer marks', () => {
+  // A table with its text kept, indexed as the judgments are, so that FTS5 can say which
+  // words of a row its query matched.
+  const db = new Database(':memory:');
+  db.exec(`CREATE VIRTUAL TABLE texts USING fts5(body, ${FTS_TOKENS})`);
+  afterAll(() => db.close());
+  const OPEN = '\u0002';
+  const CLOSE = '\u0003';
+  const matched = db.prepare(
+    `SELECT highlight(texts, 0, '${OPEN}', '${CLOSE}') FROM texts WHERE texts MATCH ?`,
+  );
+
+  it.each(casesOf('Text search'))('$term', ({ term, text, marks }: MarkingCase) => {
+    db.exec('DELETE FROM texts');
+    db.prepare('INSERT INTO texts (body) VALUES (?)').run(text);
+    const query = textSearchQuery(term);
+    const shown = matched.pluck().get(query) as string | undefined;
+    expect(shown, `${query} finds the text`).toBeDefined();
+    const words = [...shown!.matchAll(new RegExp(`${OPEN}([^${CLOSE}]*)${CLOSE}`, 'g'))];
+    expect(words.map((found) => found[1])).toEqual(marks);
+  });
+});
+
+describe("the viewer's stems are the index's", () => {
+  it('for every word of the table and its hard cases', () => {
+    const words = [
+      ...MARKING_CASES.flatMap((c) => `${c.term} ${c.text}`.match(/[\p{L}\p{N}]+/gu) ?? []),
+      ...'happy happiness skies dying agreed generalization conditional relational'.split(' '),
+      ...'hopefulness formalize electricity adjustable sensibility Naïve ÉVICTION 2024'.split(' '),
+    ];
+    const db = new Database(':memory:');
+    try {
+      db.exec(`CREATE VIRTUAL TABLE words USING fts5(body, ${FTS_TOKENS});
+        CREATE VIRTUAL TABLE stems USING fts5vocab(words, 'instance');`);
+      const insert = db.prepare('INSERT INTO words (body) VALUES (?)');
+      for (const word of words) insert.run(word);
+      const indexed = db.prepare('SELECT term FROM stems ORDER BY doc').pluck().all();
+      expect(words.map(stemOf)).toEqual(indexed);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+/** Whether a citation read from a text may be the report a typed citation asks for. */
+function sameReport(typed: CitationQuery, held: CitationQuery | null): boolean {
+  return (
+    held !== null &&
+    held.year === typed.year &&
+    held.page === typed.page &&
+    (held.volume === null || typed.volume === null || held.volume === typed.volume) &&
+    (held.court === null || typed.court === null || held.court === typed.court) &&
+    held.journals.some((journal) => typed.journals.includes(journal))
+  );
+}
+
+describe('a citation search reads each marked piece as a citation it asked for', () => {
+  it.each(casesOf('Citation search'))('$term', ({ term, text, marks, misses }: MarkingCase) => {
+    const typed = parseCitations(term);
+    expect(typed.length).toBeGreaterThan(0);
+    const asked = (piece: string) => typed.some((t) => sameReport(t, parseCitation(piece)));
+    for (const piece of [...marks, ...misses]) expect(text).toContain(piece);
+    for (const mark of marks) expect(asked(mark), mark).toBe(true);
+    for (const miss of misses) expect(asked(miss), miss).toBe(false);
+  });
+});
+
+describe('a name search finds the name in each marked piece', () => {
+  it.each(casesOf('Judge search', 'Party search', 'Counsel search'))(
+    '$kind $term',
+    ({ term, text, marks, misses }: MarkingCase) => {
+      const patterns = namePatterns(term);
+      for (const piece of [...marks, ...misses]) expect(text).toContain(piece);
+      for (const mark of marks) expect(nameMatch(mark, patterns), mark).not.toBeNull();
+      for (const miss of misses) expect(nameMatch(miss, patterns), miss).toBeNull();
+    },
+  );
+});
+
+describe('a case-number search reads each marked piece as the case it asked for', () => {
+  it.each(casesOf('Case Number search'))('$term', ({ term, text, marks, misses }: MarkingCase) => {
+    const typed = parseCaseNumber(term)!;
+    const asked = (piece: string) => {
+      const held = parseCaseNumber(piece);
+      return held !== null && sameCase(typed, held);
+    };
+    for (const piece of [...marks, ...misses]) expect(text).toContain(piece);
+    for (const mark of marks) expect(asked(mark), mark).toBe(true);
+    for (const miss of misses) expect(asked(miss), miss).toBe(false);
+  });
+});
