@@ -1,13 +1,21 @@
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MARKING_CASES, type MarkingCase } from '../../protocol/markingTable';
 import { SEARCH_KIND_LABELS } from '../../protocol/searchKinds';
-import { stemOf } from '../../src/core/marking';
+import { markingPattern, stemOf } from '../../src/core/marking';
+import { createDemoService, type DemoService } from '../app';
 import { FTS_TOKENS, textSearchQuery } from '../shared/fts';
-import { SEARCH_KINDS } from './ranking';
+import { htmlToText } from '../shared/html';
+import { allMatchingIds, SEARCH_KINDS } from './ranking';
 import { parseCaseNumber, sameCase } from './search-casenumber';
 import { parseCitation, parseCitations, type CitationQuery } from './search-citation';
 import { nameMatch, namePatterns } from './search-names';
+
+const OPEN = '\u0002';
+const CLOSE = '\u0003';
+/** The pieces FTS5's `highlight()` put between OPEN and CLOSE. */
+const matchedPieces = (shown: string) =>
+  [...shown.matchAll(new RegExp(`${OPEN}([^${CLOSE}]*)${CLOSE}`, 'g'))].map((found) => found[1]);
 
 const casesOf = (...kinds: string[]) => MARKING_CASES.filter((c) => kinds.includes(c.kind));
 
@@ -24,8 +32,6 @@ describe('a text search finds each text by the words the viewer marks', () => {
   const db = new Database(':memory:');
   db.exec(`CREATE VIRTUAL TABLE texts USING fts5(body, ${FTS_TOKENS})`);
   afterAll(() => db.close());
-  const OPEN = '\u0002';
-  const CLOSE = '\u0003';
   const matched = db.prepare(
     `SELECT highlight(texts, 0, '${OPEN}', '${CLOSE}') FROM texts WHERE texts MATCH ?`,
   );
@@ -36,8 +42,68 @@ describe('a text search finds each text by the words the viewer marks', () => {
     const query = textSearchQuery(term);
     const shown = matched.pluck().get(query) as string | undefined;
     expect(shown, `${query} finds the text`).toBeDefined();
-    const words = [...shown!.matchAll(new RegExp(`${OPEN}([^${CLOSE}]*)${CLOSE}`, 'g'))];
-    expect(words.map((found) => found[1])).toEqual(marks);
+    expect(matchedPieces(shown!)).toEqual(marks);
+  });
+});
+
+describe('in the sample judgments a text search finds, the viewer marks what it matched', () => {
+  let service: DemoService;
+  const texts = new Database(':memory:');
+  beforeAll(async () => {
+    service = await createDemoService({
+      dbPath: ':memory:',
+      judgments: 200,
+      distDir: '/nonexistent',
+    });
+    // The judgments' text as the search indexes it, kept so that FTS5 can show its matches.
+    texts.exec(`CREATE VIRTUAL TABLE texts USING fts5(body, ${FTS_TOKENS})`);
+    const insert = texts.prepare('INSERT INTO texts (rowid, body) VALUES (?, ?)');
+    for (const row of service.db.prepare('SELECT id, fulltext FROM judgments').iterate()) {
+      const { id, fulltext } = row as { id: number; fulltext: string };
+      insert.run(id, htmlToText(fulltext));
+    }
+  });
+  afterAll(() => {
+    texts.close();
+    service.close();
+  });
+
+  it.each([
+    ...casesOf('Text search').map((c) => c.term),
+    'bona fide requirement',
+    'tenant not lease',
+  ])('%s', (term) => {
+    const request = { term, area: 'Full case', journals: null, page: 1 };
+    const ids = allMatchingIds(service.db, SEARCH_KINDS.get('Text search')!, request);
+    const shown = texts.prepare(
+      `SELECT rowid AS id, body, highlight(texts, 0, '${OPEN}', '${CLOSE}') AS matched
+       FROM texts WHERE texts MATCH ? ORDER BY rowid`,
+    );
+    const found = shown.all(textSearchQuery(term)) as Array<{
+      id: number;
+      body: string;
+      matched: string;
+    }>;
+    expect(found.map((f) => f.id)).toEqual([...ids].sort((a, b) => a - b));
+    const pattern = markingPattern('Text search', term)!;
+    for (const { body, matched } of found) {
+      expect([...body.matchAll(pattern)].map((m) => m[0])).toEqual(matchedPieces(matched));
+    }
+  });
+
+  it('holds judgments that the terms find', () => {
+    for (const term of [
+      'evict',
+      'eviction or estoppel',
+      'bona fide requirement',
+      'tenant not lease',
+    ]) {
+      const request = { term, area: 'Full case', journals: null, page: 1 };
+      expect(
+        allMatchingIds(service.db, SEARCH_KINDS.get('Text search')!, request),
+        term,
+      ).not.toEqual([]);
+    }
   });
 });
 
