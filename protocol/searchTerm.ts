@@ -25,3 +25,12 @@ export const STOP_WORDS = [
  */
 export const QUOTED_PHRASE =
   /"([^"]*)"|(?<![\p{L}\p{N}])'((?:[^']|'(?=[\p{L}\p{N}]))*)'(?![\p{L}\p{N}])/gu;
+
+/**
+ * The words that join the parts of a text search rather than being searched, in any case: "or"
+ * asks for either part, "not" excludes the part after it, "and" only joins.
+ */
+export const TEXT_SEARCH_OPERATORS = ['and', 'or', 'not'] as const;
+
+/** More words than a person types: a longer text search is searched by its first words. */
+export const MOST_TEXT_SEARCH_WORDS = 32;

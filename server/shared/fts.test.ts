@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MOST_WORDS, textSearchQuery } from './fts';
+import { MOST_TEXT_SEARCH_WORDS } from '../../protocol/searchTerm';
+import { textSearchQuery } from './fts';
 
 describe('textSearchQuery', () => {
   it.each([
@@ -29,6 +30,8 @@ describe('textSearchQuery', () => {
     ['tenant not eviction or estoppel', '"tenant" NOT ("eviction" OR "estoppel")'],
     ['tenant and not eviction', '"tenant" NOT "eviction"'],
     ['"or" "not"', '"or" AND "not"'],
+    // Only the three words are operators: no name the language gives every object.
+    ['constructor liability', '"constructor" AND "liability"'],
     // An operator with nothing to join is left out.
     ['not eviction', '"eviction"'],
     ['or eviction or', '"eviction"'],
@@ -45,7 +48,7 @@ describe('textSearchQuery', () => {
 
   it('searches a term of more words than a person types by its first words', () => {
     const words = Array.from({ length: 250 }, (_, i) => `w${i}`);
-    const first = words.slice(0, MOST_WORDS);
+    const first = words.slice(0, MOST_TEXT_SEARCH_WORDS);
     expect(textSearchQuery(words.join(' '))).toBe(first.map((w) => `"${w}"`).join(' AND '));
     expect(textSearchQuery(`"${words.join(' ')}"`)).toBe(`"${first.join(' ')}"`);
     expect(textSearchQuery('a '.repeat(3200))).toBe('"a"');

@@ -1,4 +1,9 @@
-import { QUOTED_PHRASE, STOP_WORDS } from '../../protocol/searchTerm';
+import {
+  MOST_TEXT_SEARCH_WORDS,
+  QUOTED_PHRASE,
+  STOP_WORDS,
+  TEXT_SEARCH_OPERATORS,
+} from '../../protocol/searchTerm';
 
 // A quoted phrase or a bare word (group 3).
 const QUERY_PARTS = new RegExp(`${QUOTED_PHRASE.source}|(\\S+)`, QUOTED_PHRASE.flags);
@@ -12,11 +17,11 @@ const WORDS = /[\p{L}\p{N}]+/gu;
  */
 const BARE_STOP_WORDS: ReadonlySet<string> = new Set(STOP_WORDS);
 
-/** More words than a person types: a longer term is searched by its first words. */
-export const MOST_WORDS = 32;
-
-type Operator = 'AND' | 'OR' | 'NOT';
-const OPERATORS: Readonly<Record<string, Operator>> = { and: 'AND', or: 'OR', not: 'NOT' };
+type Operator = Uppercase<(typeof TEXT_SEARCH_OPERATORS)[number]>;
+// A map, not an object: a word such as "constructor" names no operator.
+const OPERATORS: ReadonlyMap<string, Operator> = new Map(
+  TEXT_SEARCH_OPERATORS.map((word) => [word, word.toUpperCase() as Operator]),
+);
 
 /** Words or phrases of which a judgment must hold one; `negated` groups must not match. */
 interface Group {
@@ -30,19 +35,19 @@ interface Group {
  * "not" before one excludes it, "and" only joins (each in any case). "or" binds closest, so
  * `eviction or estoppel tenant` asks for a tenant with either. An operator with nothing to
  * join is left out, as are bare stop words, repeated parts and the words after the first
- * `MOST_WORDS`. Every part goes in as a quoted FTS5 string, so no input reaches the FTS5
+ * `MOST_TEXT_SEARCH_WORDS`. Every part goes in as a quoted FTS5 string, so no input reaches the FTS5
  * query syntax. Gives null when nothing searchable is left.
  */
 export function textSearchQuery(term: string): string | null {
   const groups: Group[] = [];
   const seen = new Set<string>();
   let pending: Operator = 'AND';
-  let wordsLeft = MOST_WORDS;
+  let wordsLeft = MOST_TEXT_SEARCH_WORDS;
   const cleaned = term.replace(/\p{Cc}/gu, ' ');
   for (const match of cleaned.matchAll(QUERY_PARTS)) {
     if (wordsLeft === 0) break;
     const bare = match[3];
-    const operator = bare === undefined ? undefined : OPERATORS[bare.toLowerCase()];
+    const operator = bare === undefined ? undefined : OPERATORS.get(bare.toLowerCase());
     if (operator) {
       pending = operator;
       continue;

@@ -1,12 +1,7 @@
-/** The label of a search kind; it is also the kind's value, sent as `searchtype_param`. */
-export type SearchKindLabel =
-  | 'Citation search'
-  | 'Text search'
-  | 'Judge search'
-  | 'Party search'
-  | 'Section-wise search'
-  | 'Counsel search'
-  | 'Case Number search';
+import type { SearchKindLabel } from '../../protocol/searchKinds';
+
+/** The label of a search kind (`SearchKindLabel`) is also the kind's value, sent as `searchtype_param`. */
+export type { SearchKindLabel };
 
 /** The remembered inputs of the search form; three kinds share `sectioninputValue`. */
 export type RememberedInput =
