@@ -3,13 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MARKING_CASES, type MarkingCase } from '../../protocol/markingTable';
 import { SEARCH_KIND_LABELS } from '../../protocol/searchKinds';
 import { markingPattern, stemOf } from '../../src/core/marking';
-import { createDemoService, type DemoService } from '../app';
 import { FTS_TOKENS, textSearchQuery } from '../shared/fts';
 import { htmlToText } from '../shared/html';
+import { useDemoService } from '../testing/demo-service';
 import { allMatchingIds, SEARCH_KINDS } from './ranking';
-import { parseCaseNumber, sameCase } from './search-casenumber';
-import { parseCitation, parseCitations, type CitationQuery } from './search-citation';
-import { nameMatch, namePatterns } from './search-names';
+import { parseCaseNumber, sameCase } from './search/casenumber';
+import { parseCitation, parseCitations, type CitationQuery } from './search/citation';
+import { nameMatch, namePatterns } from './search/names';
 
 const OPEN = '\u0002';
 const CLOSE = '\u0003';
@@ -47,14 +47,9 @@ describe('a text search finds each text by the words the viewer marks', () => {
 });
 
 describe('in the sample judgments a text search finds, the viewer marks what it matched', () => {
-  let service: DemoService;
+  const service = useDemoService({ judgments: 200, distDir: '/nonexistent' });
   const texts = new Database(':memory:');
-  beforeAll(async () => {
-    service = await createDemoService({
-      dbPath: ':memory:',
-      judgments: 200,
-      distDir: '/nonexistent',
-    });
+  beforeAll(() => {
     // The judgments' text as the search indexes it, kept so that FTS5 can show its matches.
     texts.exec(`CREATE VIRTUAL TABLE texts USING fts5(body, ${FTS_TOKENS})`);
     const insert = texts.prepare('INSERT INTO texts (rowid, body) VALUES (?, ?)');
@@ -63,10 +58,7 @@ describe('in the sample judgments a text search finds, the viewer marks what it 
       insert.run(id, htmlToText(fulltext));
     }
   });
-  afterAll(() => {
-    texts.close();
-    service.close();
-  });
+  afterAll(() => texts.close());
 
   it.each([
     ...casesOf('Text search').map((c) => c.term),
