@@ -2,7 +2,7 @@ import type { AppContext } from '@/core/context';
 import type { ServiceRecord } from '@/core/service';
 import { placeholderRow } from './caseRows';
 import type { SheetInputs } from './JudgmentScreen';
-import { getcasesection } from './readerRequests';
+import { getcasesection } from './judgmentRequests';
 
 export const NO_CASE_SECTIONS = 'No case sections';
 

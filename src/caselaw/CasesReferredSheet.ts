@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { customerFromInputs, customerParams } from '@/core/customer';
+import { customerFromInputs } from '@/core/customer';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import {
   CASE_NOT_HELD,
@@ -10,7 +10,8 @@ import {
   placeholderRow,
 } from './caseRows';
 import type { SheetInputs } from './JudgmentScreen';
-import { listcasecited } from './readerRequests';
+import { listcasecited } from './judgmentRequests';
+import { openJudgment } from './openJudgment';
 
 /** The viewer's sheet of the cases its judgment refers to; a held one opens in a new viewer. */
 export class CasesReferredSheet {
@@ -37,12 +38,11 @@ export class CasesReferredSheet {
   viewItem(row: ServiceRecord): void {
     if (isNotHeld(row)) this.app.ui.notice(CASE_NOT_HELD);
     if (!linksJudgment(row)) return;
-    this.app.nav.open('judgement-content', {
-      caseid_param: fieldText(row, 'linked'),
-      caseref_param: '',
-      content_param: '',
-      ...customerParams(customerFromInputs(this.inputs), 'plan'),
-    });
+    openJudgment(
+      this.app,
+      { caseid: fieldText(row, 'linked'), caseref: '', term: '' },
+      customerFromInputs(this.inputs),
+    );
     this.close();
   }
 }

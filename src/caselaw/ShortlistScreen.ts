@@ -6,7 +6,7 @@ import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { AFTER_NOTICE_DELAY_MS, asksAtOnce, openingDelayMs } from '@/core/timings';
 import { loadshortlistresults_mobile } from './requests';
-import { SEARCH_OVERLAY } from './ResultScreen';
+import { SEARCH_OVERLAY } from './resultSearch';
 
 export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =

@@ -2,7 +2,7 @@ import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { openingDelayMs } from '@/core/timings';
-import { translationAddress } from './readerRequests';
+import { translationAddress } from './judgmentRequests';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';
 export const TRANSLATION_NOT_OPENED = 'The translation page could not be opened.';
