@@ -7,6 +7,19 @@ import tseslint from 'typescript-eslint';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { readFileSync } from 'node:fs';
 
+/** The folders of src/ that the core and the platform serve. */
+const SUBSYSTEMS = [
+  'signin',
+  'caselaw',
+  'statutes',
+  'articles',
+  'dailyorders',
+  'account',
+  'info',
+  'reader',
+  'shelves',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -87,29 +100,40 @@ export default tseslint.config(
     },
   },
   {
-    // The core serves every subsystem and knows none of them: the screen table and the overlay
-    // contents (src/screenTable.ts, src/overlays.ts) are where they come together.
-    files: ['src/core/**'],
+    // Walls run one way. The core and the platform serve every subsystem and know none of them:
+    // the screen table and the overlay contents (src/screenTable.ts, src/overlays.ts) are where
+    // they come together.
+    files: ['src/core/**', 'src/platform/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/core',
-              from: [
-                'signin',
-                'caselaw',
-                'reading',
-                'statutes',
-                'articles',
-                'dailyorders',
-                'account',
-                'info',
-              ].map((subsystem) => `./src/${subsystem}`),
-              message: 'The core imports no subsystem.',
-            },
-          ],
+          zones: ['core', 'platform'].map((shared) => ({
+            target: `./src/${shared}/**`,
+            from: SUBSYSTEMS.map((subsystem) => `./src/${subsystem}/**`),
+            message: `${shared}/ imports no subsystem.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // A subsystem opens another's screen through the screen table, never by importing it. A
+    // test may drive screens of several subsystems, to show that they agree.
+    files: SUBSYSTEMS.map((subsystem) => `src/${subsystem}/**`),
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: SUBSYSTEMS.map((subsystem) => ({
+            target: `./src/${subsystem}/**`,
+            from: SUBSYSTEMS.filter((other) => other !== subsystem).flatMap((other) => [
+              `./src/${other}/**/*Screen.ts`,
+              `./src/${other}/**/*View.vue`,
+            ]),
+            message: "A subsystem opens another subsystem's screen through the screen table.",
+          })),
         },
       ],
     },

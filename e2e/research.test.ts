@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { citationMatches } from '../server/caselaw/search/citation';
 import { sectionMatches } from '../server/caselaw/search/section';
 import { htmlToText } from '../server/shared/html';
-import { findReferences, type Reference } from '../src/research/references';
+import { findReferences, type Reference } from '../src/reader/references';
 import { customerParams } from './customer';
 import { ACCOUNTS, currentScreen, expect, resultRows, signIn, test } from './support';
 

@@ -12,6 +12,6 @@ export const OVERLAY_CONTENTS: OverlayContents = {
     modalpage: () => import('./caselaw/CasesReferredSheet.vue'),
     casesectionmodal: () => import('./caselaw/CaseSectionsSheet.vue'),
     articlecontentmodal: () => import('./articles/ArticleContentModal.vue'),
-    readingsettings: () => import('./reading/ReadingSettingsSheet.vue'),
+    readingsettings: () => import('./reader/ReadingSettingsSheet.vue'),
   },
 };

@@ -36,8 +36,8 @@ export const SCREEN_LOADERS: Record<ScreenPath, ScreenLoader> = {
   articlecontent: () => import('./articles/ArticleContentView.vue'),
   'forum-article': () => import('./articles/ForumArticleView.vue'),
   'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
-  'recently-read': () => import('./research/RecentlyReadView.vue'),
-  'saved-judgments': () => import('./reading/SavedJudgmentsView.vue'),
+  'recently-read': () => import('./shelves/RecentlyReadView.vue'),
+  'saved-judgments': () => import('./shelves/SavedJudgmentsView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

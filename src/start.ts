@@ -9,7 +9,7 @@ import { offerNewVersions } from './core/updates';
 import { webPlatform } from './platform/web';
 import { OVERLAY_CONTENTS } from './overlays';
 import { ReadingSettings } from './core/readingSettings';
-import { followReadingChoices } from './reading/theme';
+import { followReadingChoices } from './reader/theme';
 import { createAppRouter } from './router';
 import { preloadScreenAt } from './screenTable';
 

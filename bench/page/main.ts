@@ -11,14 +11,15 @@ import {
   type Cleaning,
 } from '../../src/core/sanitize';
 import { scrollToMiddle, type Scroller } from '../../src/core/textPosition';
-import { MatchWalker } from '../../src/reading/matchWalker';
-import { CURRENT_MATCH_CLASS } from '../../src/reading/useMatchWalk';
+import { MatchWalker } from '../../src/reader/matchWalker';
+import { REFERENCE_LINKS } from '../../src/reader/referenceLinks';
+import { CURRENT_MATCH_CLASS } from '../../src/reader/useMatchWalk';
 import '../../src/theme/app.css';
 
 const target = document.getElementById('target') as HTMLElement;
 const renderer = new RichTextRenderer(target, console.error);
 /** The readers' rich text, whose citations and statute references become links. */
-const linkingRenderer = new RichTextRenderer(target, console.error, undefined, true);
+const linkingRenderer = new RichTextRenderer(target, console.error, undefined, REFERENCE_LINKS);
 const MARK_JS = { accuracy: 'exactly', className: 'highlight' } as const;
 
 /** Resolves once the browser has painted what was put in the page. */

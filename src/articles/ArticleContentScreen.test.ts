@@ -8,8 +8,8 @@ import {
   ARTICLE_OVERLAY,
   ARTICLE_PRINTED,
   ArticleContentScreen,
-  SMALLEST_FONT_SIZE,
 } from './ArticleContentScreen';
+import { SMALLEST_TEXT_SIZE } from '@/reader/textSize';
 
 const customer = {
   customerid_param: '1234',
@@ -106,7 +106,7 @@ describe('article reader', () => {
       sizes.push(screen.fontSize);
     }
     expect(sizes).toEqual([1.5, 2, 2.5, 2, 1.5, 1, 0.5, 0.5, 0.5]);
-    expect(SMALLEST_FONT_SIZE).toBe(0.5);
+    expect(SMALLEST_TEXT_SIZE).toBe(0.5);
   });
 
   describe('sending the article', () => {

@@ -2,7 +2,7 @@ import { customerParams } from '@/core/customer';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { placeholderRow, sectionPicture } from './caseRows';
 import { CaseListScreen } from './CaseListScreen';
-import { getcasesection } from './readerRequests';
+import { getcasesection } from './judgmentRequests';
 
 export const NO_SECTIONS = 'No section dealt with this case';
 

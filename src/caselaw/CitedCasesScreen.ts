@@ -9,7 +9,7 @@ import {
   placeholderRow,
 } from './caseRows';
 import { CaseListScreen } from './CaseListScreen';
-import { listcasecited } from './readerRequests';
+import { listcasecited } from './judgmentRequests';
 
 /** The cases one judgment refers to; those the service holds open in the judgment viewer. */
 export class CitedCasesScreen extends CaseListScreen {

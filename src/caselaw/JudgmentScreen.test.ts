@@ -4,10 +4,10 @@ import { ScreenParams, type ParamValues } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeSpeech } from '@/platform/fakes';
 import type { SpeechOptions } from '@/platform/ports';
-import { ECHO_MS } from '@/research/readAloud';
-import { loadRecentlyRead } from '@/research/recentlyRead';
-import { CITATION_COPIED, COPIED_WITH_CITATION, NOT_COPIED } from '@/reading/citing';
-import { SavedJudgments } from '@/reading/savedJudgments';
+import { ECHO_MS } from '@/reader/readAloud';
+import { loadRecentlyRead } from '@/shelves/recentlyRead';
+import { CITATION_COPIED, COPIED_WITH_CITATION, NOT_COPIED } from '@/reader/citing';
+import { SavedJudgments } from '@/shelves/savedJudgments';
 import { NO_SPEECH_RECOGNITION } from './listening';
 import {
   JudgmentScreen,

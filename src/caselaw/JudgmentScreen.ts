@@ -1,18 +1,15 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { afterOpeningDelay } from '@/core/opening';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
-import { ReadAloud } from '@/research/readAloud';
-import { rememberRead } from '@/research/recentlyRead';
-import type { ReferenceLinkTarget } from '@/research/referenceLinks';
-import { openReferenceSearch } from '@/research/referenceSearch';
+import { ReaderText } from '@/reader/ReaderText';
+import { rememberRead } from '@/shelves/recentlyRead';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
-import { judgmentHeading } from '@/reading/judgmentHeading';
-import { ReadingPositions } from '@/reading/readingPositions';
-import { SavedJudgments, sizeText } from '@/reading/savedJudgments';
+import { judgmentHeading } from '@/reader/judgmentHeading';
+import { ReadingPositions } from '@/reader/readingPositions';
+import { SavedJudgments, sizeText } from '@/shelves/savedJudgments';
 import {
   fullcasegenration,
   getcustemail,
@@ -21,9 +18,8 @@ import {
   translationAddress,
   type JudgmentAsk,
   type TranslationLanguage,
-} from './readerRequests';
+} from './judgmentRequests';
 import { incomingTerm, preparedTerm } from './searchTerm';
-import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
 import {
   citationText,
   CITATION_COPIED,
@@ -31,7 +27,7 @@ import {
   copyText,
   shareCitation,
   withCitation,
-} from '@/reading/citing';
+} from '@/reader/citing';
 
 export const JUDGMENT_OVERLAY = 'Loading judgment, please wait...';
 export const MAIL_ACCEPTED =
@@ -47,10 +43,6 @@ export const NOT_ARRIVED = 'The judgment has not arrived yet.';
 export const noRoomToSave = (usedBytes: number): string =>
   `There is no room on this device to save this judgment. Saved judgments take ${sizeText(usedBytes)}; remove some under "Saved judgments" to make room.`;
 
-export const ZOOM_STEP = 0.5;
-/** The smallest text-size factor: at 0 the judgment could no longer be seen. */
-export const SMALLEST_TEXT_SIZE = 0.5;
-export const RULER_PICTURE = 'images/searchicons/vruler.png';
 const SHEET_HEIGHT = 0.6;
 
 const VOICE: SpeechOptions = {
@@ -75,15 +67,10 @@ export type SheetInputs = {
 };
 
 /** The judgment viewer: one judgment's full text with the search term marked. */
-export class JudgmentScreen {
+export class JudgmentScreen extends ReaderText {
   judgmentText = '';
-  /** What the search field shows. */
-  fieldText = '';
-  /** The term the highlighting uses; empty marks nothing. */
-  appliedTerm = '';
   customerEmail = '';
   scrollTo: ScrollRequest | null = null;
-  readonly readAloud: ReadAloud;
   /** Whether the recogniser is listening for "mail" now. */
   listening = false;
   /** Whether this judgment is saved on the device for reading offline. */
@@ -97,7 +84,6 @@ export class JudgmentScreen {
   private readonly caseref: string | null;
   private readonly suptype: string | null;
   private readonly content: string | null;
-  private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
@@ -105,31 +91,13 @@ export class JudgmentScreen {
   /** Opened on the copy saved on the device: the service is not asked for the judgment. */
   private readonly fromSaved: boolean;
 
-  /** The text-size factor, remembered on the device for every reader. */
-  get textSize(): number {
-    return this.app.reading.choices.textSize;
-  }
-
-  set textSize(size: number) {
-    void this.app.reading.change({ textSize: size });
-  }
-
-  constructor(
-    private readonly app: AppContext,
-    params: ScreenParams,
-  ) {
+  constructor(app: AppContext, params: ScreenParams) {
+    super(app, params);
     this.caseid = params.get('caseid_param');
     this.caseref = params.get('caseref_param');
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
-    this.customer = readCustomer(params);
-    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
     this.fromSaved = params.get('saved_param') === '1';
-  }
-
-  /** The ruler picture down the left edge of the text, on the web site. */
-  get rulerPicture(): string {
-    return this.app.settings.websiteurl + RULER_PICTURE;
   }
 
   start(): void {
@@ -247,17 +215,9 @@ export class JudgmentScreen {
   }
 
   /** The search field's value was committed (the user confirmed it or left the field). */
-  userinputchange(value: string): void {
+  override userinputchange(value: string): void {
     this.fieldText = value;
     this.applyTerm(value);
-  }
-
-  zoominclicked(): void {
-    this.textSize += ZOOM_STEP;
-  }
-
-  zoomoutclicked(): void {
-    this.textSize = Math.max(SMALLEST_TEXT_SIZE, this.textSize - ZOOM_STEP);
   }
 
   /** The mail action: a copy of the judgment is sent to the customer's e-mail address. */
@@ -334,15 +294,6 @@ export class JudgmentScreen {
     if (first === undefined || !first.startsWith('mail') || this.mailedThisListening) return;
     this.mailedThisListening = true;
     void this.printclicked();
-  }
-
-  /** A citation or statute reference in the text was tapped: its search runs. */
-  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
-    return openReferenceSearch(this.app, target, this.customer);
-  }
-
-  readingsettingsclicked(): void {
-    showReadingSettings(this.app.ui);
   }
 
   casecitedclicked(): void {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp, reachEnd, replyInTurn } from '@/core/testing';
-import { ResultScreen, SEARCH_OVERLAY } from './ResultScreen';
+import { ResultScreen } from './ResultScreen';
+import { SEARCH_OVERLAY } from './resultSearch';
 
 const customer = {
   customerid_param: '1234',

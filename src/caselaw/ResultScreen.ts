@@ -12,9 +12,8 @@ import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { asksAtOnce, NEXT_PAGE_DELAY_MS } from '@/core/timings';
-import { getsearchresults } from './requests';
-
-export const SEARCH_OVERLAY = 'Processing your search request...';
+import { openJudgment, resultRowJudgment } from './openJudgment';
+import { resultPageRequest, SEARCH_OVERLAY } from './resultSearch';
 export const RECENT_DECISIONS = 'Recent decisions';
 const MENU_CLOSES_AFTER_MS = 10_000;
 
@@ -148,13 +147,7 @@ export class ResultScreen {
   }
 
   viewItem(row: ServiceRecord): void {
-    this.app.nav.open('judgement-content', {
-      caseid_param: fieldText(row, 'caseid'),
-      caseref_param: fieldText(row, 'ref'),
-      suptype_param: fieldText(row, 'suptype'),
-      content_param: this.searchinput,
-      ...customerParams(this.customer, 'plan'),
-    });
+    openJudgment(this.app, resultRowJudgment(row, this.searchinput), this.customer);
   }
 
   citedcaseclicked(row: ServiceRecord): void {
@@ -202,17 +195,16 @@ export class ResultScreen {
   }
 
   private pageRequest(page = this.paging.page): ServiceRequest {
-    return getsearchresults(this.searching ? 'search' : 'recent', {
-      searchterm: this.searchinput,
+    const search = {
+      searchinput: this.searchinput,
       searchtype: this.searchtype,
       searcharea: this.searcharea,
       searchjournals: this.customer.searchjournals,
-      page,
-      shortlistvalue: this.shortlistval,
       customerid: this.customer.customerid,
-      restoresearch: this.restoreid,
-      mobileapp: this.app.settings.appdecide,
-    });
+      shortlistval: this.shortlistval,
+      restoreid: this.restoreid,
+    };
+    return resultPageRequest(search, this.searching, page, this.app.settings.appdecide);
   }
 
   private showFooter(first: ServiceRecord): void {

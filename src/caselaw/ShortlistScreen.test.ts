@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp } from '@/core/testing';
-import { SEARCH_OVERLAY } from './ResultScreen';
+import { SEARCH_OVERLAY } from './resultSearch';
 import {
   FILTER_OVERLAY,
   NOTHING_CHOSEN_NOTICE,

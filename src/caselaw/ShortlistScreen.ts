@@ -12,7 +12,7 @@ import {
   type ShortlistName,
 } from '../../protocol/shortlist';
 import { loadshortlistresults_mobile } from './requests';
-import { SEARCH_OVERLAY } from './ResultScreen';
+import { SEARCH_OVERLAY } from './resultSearch';
 
 export const FILTER_OVERLAY = 'Processing your filter request...';
 export const NOTHING_CHOSEN_NOTICE =

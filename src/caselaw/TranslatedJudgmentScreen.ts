@@ -3,7 +3,7 @@ import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
-import { translationAddress } from './readerRequests';
+import { translationAddress } from './judgmentRequests';
 
 export const TRANSLATION_OVERLAY = 'Preparing your request...';
 export const TRANSLATION_NOT_OPENED = 'The translation page could not be opened.';

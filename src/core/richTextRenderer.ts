@@ -1,6 +1,5 @@
 import { highlightPattern, markText, unmarkText } from './highlight';
 import { parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
-import { linkReferences, unlinkReferences } from '@/research/referenceLinks';
 
 /** A fragment up to this length goes into the page in one step, as it is. */
 export const WHOLE_FRAGMENT_CHARS = 16_000;
@@ -23,6 +22,19 @@ const BLOCKS = new Set(
 );
 
 type Log = (message: string, detail?: unknown) => void;
+
+/**
+ * Links made in a shown text, and what a tap on one asks for: handed in by the screen that
+ * wants them (a reader's citations and statute references), so the rich text knows no subsystem.
+ */
+export interface TextLinking<Target = unknown> {
+  /** Makes the links in a tree, after its marks; returns those made, in text order. */
+  link(root: Node): HTMLElement[];
+  /** Takes links made by `link` out again, leaving their text where it stood. */
+  unlink(links: readonly HTMLElement[]): void;
+  /** What the link an element lies in asks for, or null outside any. */
+  targetAt(target: EventTarget | null): Target | null;
+}
 
 /**
  * Told the marks of the text shown, in text order, whenever they change. `restarted`: a new
@@ -51,7 +63,7 @@ export class RichTextRenderer {
   private pattern: RegExp | null = null;
   private marks: HTMLElement[] = [];
   /** The citation and statute reference links made in the text, when it has them. */
-  private links: HTMLAnchorElement[] = [];
+  private links: HTMLElement[] = [];
   /** The parsed, not yet cleaned rest of a long fragment. */
   private rest: PartedFragment | null = null;
   /** A clean text at the end of the last part, put in with the next part. */
@@ -66,8 +78,8 @@ export class RichTextRenderer {
     private readonly box: HTMLElement,
     private readonly log: Log,
     private readonly schedule: Schedule = BROWSER_SCHEDULE,
-    /** Whether citations and statute references in the text become links that search for them. */
-    private readonly linking = false,
+    /** The links made in the text, when it has any. */
+    private readonly linking: TextLinking | null = null,
   ) {}
 
   /** Shows a fragment in place of what the element held, with `term` marked. */
@@ -105,7 +117,7 @@ export class RichTextRenderer {
   mark(term: string): void {
     if (term === this.term) return;
     // Links wrap whole marks or lie inside them: they go first, and are made again around the new ones.
-    unlinkReferences(this.links);
+    this.linking?.unlink(this.links);
     this.links = [];
     unmarkText(this.marks);
     this.marks = [];
@@ -205,10 +217,10 @@ export class RichTextRenderer {
     }
   }
 
-  /** Links the references in a text after its marks, so that a link never splits a mark. */
+  /** Makes the links in a text after its marks, so that a link never splits a mark. */
   private linkIn(root: Node): void {
-    if (!this.linking) return;
-    for (const made of linkReferences(root)) this.links.push(made);
+    if (this.linking === null) return;
+    for (const made of this.linking.link(root)) this.links.push(made);
   }
 
   private markIn(root: Node): void {

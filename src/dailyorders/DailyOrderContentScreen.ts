@@ -1,52 +1,45 @@
 import type { AppContext } from '@/core/context';
-import { readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
 import { getdailyordertext } from './requests';
-import { ReadAloud } from '@/research/readAloud';
-import type { ReferenceLinkTarget } from '@/research/referenceLinks';
-import { openReferenceSearch } from '@/research/referenceSearch';
-import { showReadingSettings } from '@/reading/ReadingSettingsSheet';
+import { markedTerm, ReaderText } from '@/reader/ReaderText';
 
 export const DAILY_ORDER_LOADING = 'Loading judgment content, please wait...';
-const ZOOM_STEP = 0.5;
-/** Half the root text size: the smallest size at which the text can still be read. */
-export const SMALLEST_FONT_SIZE = 0.5;
 
 /** Shows the order's justified paragraphs with the program's justified, indented style. */
 export function justifyParagraphs(fragment: string): string {
   return fragment.split('<p align="justify"').join('<p class=repljustclass');
 }
 
-/** The text of one daily order, with words marked and the text size adjustable. */
-export class DailyOrderContentScreen {
+/**
+ * The text of one daily order, with words marked and the text size adjustable. The daily-order
+ * list hands on no customer: a reference's search goes without one.
+ */
+export class DailyOrderContentScreen extends ReaderText {
   readonly paramtuid: string | null;
   contenttext = '';
-  userinputtext = '';
-  searchterm = '';
 
   private readonly overlay = new LoadingOverlay();
-  /** None: the daily-order list hands on no customer, and a reference's search goes without one. */
-  private readonly customer: CustomerContext;
-  readonly readAloud: ReadAloud;
 
-  /** The text-size factor, remembered on the device for every reader. */
-  get fontSize(): number {
-    return this.app.reading.choices.textSize;
-  }
-
-  set fontSize(size: number) {
-    void this.app.reading.change({ textSize: size });
-  }
-
-  constructor(
-    private readonly app: AppContext,
-    params: ScreenParams,
-  ) {
+  constructor(app: AppContext, params: ScreenParams) {
+    super(app, params);
     this.paramtuid = params.get('param_tuid');
-    this.customer = readCustomer(params);
-    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
+  }
+
+  /** What the search field shows. */
+  get userinputtext(): string {
+    return this.fieldText;
+  }
+
+  /** The words marked in the text. */
+  get searchterm(): string {
+    return this.appliedTerm;
+  }
+
+  /** The text-size factor. */
+  get fontSize(): number {
+    return this.textSize;
   }
 
   start(): void {
@@ -62,25 +55,8 @@ export class DailyOrderContentScreen {
   }
 
   /** A new search text was committed (or cleared): its words are marked in the text. */
-  userinputchange(text: string): void {
-    this.userinputtext = text;
-    this.searchterm = text === 'null' || text === 'undefined' ? '' : text;
-  }
-
-  readingsettingsclicked(): void {
-    showReadingSettings(this.app.ui);
-  }
-
-  zoominclicked(): void {
-    this.fontSize += ZOOM_STEP;
-  }
-
-  zoomoutclicked(): void {
-    this.fontSize = Math.max(SMALLEST_FONT_SIZE, this.fontSize - ZOOM_STEP);
-  }
-
-  /** A citation or statute reference in the text was tapped: its search runs. */
-  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
-    return openReferenceSearch(this.app, target, this.customer);
+  override userinputchange(text: string): void {
+    this.fieldText = text;
+    this.appliedTerm = markedTerm(text);
   }
 }

@@ -1,5 +1,5 @@
 import type { ServiceRequest } from '@/core/service';
-import { clearRecentlyRead } from '@/research/recentlyRead';
+import { clearRecentlyRead } from '@/shelves/recentlyRead';
 import { decimalText } from './numberField';
 import { OtpEntryForm } from './OtpForms';
 import { accountremovalrequest, removemastercustomer } from './requests';

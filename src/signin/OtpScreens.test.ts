@@ -16,7 +16,7 @@ import {
 } from './DeleteProfileScreen';
 import { DeviceAuthenticationScreen } from './DeviceAuthenticationScreen';
 import { INVALID_EMAIL_NOTICE, OTP_SENT_NOTICE } from './OtpForms';
-import { loadRecentlyRead, rememberRead } from '@/research/recentlyRead';
+import { loadRecentlyRead, rememberRead } from '@/shelves/recentlyRead';
 
 const API = 'https://service.test/api/';
 const ASHA = 'asha@kvq.test';

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/core/context';
 import type { KeyValueStore } from '@/platform/ports';
-import { POSITIONS_KEY } from '@/reading/readingPositions';
-import { SavedJudgments } from '@/reading/savedJudgments';
-import { clearRecentlyRead } from '@/research/recentlyRead';
+import { POSITIONS_KEY } from '@/reader/readingPositions';
+import { SavedJudgments } from '@/shelves/savedJudgments';
+import { clearRecentlyRead } from '@/shelves/recentlyRead';
 
 export const REMEMBERED_USER = 'loggedin_user';
 export const REMEMBERED_PASSWORD = 'loggedin_password';

@@ -50,10 +50,10 @@ describe('opening a section text', () => {
   it('marks the lookup words from the start, and shows them in the field with the text', async () => {
     const { screen } = openScreen();
     expect(screen.paramactsearchterm).toBe('penal');
-    expect(screen.searchfield).toBe('');
+    expect(screen.fieldText).toBe('');
 
     await vi.advanceTimersByTimeAsync(5000);
-    expect(screen.searchfield).toBe('penal');
+    expect(screen.fieldText).toBe('penal');
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('opening a section text', () => {
   ])('a lookup term that is %s marks nothing and leaves the field empty', async (_case, term) => {
     const { screen } = await openLoaded({ actid_param: '302', caselink_param: '1', ...term });
     expect(screen.paramactsearchterm).toBe('');
-    expect(screen.searchfield).toBe('');
+    expect(screen.fieldText).toBe('');
   });
 
   it('an empty reply shows an empty text, and the overlay closes', async () => {
@@ -99,7 +99,7 @@ describe('marking other words', () => {
     const { app, screen } = await openLoaded();
     screen.userinputchange(typed);
     expect(screen.paramactsearchterm).toBe(marked);
-    expect(screen.searchfield).toBe(marked);
+    expect(screen.fieldText).toBe(marked);
     expect(app.requested).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { MARK_CLASS } from '@/core/highlight';
+import type { TextLinking } from '@/core/richTextRenderer';
 import { findReferences, type Reference, type ReferenceKind } from './references';
 
 export const REFERENCE_LINK_CLASS = 'reference-link';
@@ -223,3 +224,10 @@ function halfOf(element: Element): Element {
   half.removeAttribute('id');
   return half;
 }
+
+/** The readers' links: their citations and statute references, each searching for itself. */
+export const REFERENCE_LINKS: TextLinking<ReferenceLinkTarget> = {
+  link: linkReferences,
+  unlink: unlinkReferences,
+  targetAt: referenceLinkAt,
+};

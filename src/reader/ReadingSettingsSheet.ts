@@ -1,9 +1,6 @@
 import type { Presenter } from '@/core/context';
 import type { LineSpacing, ReadingSettings, Theme } from '@/core/readingSettings';
-
-/** The readers' zoom step; the sheet's size buttons take the same steps. */
-export const TEXT_SIZE_STEP = 0.5;
-export const SMALLEST_TEXT_SIZE = 0.5;
+import { largerTextSize, SMALLEST_TEXT_SIZE, smallerTextSize } from './textSize';
 
 export const THEME_CHOICES: readonly { theme: Theme; label: string }[] = [
   { theme: 'light', label: 'Light' },
@@ -41,12 +38,11 @@ export class ReadingSettingsSheet {
   }
 
   largerclicked(): void {
-    void this.reading.change({ textSize: this.reading.choices.textSize + TEXT_SIZE_STEP });
+    void this.reading.change({ textSize: largerTextSize(this.reading.choices.textSize) });
   }
 
   smallerclicked(): void {
-    const smaller = this.reading.choices.textSize - TEXT_SIZE_STEP;
-    void this.reading.change({ textSize: Math.max(SMALLEST_TEXT_SIZE, smaller) });
+    void this.reading.change({ textSize: smallerTextSize(this.reading.choices.textSize) });
   }
 
   themechosen(theme: unknown): void {

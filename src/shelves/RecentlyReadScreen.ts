@@ -1,6 +1,7 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
+import { openJudgment } from '@/caselaw/openJudgment';
 import { loadRecentlyRead, type RecentJudgment } from './recentlyRead';
 
 export const NOTHING_READ = 'No judgment has been read on this device yet.';
@@ -30,12 +31,10 @@ export class RecentlyReadScreen {
 
   /** Opens the judgment as a result row opens it, with no term to mark. */
   viewItem(row: RecentJudgment): void {
-    this.app.nav.open('judgement-content', {
-      caseid_param: row.caseid,
-      caseref_param: row.caseref,
-      ...(row.suptype === null ? {} : { suptype_param: row.suptype }),
-      content_param: '',
-      ...customerParams(this.customer, 'plan'),
-    });
+    openJudgment(
+      this.app,
+      { caseid: row.caseid, caseref: row.caseref, suptype: row.suptype, term: '' },
+      this.customer,
+    );
   }
 }

@@ -1,7 +1,8 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { readCustomer, type CustomerContext } from '@/core/customer';
 import { shownDate } from '@/core/dates';
 import type { ScreenParams } from '@/core/params';
+import { openJudgment } from '@/caselaw/openJudgment';
 import { SavedJudgments, sizeText, type SavedJudgment } from './savedJudgments';
 
 export const NO_SAVED_JUDGMENTS = 'No saved judgments';
@@ -60,13 +61,11 @@ export class SavedJudgmentsScreen {
 
   /** Opens the viewer on the saved copy. */
   viewItem(saved: SavedJudgment): void {
-    this.app.nav.open('judgement-content', {
-      caseid_param: saved.caseid,
-      caseref_param: saved.citation,
-      content_param: 'null',
-      ...customerParams(this.customer, 'plan'),
-      saved_param: '1',
-    });
+    openJudgment(
+      this.app,
+      { caseid: saved.caseid, caseref: saved.citation, term: 'null', saved: true },
+      this.customer,
+    );
   }
 
   async removeItem(saved: SavedJudgment): Promise<void> {

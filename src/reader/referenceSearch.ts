@@ -2,8 +2,8 @@ import type { AppContext } from '@/core/context';
 import { customerParams, type CustomerContext } from '@/core/customer';
 import type { ScreenParamLists } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { getsearchresults } from '@/caselaw/requests';
-import { SEARCH_OVERLAY } from '@/caselaw/ResultScreen';
+import { openJudgment, resultRowJudgment } from '@/caselaw/openJudgment';
+import { resultPageRequest, SEARCH_OVERLAY, type ResultSearch } from '@/caselaw/resultSearch';
 import type { ReferenceLinkTarget } from './referenceLinks';
 
 /** A reference is searched in the full text of judgments, as the search form does it. */
@@ -19,21 +19,6 @@ export function referenceSearchParams(
     searchtype_param: target.kind,
     searcharea_param: SEARCH_AREA,
     ...customerParams(customer, 'journals-plan'),
-  };
-}
-
-/** The viewer's parameters for the one judgment a reference's search found, as a result row opens it. */
-export function foundJudgmentParams(
-  row: ServiceRecord,
-  target: ReferenceLinkTarget,
-  customer: CustomerContext,
-): ScreenParamLists['judgement-content'] {
-  return {
-    caseid_param: fieldText(row, 'caseid'),
-    caseref_param: fieldText(row, 'ref'),
-    suptype_param: fieldText(row, 'suptype'),
-    content_param: target.term,
-    ...customerParams(customer, 'plan'),
   };
 }
 
@@ -58,22 +43,19 @@ export async function openReferenceSearch(
   const customer = { ...reader, searchjournals: reader.searchjournals ?? '' };
   // The result list's own overlay: the search it would run is under way.
   app.ui.showLoading(SEARCH_OVERLAY);
-  const rows = await app.service.list(
-    getsearchresults('search', {
-      searchterm: target.term,
-      searchtype: target.kind,
-      searcharea: SEARCH_AREA,
-      searchjournals: customer.searchjournals,
-      page: '1',
-      shortlistvalue: '',
-      customerid: customer.customerid,
-      restoresearch: '0',
-      mobileapp: app.settings.appdecide,
-    }),
-  );
+  const search: ResultSearch = {
+    searchinput: target.term,
+    searchtype: target.kind,
+    searcharea: SEARCH_AREA,
+    searchjournals: customer.searchjournals,
+    customerid: customer.customerid,
+    shortlistval: '',
+    restoreid: '0',
+  };
+  const rows = await app.service.list(resultPageRequest(search, true, '1', app.settings.appdecide));
   app.ui.closeLoading();
   if (rows === null) return;
   const only = onlyJudgment(rows);
-  if (only !== null) app.nav.open('judgement-content', foundJudgmentParams(only, target, customer));
+  if (only !== null) openJudgment(app, resultRowJudgment(only, target.term), customer);
   else app.nav.open('result', referenceSearchParams(target, customer));
 }

@@ -1,0 +1,76 @@
+import type { AppContext } from '@/core/context';
+import { readCustomer, type CustomerContext } from '@/core/customer';
+import type { ScreenParams } from '@/core/params';
+import { ReadAloud } from './readAloud';
+import { showReadingSettings } from './ReadingSettingsSheet';
+import type { ReferenceLinkTarget } from './referenceLinks';
+import { openReferenceSearch } from './referenceSearch';
+import { largerTextSize, smallerTextSize } from './textSize';
+
+export const RULER_PICTURE = 'images/searchicons/vruler.png';
+
+/** A term handed over or typed: the texts "null" and "undefined" mark nothing. */
+export function markedTerm(text: string): string {
+  return text === 'null' || text === 'undefined' ? '' : text;
+}
+
+/**
+ * What every reader's model has (a judgment, a section's text, an article, a daily order): the
+ * search field and the term marked in the text, the text size and its zoom, reading aloud, the
+ * search of a tapped reference, the reading settings and the ruler down the text's left edge.
+ * `ReaderPage.vue` draws it; a reader's model extends it with its own text and actions.
+ */
+export abstract class ReaderText {
+  /** What the search field shows. */
+  fieldText = '';
+  /** The term the marks use; empty marks nothing. */
+  appliedTerm = '';
+  readonly readAloud: ReadAloud;
+  /** The customer handed to the reader; a reference's search goes on with it. */
+  protected readonly customer: CustomerContext;
+
+  constructor(
+    protected readonly app: AppContext,
+    params: ScreenParams,
+  ) {
+    this.customer = readCustomer(params);
+    this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
+  }
+
+  /** The text-size factor, remembered on the device for every reader. */
+  get textSize(): number {
+    return this.app.reading.choices.textSize;
+  }
+
+  set textSize(size: number) {
+    void this.app.reading.change({ textSize: size });
+  }
+
+  /** The ruler picture down the left edge of the text, on the web site. */
+  get rulerPicture(): string {
+    return this.app.settings.websiteurl + RULER_PICTURE;
+  }
+
+  /** The search field's value was committed (confirmed, left or cleared): it is marked. */
+  userinputchange(value: string): void {
+    this.fieldText = value;
+    this.appliedTerm = value;
+  }
+
+  zoominclicked(): void {
+    this.textSize = largerTextSize(this.textSize);
+  }
+
+  zoomoutclicked(): void {
+    this.textSize = smallerTextSize(this.textSize);
+  }
+
+  readingsettingsclicked(): void {
+    showReadingSettings(this.app.ui);
+  }
+
+  /** A citation or statute reference in the text was tapped: its search runs. */
+  referenceclicked(target: ReferenceLinkTarget): Promise<void> {
+    return openReferenceSearch(this.app, target, this.customer);
+  }
+}
