@@ -49,14 +49,14 @@ test('sign-out asks first, naming what leaves the device; after it, back never r
   for (let step = 0; step < 4; step += 1) {
     const went = await page.goBack();
     if (went === null) break;
-    await expect(page).toHaveURL(/\/login(\/\d+)?$/);
+    await expect(page).toHaveURL(/\/login(\/\d+)?(\?loginrequestfrom_param=Case(%20|\+)Law)?$/);
     await expect(currentScreen(page).getByPlaceholder('Username')).toBeVisible();
     await expect(resultRows(page)).toHaveCount(0);
   }
   // Opened by its address, a subscriber's screen is the sign-in screen too.
   const search = customerParams(resultAddress);
   await page.goto(`/result?${search}&islogindone_param=1`);
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login\?loginrequestfrom_param=Case(%20|\+)Law$/);
   await page.goto('/saved-judgments');
   await expect(currentScreen(page)).toContainText('Saved judgments');
   expect(sentAfter, 'what a subscriber screen asked for after sign-out').toEqual([]);

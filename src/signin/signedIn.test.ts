@@ -37,7 +37,9 @@ describe('screens that need a signed-in customer', () => {
     const router = await routerOn(new FakeStore(kept));
     for (const path of CUSTOMER_SCREENS) {
       await router.push(`/${path}/3?customerid_param=C100`);
-      expect(router.currentRoute.value.path).toBe(opens ? `/${path}/3` : '/login');
+      expect(router.currentRoute.value.fullPath).toBe(
+        opens ? `/${path}/3?customerid_param=C100` : '/login?loginrequestfrom_param=Case+Law',
+      );
     }
   });
 
@@ -58,7 +60,7 @@ describe('screens that need a signed-in customer', () => {
     await router.replace('/login/2');
     router.back();
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'));
-    expect(router.options.history.location).toBe('/login');
+    expect(router.options.history.location).toBe('/login?loginrequestfrom_param=Case+Law');
   });
 
   it('do not lock the customer out when the device store cannot be read', async () => {

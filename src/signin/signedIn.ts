@@ -53,13 +53,14 @@ function screenPathOf(address: string): ScreenPath | null {
 /**
  * Opens the sign-in screen in place of a screen that needs a customer while none is signed in
  * on this device, however it was reached: by its address, by the browser's back or forward
- * button, or from a screen left open. The address it replaces leaves the history.
+ * button, or from a screen left open, and signing in there leads to the case-law list. The
+ * address it replaces leaves the history.
  */
 export function keepCustomerScreensSignedIn(router: Router, store: KeyValueStore): void {
   router.beforeEach(async (to) => {
     const path = screenPathOf(to.path);
     if (path === null || OPEN_TO_VISITORS.has(path)) return true;
     if (await signedInOnDevice(store)) return true;
-    return { path: '/login', replace: true };
+    return { path: '/login', query: { loginrequestfrom_param: 'Case Law' }, replace: true };
   });
 }
