@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEdition } from './editions.ts';
+import { READING_KEY } from './src/core/readingSettings.ts';
 import { loginShellHtml, loginShellStyle } from './src/signin/loginShell.ts';
 
 const edition = buildEdition();
@@ -68,7 +69,7 @@ export default defineConfig({
           )
           .replace(
             '<div id="app"></div>',
-            `${loginShellHtml(`/assets/images/${edition.code}`)}\n<div id="app"></div>`,
+            `${loginShellHtml(`/assets/images/${edition.code}`, READING_KEY)}\n<div id="app"></div>`,
           ),
     },
     // The service worker exists in builds only: the development server never registers one.

@@ -54,6 +54,7 @@ test('sign out forgets the password and the device sign-in; a reload brings neit
   await signIn(page, account, origin);
   expect(deviceSignins, 'the sign-in screen offered the device sign-in').toBe(1);
   await openMenuEntry(page, 'Sign out');
+  await page.locator('ion-alert').getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/login(\/\d+)?$/);
   const password = currentScreen(page).getByPlaceholder('Password');
   await expect(currentScreen(page).getByPlaceholder('Username')).toHaveValue(account.username);

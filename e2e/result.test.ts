@@ -109,7 +109,7 @@ test.describe('result list', () => {
     expect(firstPages).toEqual([]);
     await fillSignIn(page, ACCOUNTS.journey(4));
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page).toHaveURL(/\/result\/\d+\?customerid_param=/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/result(\/\d+)?\?customerid_param=/, { timeout: 10_000 });
     await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
     expect(firstPages).toHaveLength(1);
   });

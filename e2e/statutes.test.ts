@@ -163,25 +163,34 @@ test.describe('statutes', () => {
     await expect(acts).toHaveCount(0);
   });
 
-  test('the JPX edition asks its own endpoint for the sections of an act opened by its address', async ({
-    page,
-  }) => {
-    await page.route('**/config.json', async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, json: { ...(await reply.json()), appdecide: 'JPX' } });
+  test.describe('without the service worker, which would fetch the settings past the route', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('the JPX edition asks its own endpoint for the sections of an act opened by its address', async ({
+      page,
+    }) => {
+      await page.route('**/config.json', async (route) => {
+        const reply = await route.fetch();
+        await route.fulfill({
+          response: reply,
+          json: { ...(await reply.json()), appdecide: 'JPX' },
+        });
+      });
+      const sectionsAsked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/getactbareactsections'))
+          sectionsAsked.push(r.url().split('/?')[0]!.split('/api/')[1]!);
+      });
+      // Signed in on this device first: the sections of an act are a subscriber's screen.
+      await signIn(page, ACCOUNTS.actsJourney);
+      await page.goto(
+        `/actsection-result?actid_param=2&actsearchterm_param=&actname_param=${encodeURIComponent('Indian Penal Code, 1860')}`,
+      );
+      const sections = currentScreen(page).locator('[data-test="section-row"]');
+      await expect(sections.filter({ hasText: 'Section 302.' })).toHaveCount(1);
+      await commitSearch(page, 'dowry');
+      await expect(sections).toHaveText(['Section 304B. Dowry death.']);
+      expect(sectionsAsked).toEqual(['getactbareactsections_jpx', 'getactbareactsections_jpx']);
     });
-    const sectionsAsked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/getactbareactsections'))
-        sectionsAsked.push(r.url().split('/?')[0]!.split('/api/')[1]!);
-    });
-    await page.goto(
-      `/actsection-result?actid_param=2&actsearchterm_param=&actname_param=${encodeURIComponent('Indian Penal Code, 1860')}`,
-    );
-    const sections = currentScreen(page).locator('[data-test="section-row"]');
-    await expect(sections.filter({ hasText: 'Section 302.' })).toHaveCount(1);
-    await commitSearch(page, 'dowry');
-    await expect(sections).toHaveText(['Section 304B. Dowry death.']);
-    expect(sectionsAsked).toEqual(['getactbareactsections_jpx', 'getactbareactsections_jpx']);
   });
 });

@@ -11,6 +11,7 @@ import { OVERLAY_CONTENTS } from './overlays';
 import { ReadingSettings } from './core/readingSettings';
 import { followReadingChoices } from './reader/theme';
 import { createAppRouter } from './router';
+import { keepCustomerScreensSignedIn } from './signin/signedIn';
 import { preloadScreenAt } from './screenTable';
 
 /** The build loads the app's styles after the first paint; the app is shown once they are in. */
@@ -44,6 +45,7 @@ export async function start(): Promise<void> {
     },
   });
   const router = createAppRouter();
+  keepCustomerScreensSignedIn(router, platform.store);
   // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.
   router.onError(() => ui.notice(UNREACHABLE_NOTICE));
   app.use(IonicVue, { mode: 'md' }).use(router);

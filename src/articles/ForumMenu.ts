@@ -32,6 +32,7 @@ export class ForumMenu {
     this.closeMenu();
   }
 
+  /** Asks first, then the device forgets the customer and the sign-in screen opens. */
   signoutclicked(): void {
     this.closeMenu();
     void this.signOut();

@@ -151,7 +151,7 @@ export class SearchMenu {
     this.closeMenu();
   }
 
-  /** "Sign out": the device forgets the customer, and the sign-in screen opens. */
+  /** "Sign out": asks first, then the device forgets the customer and the sign-in screen opens. */
   signout(): void {
     this.closeMenu();
     void this.signOut();

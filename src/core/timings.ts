@@ -48,7 +48,8 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 
 /**
  * The waits between a Notice and the screen opened after it, so the Notice can be read. They
- * hold whatever `openingdelays` says.
+ * hold whatever `openingdelays` says, except sign-in's, which opens the next screen at once
+ * under "none" (the Notice stays over it).
  */
 export const AFTER_NOTICE_DELAY_MS = {
   /** "Login successful." before the screen that asked for the sign-in. */

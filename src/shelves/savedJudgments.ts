@@ -89,6 +89,11 @@ export class SavedJudgments {
     return this.shelf.remove(caseid);
   }
 
+  /** How many are kept, also those that cannot be opened any more (removing all removes them). */
+  async count(): Promise<number> {
+    return (await this.shelf.entries()).length;
+  }
+
   removeAll(): Promise<void> {
     return this.shelf.clear();
   }

@@ -377,6 +377,30 @@ describe('after sign-in', () => {
     expect(app.nav.opened).toEqual([{ path: 'result', params: ASHA_CUSTOMER }]);
   });
 
+  it('under openingdelays "none" opens the next screen at once, over which the Notice stays', async () => {
+    const { app, model } = loginScreen({ app: fakeApp({ settings: { openingdelays: 'none' } }) });
+    await signInAsAsha(model);
+    expect(app.ui.notices).toEqual([SIGNED_IN_NOTICE]);
+    expect(app.nav.opened).toEqual([{ path: 'result', params: ASHA_CUSTOMER }]);
+  });
+
+  it('opens the next screen only once the device knows of the sign-in', async () => {
+    const { app, model } = loginScreen({ app: fakeApp({ settings: { openingdelays: 'none' } }) });
+    let written: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (written = resolve));
+    const set = app.platform.store.set.bind(app.platform.store);
+    app.platform.store.set = async (key, value) => {
+      await writing;
+      return set(key, value);
+    };
+    await signInAsAsha(model);
+    expect(app.nav.opened).toEqual([]);
+    written();
+    await settle();
+    expect(app.platform.store.values.get('loggedin_user')).toBe('asha@kvq.test');
+    expect(app.nav.opened).toEqual([{ path: 'result', params: ASHA_CUSTOMER }]);
+  });
+
   it('opens the next screen with no journal list when that request failed', async () => {
     const { app, model } = loginScreen();
     app.replies.getplan_journals = { status: 500 };

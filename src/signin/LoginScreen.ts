@@ -4,7 +4,7 @@ import { globalevents } from '@/core/globalevents';
 import type { ScreenParams } from '@/core/params';
 import type { Opening } from '@/core/screens';
 import { fieldText, type ServiceRequest } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
+import { AFTER_NOTICE_DELAY_MS, asksAtOnce } from '@/core/timings';
 import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
 import {
   get_appdownloadurl,
@@ -354,22 +354,26 @@ export class LoginScreen {
     }
   }
 
+  /**
+   * Under `openingdelays` "none" the next screen opens without the wait, and the Notice stays
+   * over it for its time.
+   */
   private completeSignin(record: SigninRecord): void {
-    this.rememberSignin(record);
+    const remembered = this.rememberSignin(record);
     this.app.ui.notice(SIGNED_IN_NOTICE);
     const journals = this.loadJournals(record.subscriptionplanid);
     this.app.timers.after(
-      AFTER_NOTICE_DELAY_MS.signin,
-      () => void this.openNextScreen(record, journals),
+      asksAtOnce(this.app.settings) ? 0 : AFTER_NOTICE_DELAY_MS.signin,
+      () => void this.openNextScreen(record, journals, remembered),
     );
   }
 
-  private rememberSignin(record: SigninRecord): void {
+  private rememberSignin(record: SigninRecord): Promise<unknown> {
     const { store, secure } = this.app.platform;
     // The password and the mobile number are kept in the secure store only (a mobile number
     // kept in the clear by an earlier version goes). A device that cannot keep the values
     // still signs in: they only fill the fields next time.
-    void Promise.all([
+    return Promise.all([
       store.set(REMEMBERED_USER, this.username),
       secure.set(REMEMBERED_PASSWORD, this.password),
       secure.set(REMEMBERED_MOBILE, record.mobile),
@@ -384,8 +388,13 @@ export class LoginScreen {
   }
 
   /** A late journal list is waited for (the request time limit bounds it), so searches cover it. */
-  private async openNextScreen(record: SigninRecord, journals: Promise<string>): Promise<void> {
-    const searchjournals = await journals;
+  /** The screens that need a signed-in customer ask the device: it must know of the sign-in first. */
+  private async openNextScreen(
+    record: SigninRecord,
+    journals: Promise<string>,
+    remembered: Promise<unknown>,
+  ): Promise<void> {
+    const [searchjournals] = await Promise.all([journals, remembered]);
     globalevents().publishSomeData({ logindone: 'yes', customerid: record.customerid });
     const next = nextScreen(this.requestfrom, this.returnArticle, record, searchjournals);
     // A screen that asked for the sign-in is put back in its place, signed in: going back from

@@ -11,39 +11,56 @@ function icon(dataAddress: string, className: string): string {
   return svg.replace('<svg ', `<svg aria-hidden="true" class="${className}" fill="currentColor" `);
 }
 
+// The form's colours: light, and dark where the phone is set dark or the reading theme chosen is
+// dark (the script below reads the choice), as the app will show the screen.
+const LIGHT =
+  '--shell-page:#fff;--shell-text:#000;--shell-icon:#424242;--shell-field:#fff;--shell-accent:#8a1c1c;--shell-on-accent:#fff;--shell-veil:transparent';
+const DARK =
+  '--shell-page:#121212;--shell-text:#fff;--shell-icon:#fff;--shell-field:#1e1e1e;--shell-accent:#ff9e94;--shell-on-accent:#000;--shell-veil:rgba(18,18,18,.82)';
+const SEPIA =
+  '--shell-page:#f4ecd8;--shell-text:#3b2f1e;--shell-icon:#3b2f1e;--shell-field:#f8f1e2';
+
 const STYLE = `
-#${SHELL_ID}{position:fixed;inset:0;z-index:10;overflow:hidden;font-family:Roboto,"Helvetica Neue",sans-serif;color:#000;background:#fff}
+#${SHELL_ID}{${LIGHT}}
+@media (prefers-color-scheme:dark){#${SHELL_ID}:not(.shell-light):not(.shell-sepia){${DARK}}}
+#${SHELL_ID}.shell-dark{${DARK}}
+#${SHELL_ID}.shell-sepia{${SEPIA}}
+#${SHELL_ID}{position:fixed;inset:0;z-index:10;overflow:hidden;font-family:Roboto,"Helvetica Neue",sans-serif;color:var(--shell-text);background:var(--shell-page)}
 #${SHELL_ID} header{position:relative;z-index:1;display:flex;align-items:center;justify-content:center;height:56px;padding-right:52px;
-background:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+background:var(--shell-page);box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 #${SHELL_ID} header img{width:40px;height:40px}
-#${SHELL_ID} .shell-menu{position:absolute;right:16px;top:16px;width:24px;height:24px;color:#424242}
+#${SHELL_ID} .shell-menu{position:absolute;right:16px;top:16px;width:24px;height:24px;color:var(--shell-icon)}
 #${SHELL_ID} main{position:absolute;inset:56px 0 0;padding:0 16px;
-background:url('/assets/images/loginscreenbackground.jpg') center/cover no-repeat}
+background:linear-gradient(var(--shell-veil),var(--shell-veil)),url('/assets/images/loginscreenbackground.jpg') center/cover no-repeat}
 #${SHELL_ID} .shell-version{margin:8px 0 0;height:14px}
-#${SHELL_ID} h2{margin:18px 0 12px;font-size:24px;font-weight:500;text-align:center;line-height:1.2}
-#${SHELL_ID} label{display:flex;align-items:center;height:44px;margin-top:12px;padding:0 8px;background:rgba(255,255,255,.9)}
+#${SHELL_ID} h2{width:fit-content;margin:18px auto 12px;padding:2px 10px;border-radius:4px;font-size:24px;font-weight:500;text-align:center;line-height:1.2;background:var(--shell-field)}
+#${SHELL_ID} label{display:flex;align-items:center;height:44px;margin-top:12px;padding:0 8px;background:var(--shell-field)}
 #${SHELL_ID} label svg{width:16px;height:16px;flex:none;margin-right:8px}
 #${SHELL_ID} label:has(.shell-eye){height:48px}
-#${SHELL_ID} label:focus-within{box-shadow:inset 0 -2px 0 #8a1c1c}
-#${SHELL_ID} input{flex:1;min-width:0;height:100%;border:0;padding:0;background:none;font:inherit;font-size:16px;color:#000;outline:none}
-#${SHELL_ID} input::placeholder{color:#000;opacity:.6}
-#${SHELL_ID} .shell-eye{flex:none;width:40px;height:40px;margin-right:-8px;border:0;background:none;padding:8px;color:#8a1c1c}
+#${SHELL_ID} label:focus-within{box-shadow:inset 0 -2px 0 var(--shell-accent)}
+#${SHELL_ID} input{flex:1;min-width:0;height:100%;border:0;padding:0;background:none;font:inherit;font-size:16px;color:var(--shell-text);outline:none}
+#${SHELL_ID} input::placeholder{color:var(--shell-text);opacity:.7}
+#${SHELL_ID} .shell-eye{flex:none;width:40px;height:40px;margin-right:-8px;border:0;background:none;padding:8px;color:var(--shell-accent)}
 #${SHELL_ID} .shell-eye svg{width:24px;height:24px;margin:0}
 #${SHELL_ID} .shell-login{display:block;width:calc(100% - 4px);height:36px;margin:20px 2px 0;border:0;border-radius:4px;
-background:#8a1c1c;color:#fff;font:inherit;font-size:14px;font-weight:500;letter-spacing:.06em;
+background:var(--shell-accent);color:var(--shell-on-accent);font:inherit;font-size:14px;font-weight:500;letter-spacing:.06em;
 box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
 #${SHELL_ID} .shell-links{display:flex;justify-content:space-between;margin:16px 4px}
-#${SHELL_ID} .shell-links a{color:#8a1c1c}
+#${SHELL_ID} .shell-links a{color:var(--shell-accent)}
 `;
 
 // Runs as soon as the form is parsed: the app's styles, loaded as print styles so that they hold
 // up no paint, apply once they are in (here rather than in an onload attribute, which the
 // page's content security policy would refuse); the form stands only on the sign-in screen's
-// addresses, and a tap on "Log in" or the eye before the app has started is kept for it.
-const SCRIPT = `(function(){var l=document.querySelector('link[data-app-styles]');
+// addresses, takes the reading theme chosen on the device, and a tap on "Log in" or the eye
+// before the app has started is kept for it.
+const script = (
+  readingKey: string,
+) => `(function(){var l=document.querySelector('link[data-app-styles]');
 if(l){var on=function(){l.media='all'};if(l.sheet)on();else l.addEventListener('load',on)}
 var s=document.getElementById('${SHELL_ID}');
 if(!/^\\/(login\\/?)?$/.test(location.pathname)){s.remove();return}
+try{var t=JSON.parse(localStorage.getItem('CapacitorStorage.${readingKey}')||'{}').theme;if(/^(dark|light|sepia)$/.test(t))s.classList.add('shell-'+t)}catch(e){}
 s.querySelector('.shell-login').addEventListener('click',function(){s.dataset.loginAsked='1'});
 s.querySelector('.shell-eye').addEventListener('click',function(){var p=s.querySelector('input[name=password]');
 var shown=p.type==='password';p.type=shown?'text':'password';this.setAttribute('aria-pressed',String(shown))})})()`;
@@ -53,8 +70,12 @@ export function loginShellStyle(): string {
   return `<style>${STYLE.replace(/\n/g, '')}</style>`;
 }
 
-/** The form itself with its small script, for the start of the page's body. */
-export function loginShellHtml(logoFolder: string): string {
+/**
+ * The form itself with its small script, for the start of the page's body. `readingKey` is
+ * the key of the reading choices, which the web build's key-value store (Capacitor's
+ * Preferences) keeps in `localStorage` under its own prefix.
+ */
+export function loginShellHtml(logoFolder: string, readingKey: string): string {
   return `<div id="${SHELL_ID}">
 <header><img src="${logoFolder}/48x48.png" srcset="${logoFolder}/48x48.png 1x, ${logoFolder}/144x144.png 3x" alt="logo">${icon(ellipsisVertical, 'shell-menu')}</header>
 <main>
@@ -66,5 +87,5 @@ export function loginShellHtml(logoFolder: string): string {
 <div class="shell-links"><a href="/register">Sign up</a><a href="/forgotpassword">Forgot Password?</a></div>
 </main>
 </div>
-<script>${SCRIPT}</script>`;
+<script>${script(readingKey)}</script>`;
 }

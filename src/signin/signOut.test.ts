@@ -3,7 +3,7 @@ import { ScreenParams } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeBiometric, FakeStore } from '@/platform/fakes';
 import { BIOMETRIC_PROMPT, LoginScreen } from './LoginScreen';
-import { signOut, SIGNED_OUT } from './signOut';
+import { askToSignOut, SIGN_OUT_HEADER, signOut, signOutMessage, SIGNED_OUT } from './signOut';
 
 const PLACEHOLDER = { username: 'placeholder-user', password: 'placeholder-password' };
 const RECORD = ['C100', 'Asha Rao', 'P7', '9876543210', '', '', '', '12', '0'].join('^');
@@ -91,5 +91,51 @@ describe('sign-out', () => {
     await settle();
     expect(app.platform.biometric.prompts).toEqual([BIOMETRIC_PROMPT]);
     expect(deviceSignins(app)).toBe(1);
+  });
+});
+
+describe('the question before sign-out', () => {
+  it.each([
+    [0, 'Signing out removes your reading places and the recently read list from this device'],
+    [1, 'Signing out removes 1 saved judgment, your reading places and the recently read list'],
+    [12, 'Signing out removes 12 saved judgments, your reading places and the recently read list'],
+    [null, 'Signing out removes your saved judgments, your reading places and the recently read'],
+  ])('with %s saved judgments names what leaves the device', (saved, start) => {
+    expect(signOutMessage(saved)).toContain(start);
+    expect(signOutMessage(saved)).toContain('forgets your password');
+  });
+
+  it('counts the saved judgments; "Cancel" keeps everything, "Sign out" forgets it', async () => {
+    const app = signedInDevice();
+    await app.platform.shelf.put(
+      { key: '100346', savedAt: 2, size: 3, summary: new Uint8Array(1) },
+      new Uint8Array(2),
+    );
+    await askToSignOut(app);
+    const [question] = app.ui.alerts;
+    expect(question!.header).toBe(SIGN_OUT_HEADER);
+    expect(question!.message).toBe(signOutMessage(2));
+    expect(question!.buttons.map((button) => [button.text, button.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Sign out', undefined],
+    ]);
+
+    question!.buttons[0]!.handler();
+    await settle();
+    expect(app.platform.shelf.stored.size).toBe(2);
+    expect(app.platform.secure.values.get('loggedin_password')).toBe('s3cr3t!');
+    expect(app.nav.roots).toEqual([]);
+
+    question!.buttons[1]!.handler();
+    await settle();
+    expect(app.platform.shelf.stored.size).toBe(0);
+    expect(app.nav.roots).toEqual(['login']);
+  });
+
+  it('still asks when the saved judgments cannot be counted', async () => {
+    const app = signedInDevice();
+    app.platform.shelf.entries = () => Promise.reject(new Error('blocked'));
+    await askToSignOut(app);
+    expect(app.ui.alerts[0]!.message).toBe(signOutMessage(null));
   });
 });

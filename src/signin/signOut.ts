@@ -13,6 +13,43 @@ export const REMEMBERED_MOBILE = 'customer_mobno';
  */
 export const SIGNED_OUT = 'signed_out';
 
+export const SIGN_OUT_HEADER = 'Sign out?';
+
+/** What leaves the device, named in the question before signing out; `saved` null if unknown. */
+export function signOutMessage(saved: number | null): string {
+  const judgments =
+    saved === null
+      ? 'your saved judgments, '
+      : saved === 0
+        ? ''
+        : saved === 1
+          ? '1 saved judgment, '
+          : `${saved} saved judgments, `;
+  return (
+    `Signing out removes ${judgments}your reading places and the recently read list from ` +
+    'this device, and forgets your password. Your user name stays for the next sign-in.'
+  );
+}
+
+/**
+ * Asks before signing out, naming what leaves the device; "Cancel" keeps everything as it was.
+ */
+export async function askToSignOut(
+  app: Pick<AppContext, 'platform' | 'settings' | 'nav' | 'ui'>,
+): Promise<void> {
+  const saved = await SavedJudgments.on(app.platform)
+    .count()
+    .catch(() => null);
+  app.ui.alert({
+    header: SIGN_OUT_HEADER,
+    message: signOutMessage(saved),
+    buttons: [
+      { text: 'Cancel', role: 'cancel', handler: () => undefined },
+      { text: 'Sign out', handler: () => void signOut(app) },
+    ],
+  });
+}
+
 /** Forgets a value; a store that cannot forget it leaves the sign-out going. */
 async function forget(store: KeyValueStore, key: string): Promise<void> {
   await store.remove(key).catch(() => undefined);

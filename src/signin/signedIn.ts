@@ -1,0 +1,66 @@
+import type { Router } from 'vue-router';
+import { isScreenPath, type ScreenPath } from '@/core/screens';
+import type { KeyValueStore } from '@/platform/ports';
+import { REMEMBERED_USER, SIGNED_OUT } from './signOut';
+
+/**
+ * The screens a visitor may open without a customer signed in on the device: signing in and
+ * what leads to it (registration, password recovery, device authentication, account removal,
+ * the product chooser), the forum and its articles read as a visitor, the pages about the
+ * service, and the saved judgments that the sign-in screen offers when the service cannot be
+ * reached (empty once signed out).
+ */
+export const OPEN_TO_VISITORS: ReadonlySet<ScreenPath> = new Set<ScreenPath>([
+  'login',
+  'register',
+  'forgotpassword',
+  'device-authentication',
+  'authenticate-otp',
+  'delete-myprofile-authentication',
+  'delete-myprofile',
+  'userdecidepage',
+  'forum-article',
+  'forum-article-comments',
+  'articlecontent',
+  'aboutus',
+  'contactus',
+  'saved-judgments',
+]);
+
+/**
+ * Whether a customer is signed in on this device: a sign-in succeeded here (it remembers the
+ * user name) and no sign-out followed (which leaves its mark until the next sign-in). A store
+ * that cannot be read does not lock the customer out.
+ */
+export async function signedInOnDevice(store: KeyValueStore): Promise<boolean> {
+  try {
+    const [user, signedOut] = await Promise.all([
+      store.get(REMEMBERED_USER),
+      store.get(SIGNED_OUT),
+    ]);
+    return user !== null && signedOut === null;
+  } catch {
+    return true;
+  }
+}
+
+/** The screen path of an address (`/result/2` is `result`); null for one outside the table. */
+function screenPathOf(address: string): ScreenPath | null {
+  const path = /^\/([^/]+)/.exec(address)?.[1] ?? '';
+  return isScreenPath(path) ? path : null;
+}
+
+/**
+ * Opens the sign-in screen in place of a screen that needs a customer while none is signed in
+ * on this device, however it was reached: by its address, by the browser's back or forward
+ * button, or from a screen left open, and signing in there leads to the case-law list. The
+ * address it replaces leaves the history.
+ */
+export function keepCustomerScreensSignedIn(router: Router, store: KeyValueStore): void {
+  router.beforeEach(async (to) => {
+    const path = screenPathOf(to.path);
+    if (path === null || OPEN_TO_VISITORS.has(path)) return true;
+    if (await signedInOnDevice(store)) return true;
+    return { path: '/login', query: { loginrequestfrom_param: 'Case Law' }, replace: true };
+  });
+}
