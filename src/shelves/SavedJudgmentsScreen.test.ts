@@ -49,17 +49,19 @@ describe('the saved judgments screen', () => {
   });
 
   it.each([
-    ['kvq', ['12']],
-    ['SURESH', ['11']],
-    ['  v. ', ['12', '11']],
-    ['nothing like it', []],
-  ])('the filter "%s" narrows by citation and parties', async (filter, ids) => {
+    ['kvq', ['12'], '1 of 2 saved judgments shown'],
+    ['SURESH', ['11'], '1 of 2 saved judgments shown'],
+    ['  v. ', ['12', '11'], '2 of 2 saved judgments shown'],
+    ['nothing like it', [], 'No saved judgment matches “nothing like it”.'],
+  ])('the filter "%s" narrows by citation and parties and says so', async (filter, ids, note) => {
     const { screen } = await openWithSaved();
     screen.filterText = filter;
     screen.filteritems();
     expect(listed(screen)).toEqual(ids);
+    expect(screen.narrowingNote).toBe(note);
     screen.filterclear();
     expect(listed(screen)).toEqual(['12', '11']);
+    expect(screen.narrowingNote).toBeNull();
   });
 
   it('opens the viewer on the saved copy', async () => {

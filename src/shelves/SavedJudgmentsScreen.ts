@@ -54,6 +54,16 @@ export class SavedJudgmentsScreen {
     );
   }
 
+  /**
+   * How far the filter narrows the shelf, said under the field so that a narrowed list is not
+   * taken for the whole one, nor a filter that matches nothing for an empty shelf.
+   */
+  get narrowingNote(): string | null {
+    if (this.filterText.trim() === '' || this.all.length === 0) return null;
+    if (this.rows.length === 0) return `No saved judgment matches “${this.filterText.trim()}”.`;
+    return `${this.rows.length} of ${this.all.length} saved judgments shown`;
+  }
+
   filterclear(): void {
     this.filterText = '';
     this.filteritems();
