@@ -7,11 +7,17 @@ import { test } from './support';
  * journey of its own on the sign-in screen; `test.fail` marks those whose failure is the point.
  */
 
-/** Parses mark-up off-screen, as the sanitiser does; the browser reports its inline handlers. */
-function parse(page: Page, markup: string): Promise<void> {
-  return page.evaluate((html) => {
+/**
+ * Parses mark-up off-screen, as the sanitiser does (some Chromium versions report its inline
+ * handlers already), and then puts it in the page, where every version reports the handler the
+ * policy keeps from running.
+ */
+async function plant(page: Page, markup: string): Promise<void> {
+  await page.evaluate((html) => {
     new DOMParser().parseFromString(html, 'text/html');
+    document.body.insertAdjacentHTML('beforeend', html);
   }, markup);
+  await page.waitForTimeout(300);
 }
 
 /** Adds an element to the page that loads its address, which the policy may refuse. */
@@ -33,19 +39,19 @@ test.describe('the watch over the content security policy', () => {
   });
 
   test('accepts a planted handler whose flag stays unset', async ({ page }) => {
-    await parse(page, '<img src="x" onerror="window.__xss=1">');
-    await parse(page, `<svg onload="window.__hostile='svg'"></svg>`);
+    await plant(page, '<img src="x" onerror="window.__xss=1">');
+    await plant(page, `<svg onload="window.__hostile='svg'"></svg>`);
   });
 
   test('fails on a planted handler whose flag was set', async ({ page }) => {
     test.fail();
-    await parse(page, '<img src="x" onerror="window.__xss=1">');
+    await plant(page, '<img src="x" onerror="window.__xss=1">');
     await page.evaluate(() => ((window as unknown as { __xss: number }).__xss = 1));
   });
 
   test('fails on an inline handler nobody planted', async ({ page }) => {
     test.fail();
-    await parse(page, '<img src="x" onerror="window.__unlisted=1">');
+    await plant(page, '<img src="x" onerror="window.__unlisted=1">');
   });
 
   for (const [what, tag, attributes] of [

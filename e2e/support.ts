@@ -82,8 +82,22 @@ export function isPlantedHandler(report: PolicyReport): boolean {
   );
 }
 
+/**
+ * How a report may name a blocked address: in full, or, for an address that is code rather than
+ * a place (`javascript:`, `data:`), by its scheme alone or not at all, as Chromium's versions differ.
+ */
+function reportedForms(address: string): string[] {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https'
+    ? [address]
+    : [address, scheme, ''];
+}
+
 function mayBlock(may: PolicyMayBlock, report: PolicyReport): boolean {
-  return may.directive === report.directive && may.blocked.includes(report.blocked);
+  return (
+    may.directive === report.directive &&
+    may.blocked.some((address) => reportedForms(address).includes(report.blocked))
+  );
 }
 
 /**
