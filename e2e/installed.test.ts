@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { createDemoService } from '../server/app';
 import { customerParams } from './customer';
-import { action, judgmentShown, judgmentText } from './readers';
+import { judgmentShown, judgmentText, moreAction } from './readers';
 import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
 // Beside the ports of the other journeys (E2E_PORT + 1 to + 9).
@@ -60,7 +60,7 @@ test.describe('the installed app', () => {
     expect(manifest).toMatchObject({ display: 'standalone', start_url: '/', name: 'KVQ Library' });
     await openJudgment(page, 'eviction');
     const citation = (await judgmentText(page).locator('b').first().textContent()) ?? '';
-    await action(page, 'Save for offline');
+    await moreAction(page, 'Save for offline');
     await expect(notice(page, 'Saved on this device for reading offline.')).toBeVisible();
 
     await page.goto('/');

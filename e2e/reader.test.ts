@@ -28,7 +28,7 @@ const ICON_CONTROLS = [
   'Tamil translation',
   'Hindi translation',
   'Voice',
-  'Read aloud',
+  'More',
 ];
 
 interface Mail {

@@ -22,6 +22,17 @@ export async function action(page: Page, name: string): Promise<void> {
   await screen.getByRole('button', { name, exact: true }).click();
 }
 
+/** The "More" sheet of a reader, once opened. */
+export const moreSheet = (page: Page) => page.locator('ion-action-sheet');
+
+/** Taps an entry of the "More" sheet, opening it from the column first. */
+export async function moreAction(page: Page, name: string): Promise<void> {
+  await action(page, 'More');
+  const entry = moreSheet(page).getByRole('button', { name, exact: true });
+  await entry.click();
+  await expect(moreSheet(page)).toHaveCount(0);
+}
+
 /** Whether an element stands within the visible part of the page. */
 export function inView(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { customerParams } from './customer';
-import { action, inView, judgmentShown, judgmentText } from './readers';
+import { inView, judgmentShown, judgmentText, moreAction } from './readers';
 import {
   ACCOUNTS,
   currentScreen,
@@ -88,7 +88,7 @@ test.describe('saved judgments', () => {
       await openFound(page, 8, 'lease deed', own.service.url);
       const citation = (await judgmentText(page).locator('b').first().textContent()) ?? '';
       await expect(currentScreen(page).locator('[data-test="saved-mark"]')).toHaveCount(0);
-      await action(page, 'Save for offline');
+      await moreAction(page, 'Save for offline');
       await expect(notice(page, 'Saved on this device for reading offline.')).toBeVisible();
       await expect(currentScreen(page).locator('[data-test="saved-mark"]')).toHaveText('Saved');
       const stored = await page.evaluate(async () => {
@@ -176,7 +176,7 @@ test.describe('reading settings', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     const resultList = await openFound(page, 9, 'rent');
     expect(await isDark(page)).toBe(false);
-    await action(page, 'Reading settings');
+    await moreAction(page, 'Reading settings');
     const sheet = page.locator('[data-test="reading-settings"]');
     await sheet.getByText('Dark', { exact: true }).click();
     await expect.poll(() => isDark(page)).toBe(true);
@@ -217,7 +217,7 @@ test.describe('citing', () => {
     const parties = (await judgmentText(page).locator('b').nth(1).textContent())!.trim();
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
-    await action(page, 'Copy citation');
+    await moreAction(page, 'Copy citation');
     await expect(notice(page, 'Citation copied')).toBeVisible();
     expect(await clipboard()).toBe(`${citation}\n${parties}`);
 

@@ -5,6 +5,7 @@ import { sectionMatches } from '../server/caselaw/search/section';
 import { htmlToText } from '../server/shared/html';
 import { findReferences, type Reference } from '../src/reader/references';
 import { customerParams } from './customer';
+import { moreAction } from './readers';
 import { ACCOUNTS, currentScreen, expect, resultRows, signIn, test } from './support';
 
 const judgmentText = (page: Page) => currentScreen(page).locator('[data-test="judgment-text"]');
@@ -13,17 +14,6 @@ const judgmentText = (page: Page) => currentScreen(page).locator('[data-test="ju
 async function judgmentShown(page: Page): Promise<void> {
   await expect(judgmentText(page).locator('p').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Taps a button of the viewer's floating column, unfolding it first. */
-async function action(page: Page, name: string): Promise<void> {
-  const screen = currentScreen(page);
-  const column = screen.locator('ion-fab-list');
-  if (!(await column.evaluate((list) => list.classList.contains('fab-list-active')))) {
-    await screen.getByRole('button', { name: 'Actions' }).click();
-    await expect(column).toHaveClass(/fab-list-active/);
-  }
-  await screen.getByRole('button', { name, exact: true }).click();
 }
 
 interface Citing {
@@ -152,7 +142,7 @@ test.describe('research from a judgment', () => {
     await resultRows(page).first().click();
     await judgmentShown(page);
 
-    await action(page, 'Read aloud');
+    await moreAction(page, 'Read aloud');
     const first = (await judgmentText(page).locator('p').first().innerText()).trim();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken))

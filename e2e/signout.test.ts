@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { customerParams } from './customer';
-import { action, judgmentShown } from './readers';
+import { judgmentShown, moreAction } from './readers';
 import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
 /** The requests a subscriber's screen sends when it opens. */
@@ -19,7 +19,7 @@ test('sign-out asks first, naming what leaves the device; after it, back never r
   const resultAddress = page.url();
   await resultRows(page).first().click();
   await judgmentShown(page);
-  await action(page, 'Save for offline');
+  await moreAction(page, 'Save for offline');
   await expect(notice(page, 'Saved on this device for reading offline.')).toBeVisible();
   await currentScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(resultAddress);

@@ -9,7 +9,7 @@ import {
   ARTICLE_PRINTED,
   ArticleContentScreen,
 } from './ArticleContentScreen';
-import { SMALLEST_TEXT_SIZE } from '@/reader/textSize';
+import { LARGEST_TEXT_SIZE, SMALLEST_TEXT_SIZE } from '@/reader/textSize';
 
 const customer = {
   customerid_param: '1234',
@@ -97,16 +97,17 @@ describe('article reader', () => {
     expect(screen.contenttext).toBe('');
   });
 
-  it('zooms by half steps, without an upper bound, and not below the smallest size', async () => {
+  it('zooms by half steps, between the smallest and the largest size', async () => {
     const { screen } = await openLoaded(fromArticleList);
     const sizes: number[] = [];
-    for (const tap of ['in', 'in', 'in', 'out', 'out', 'out', 'out', 'out', 'out'] as const) {
+    const taps = ['in', 'in', 'in', 'in', 'in', 'out', 'out', 'out', 'out', 'out', 'out'] as const;
+    for (const tap of taps) {
       if (tap === 'in') screen.zoominclicked();
       else screen.zoomoutclicked();
       sizes.push(screen.fontSize);
     }
-    expect(sizes).toEqual([1.5, 2, 2.5, 2, 1.5, 1, 0.5, 0.5, 0.5]);
-    expect(SMALLEST_TEXT_SIZE).toBe(0.5);
+    expect(sizes).toEqual([1.5, 2, 2.5, 3, 3, 2.5, 2, 1.5, 1, 0.5, 0.5]);
+    expect([SMALLEST_TEXT_SIZE, LARGEST_TEXT_SIZE]).toEqual([0.5, 3]);
   });
 
   describe('sending the article', () => {

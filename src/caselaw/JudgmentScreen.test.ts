@@ -14,6 +14,7 @@ import {
   JUDGMENT_OVERLAY,
   MAIL_ACCEPTED,
   NO_EMAIL_ADDRESS,
+  ALREADY_SAVED,
   NO_LONGER_SAVED,
   noRoomToSave,
   NOT_ARRIVED,
@@ -176,7 +177,9 @@ describe('zoom', () => {
     [['out'], 0.5],
     [['out', 'out', 'out'], 0.5],
     [['out', 'out', 'in'], 1],
-  ] as const)('%j gives the text-size factor %d, never below 0.5', (presses, factor) => {
+    [['in', 'in', 'in', 'in', 'in'], 3],
+    [['in', 'in', 'in', 'in', 'in', 'out'], 2.5],
+  ] as const)('%j gives the text-size factor %d, from 0.5 to 3', (presses, factor) => {
     const { screen } = openScreen(fromResultRow);
     for (const press of presses) {
       if (press === 'in') screen.zoominclicked();
@@ -495,6 +498,20 @@ describe('saving a judgment for reading offline', () => {
     expect((await store.list()).map((saved) => saved.caseid)).toEqual(['1']);
   });
 
+  it('is "Saved" in the "More" sheet once saved, and saving again says it already is', async () => {
+    const app = fakeApp();
+    const { screen } = openScreen(fromResultRow, app);
+    app.replies.fullcasegenration = { text: headed };
+    await vi.advanceTimersByTimeAsync(5000);
+    screen.moreclicked();
+    app.ui.tapSheetAction('Save for offline');
+    await vi.waitFor(() => expect(screen.saved).toBe(true));
+    screen.moreclicked();
+    app.ui.tapSheetAction('Saved');
+    await vi.waitFor(() => expect(app.ui.notices).toEqual([SAVED_FOR_OFFLINE, ALREADY_SAVED]));
+    expect(app.platform.shelf.stored.size).toBe(1);
+  });
+
   it('saves nothing before the judgment has arrived', async () => {
     const { app, screen } = openScreen(fromResultRow);
     await screen.saveclicked();
@@ -515,11 +532,12 @@ describe('citing and sharing the judgment', () => {
     return opened;
   }
 
-  it('copies the citation and parties, and says so', async () => {
+  it('copies the citation and parties from the "More" sheet, and says so', async () => {
     const { app, screen } = await openHeaded();
-    await screen.copycitationclicked();
+    screen.moreclicked();
+    app.ui.tapSheetAction('Copy citation');
+    await vi.waitFor(() => expect(app.ui.notices).toEqual([CITATION_COPIED]));
     expect(app.platform.clipboard.written).toEqual([citation]);
-    expect(app.ui.notices).toEqual([CITATION_COPIED]);
   });
 
   it('says so when the clipboard would not take it', async () => {

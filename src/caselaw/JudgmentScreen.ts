@@ -1,4 +1,4 @@
-import type { AppContext } from '@/core/context';
+import type { AppContext, SheetAction } from '@/core/context';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { afterOpeningDelay } from '@/core/opening';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -37,6 +37,7 @@ export const NO_EMAIL_ADDRESS =
   'The e-mail address of your account could not be found, so the case cannot be mailed. Please try again later.';
 
 export const SAVED_FOR_OFFLINE = 'Saved on this device for reading offline.';
+export const ALREADY_SAVED = 'This judgment is already saved on this device for reading offline.';
 export const NOT_SAVED = 'The judgment could not be saved on this device.';
 export const NO_LONGER_SAVED = 'This judgment is no longer saved on this device.';
 export const NOT_ARRIVED = 'The judgment has not arrived yet.';
@@ -148,6 +149,10 @@ export class JudgmentScreen extends ReaderText {
 
   /** Keeps the judgment's text, citation and parties on the device for reading offline. */
   async saveclicked(): Promise<void> {
+    if (this.saved) {
+      this.app.ui.notice(ALREADY_SAVED);
+      return;
+    }
     if (this.judgmentText === '') {
       this.app.ui.notice(NOT_ARRIVED);
       return;
@@ -165,6 +170,15 @@ export class JudgmentScreen extends ReaderText {
           ? noRoomToSave(outcome.usedBytes)
           : NOT_SAVED,
     );
+  }
+
+  protected override moreActions(): SheetAction[] {
+    return [
+      ...super.moreActions(),
+      { text: this.saved ? 'Saved' : 'Save for offline', handler: () => void this.saveclicked() },
+      { text: 'Copy citation', handler: () => void this.copycitationclicked() },
+      { text: 'Share', handler: () => void this.shareclicked() },
+    ];
   }
 
   /** Puts the citation and parties on the clipboard. */

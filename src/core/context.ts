@@ -16,6 +16,18 @@ export interface NoticeAction {
   handler: () => void;
 }
 
+/** An entry of an action sheet: its words, and what a tap on it does. */
+export interface SheetAction {
+  text: string;
+  handler: () => void;
+}
+
+export interface ActionSheetOptions {
+  header: string;
+  /** The entries in order; the sheet adds "Cancel", which closes it and does nothing. */
+  actions: readonly SheetAction[];
+}
+
 export interface AlertOptions {
   header: string;
   message: string;
@@ -64,6 +76,8 @@ export interface Presenter {
   /** Closes the topmost loading overlay; does nothing when none is shown. */
   closeLoading(): void;
   alert(options: AlertOptions): void;
+  /** A sheet of worded entries from the bottom of the screen; a tap runs one and closes it. */
+  actionSheet(options: ActionSheetOptions): void;
   popover(options: PopoverOptions): PopoverHandle;
   /** A modal window or sheet over the current screen. */
   modal(options: ModalOptions): ModalHandle;

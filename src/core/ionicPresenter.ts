@@ -1,4 +1,5 @@
 import {
+  actionSheetController,
   alertController,
   loadingController,
   modalController,
@@ -9,6 +10,7 @@ import {
 import { closeCircleOutline } from 'ionicons/icons';
 import { markRaw, type Component } from 'vue';
 import type {
+  ActionSheetOptions,
   AlertOptions,
   ModalHandle,
   ModalKind,
@@ -105,6 +107,25 @@ export class IonicPresenter implements Presenter {
         })),
       })
       .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  actionSheet(options: ActionSheetOptions): void {
+    void actionSheetController
+      .create({
+        header: options.header,
+        cssClass: 'app-action-sheet',
+        buttons: [
+          ...options.actions.map((action) => ({
+            text: action.text,
+            handler: () => {
+              action.handler();
+            },
+          })),
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      })
+      .then((sheet) => sheet.present())
       .catch(() => undefined);
   }
 

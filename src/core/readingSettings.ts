@@ -21,8 +21,10 @@ export const DEFAULT_READING: ReadingChoices = {
 
 /** The key of the reading choices in the device's key-value store. */
 export const READING_KEY = 'reading_settings';
-/** Beyond this a judgment no longer fits a phone's screen at all. */
-const LARGEST_TEXT_SIZE = 8;
+/** The smallest text-size factor: at 0 the text could no longer be seen. */
+export const SMALLEST_TEXT_SIZE = 0.5;
+/** The largest text-size factor: beyond it a line of a judgment holds a word or two. */
+export const LARGEST_TEXT_SIZE = 3;
 
 /**
  * How the user likes to read, kept on the device: text size, line spacing and theme. Read
@@ -45,7 +47,9 @@ export class ReadingSettings {
     const { textSize, lineSpacing, theme } = kept;
     this.choices = {
       textSize:
-        typeof textSize === 'number' && textSize > 0 && textSize <= LARGEST_TEXT_SIZE
+        typeof textSize === 'number' &&
+        textSize >= SMALLEST_TEXT_SIZE &&
+        textSize <= LARGEST_TEXT_SIZE
           ? textSize
           : DEFAULT_READING.textSize,
       lineSpacing:

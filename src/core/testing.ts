@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { ReadingSettings } from './readingSettings';
 import type {
+  ActionSheetOptions,
   AlertOptions,
   AppContext,
   ModalHandle,
@@ -41,6 +42,7 @@ export class FakePresenter implements Presenter {
   readonly noticeDurations: (number | undefined)[] = [];
   readonly offers: (NoticeAction & { message: string })[] = [];
   readonly alerts: AlertOptions[] = [];
+  readonly actionSheets: ActionSheetOptions[] = [];
   readonly popovers: (PopoverOptions & { closed: boolean })[] = [];
   readonly modals: (ModalOptions & { closed: boolean })[] = [];
   /** Messages of the loading overlays shown now, topmost last. */
@@ -65,6 +67,17 @@ export class FakePresenter implements Presenter {
 
   alert(options: AlertOptions): void {
     this.alerts.push(options);
+  }
+
+  actionSheet(options: ActionSheetOptions): void {
+    this.actionSheets.push(options);
+  }
+
+  /** Taps the entry with these words on the sheet shown last; fails when there is none. */
+  tapSheetAction(text: string): void {
+    const action = this.actionSheets.at(-1)?.actions.find((entry) => entry.text === text);
+    if (!action) throw new Error(`No entry "${text}" on the last action sheet.`);
+    action.handler();
   }
 
   popover(options: PopoverOptions): PopoverHandle {

@@ -144,10 +144,10 @@ describe('daily order text', () => {
     expect(screen.searchterm).toBe(marked);
   });
 
-  it('zooms in by halves without an upper bound and out no further than half the size', async () => {
+  it('zooms in by halves up to three times the size and out no further than half', async () => {
     const { screen } = await openText();
     for (let i = 0; i < 6; i++) screen.zoominclicked();
-    expect(screen.fontSize).toBe(4);
+    expect(screen.fontSize).toBe(3);
     for (let i = 0; i < 10; i++) screen.zoomoutclicked();
     expect(screen.fontSize).toBe(0.5);
     screen.zoominclicked();

@@ -124,10 +124,15 @@ export class FakeReadAloud implements ReadAloudPort {
   constructor(
     public available = true,
     public canPause = true,
+    public voiced = true,
   ) {}
 
   isAvailable(): boolean {
     return this.available;
+  }
+
+  hasVoice(): Promise<boolean> {
+    return Promise.resolve(this.voiced);
   }
 
   speak(text: string): Promise<void> {

@@ -64,6 +64,8 @@ export interface ReadAloudPort {
   isAvailable(): boolean;
   /** Speaks one text; resolves once it has been spoken or was stopped, rejects when it fails. */
   speak(text: string, language: string): Promise<void>;
+  /** Whether the device has a voice to speak with; asked after a failure, to tell why. */
+  hasVoice(): Promise<boolean>;
   /** Pauses the speaking; false when the engine cannot pause, and has stopped instead. */
   pause(): boolean;
   resume(): void;

@@ -371,6 +371,10 @@ export class WebReadAloud implements ReadAloudPort {
     });
   }
 
+  hasVoice(): Promise<boolean> {
+    return Promise.resolve(speechSynthesis.getVoices().length > 0);
+  }
+
   pause(): boolean {
     speechSynthesis.pause();
     return true;
@@ -393,6 +397,11 @@ export class NativeReadAloud implements ReadAloudPort {
 
   speak(text: string, language: string): Promise<void> {
     return TextToSpeech.speak({ text, lang: language });
+  }
+
+  async hasVoice(): Promise<boolean> {
+    const { voices } = await TextToSpeech.getSupportedVoices();
+    return voices.length > 0;
   }
 
   pause(): boolean {

@@ -1,4 +1,4 @@
-import type { AppContext } from '@/core/context';
+import type { AppContext, SheetAction } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { ReadAloud } from './readAloud';
@@ -8,6 +8,7 @@ import { openReferenceSearch } from './referenceSearch';
 import { largerTextSize, smallerTextSize } from './textSize';
 
 export const RULER_PICTURE = 'images/searchicons/vruler.png';
+export const MORE_HEADER = 'More';
 
 /** A term handed over or typed: the texts "null" and "undefined" mark nothing. */
 export function markedTerm(text: string): string {
@@ -17,8 +18,9 @@ export function markedTerm(text: string): string {
 /**
  * What every reader's model has (a judgment, a section's text, an article, a daily order): the
  * search field and the term marked in the text, the text size and its zoom, reading aloud, the
- * search of a tapped reference, the reading settings and the ruler down the text's left edge.
- * `ReaderPage.vue` draws it; a reader's model extends it with its own text and actions.
+ * search of a tapped reference, the reading settings, the "More" sheet and the ruler down the
+ * text's left edge. `ReaderPage.vue` draws it; a reader's model extends it with its own text
+ * and actions, and appends to `moreActions` what goes beyond its column.
  */
 export abstract class ReaderText {
   /** What the search field shows. */
@@ -26,6 +28,11 @@ export abstract class ReaderText {
   /** The term the marks use; empty marks nothing. */
   appliedTerm = '';
   readonly readAloud: ReadAloud;
+  /**
+   * Asks the view to read the text aloud from the paragraph at the top of the screen, which
+   * only the view knows; each ask counts one up.
+   */
+  readAloudAsks = 0;
   /** The customer handed to the reader; a reference's search goes on with it. */
   protected readonly customer: CustomerContext;
 
@@ -65,8 +72,28 @@ export abstract class ReaderText {
     this.textSize = smallerTextSize(this.textSize);
   }
 
+  readaloudclicked(): void {
+    this.readAloudAsks += 1;
+  }
+
   readingsettingsclicked(): void {
     showReadingSettings(this.app.ui);
+  }
+
+  /** "More": the reader's actions that the column leaves out, in a sheet with their words. */
+  moreclicked(): void {
+    this.app.ui.actionSheet({ header: MORE_HEADER, actions: this.moreActions() });
+  }
+
+  /**
+   * The entries of the "More" sheet, in order, made afresh at each opening so that each says
+   * what it does now. A reader appends its own to these.
+   */
+  protected moreActions(): SheetAction[] {
+    return [
+      { text: 'Read aloud', handler: () => this.readaloudclicked() },
+      { text: 'Reading settings', handler: () => this.readingsettingsclicked() },
+    ];
   }
 
   /** A citation or statute reference in the text was tapped: its search runs. */

@@ -21,6 +21,14 @@ describe('the reading settings sheet', () => {
     expect(sheet.smallest).toBe(true);
   });
 
+  it('steps the text size up to 300% and no further', () => {
+    const { sheet } = sheetOn();
+    for (let press = 0; press < 6; press += 1) sheet.largerclicked();
+    expect([sheet.textSizeText, sheet.largest]).toEqual(['300%', true]);
+    sheet.smallerclicked();
+    expect([sheet.textSizeText, sheet.largest]).toEqual(['250%', false]);
+  });
+
   it.each([
     ['dark', 'dark'],
     ['sepia', 'sepia'],

@@ -1,6 +1,6 @@
 import type { Presenter } from '@/core/context';
 import type { LineSpacing, ReadingSettings, Theme } from '@/core/readingSettings';
-import { largerTextSize, SMALLEST_TEXT_SIZE, smallerTextSize } from './textSize';
+import { LARGEST_TEXT_SIZE, largerTextSize, SMALLEST_TEXT_SIZE, smallerTextSize } from './textSize';
 
 export const THEME_CHOICES: readonly { theme: Theme; label: string }[] = [
   { theme: 'light', label: 'Light' },
@@ -27,6 +27,10 @@ export class ReadingSettingsSheet {
 
   get smallest(): boolean {
     return this.reading.choices.textSize <= SMALLEST_TEXT_SIZE;
+  }
+
+  get largest(): boolean {
+    return this.reading.choices.textSize >= LARGEST_TEXT_SIZE;
   }
 
   get theme(): Theme {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeReadAloud } from '@/platform/fakes';
-import { ECHO_MS, NO_READ_ALOUD, READ_ALOUD_FAILED, ReadAloud } from './readAloud';
+import { ECHO_MS, NO_READ_ALOUD, NO_VOICE, READ_ALOUD_FAILED, ReadAloud } from './readAloud';
 
 const paragraphs = ['First paragraph.', '', 'Second paragraph.', 'Third paragraph.'];
 /** Lets the reading take its next step after the engine finished a text. */
@@ -76,13 +76,16 @@ describe('reading aloud', () => {
     expect([notices, engine.spoken, reading.state]).toEqual([[NO_READ_ALOUD], [], 'idle']);
   });
 
-  it('tells when the engine fails, and stops', async () => {
-    const engine = new FakeReadAloud();
+  it.each([
+    ['with a voice: to try again later', true, READ_ALOUD_FAILED],
+    ['without a voice: that none is installed', false, NO_VOICE],
+  ])('tells when the engine fails, %s, and stops', async (_, voiced, told) => {
+    const engine = new FakeReadAloud(true, true, voiced);
     engine.speak = () => Promise.reject(new Error('synthesis-failed'));
     const { notices, reading } = reader(engine);
     reading.start(paragraphs, 0);
     await settle();
-    expect([notices, reading.state]).toEqual([[READ_ALOUD_FAILED], 'idle']);
+    expect([notices, reading.state]).toEqual([[told], 'idle']);
   });
 
   it('may be heard while it reads and for a moment after, not later', () => {

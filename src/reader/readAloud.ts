@@ -2,6 +2,7 @@ import type { ReadAloudPort } from '@/platform/ports';
 
 export const NO_READ_ALOUD = 'Reading aloud is not available on this device.';
 export const READ_ALOUD_FAILED = 'The text could not be read aloud. Please try again later.';
+export const NO_VOICE = 'No voice is installed on this device for reading aloud.';
 const LANGUAGE = 'en-US';
 /** After the reading stops, the microphone may still hear its last words for this long. */
 export const ECHO_MS = 1500;
@@ -77,7 +78,9 @@ export class ReadAloud {
       } catch {
         if (reading !== this.reading) return;
         this.stop();
-        this.notice(READ_ALOUD_FAILED);
+        // Trying again helps nothing on a device without a voice: it is told so.
+        const voiced = await this.port.hasVoice().catch(() => true);
+        this.notice(voiced ? READ_ALOUD_FAILED : NO_VOICE);
         return;
       }
       // Stopped, read again from a resume, or paused on an engine that stopped to pause.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { firstBlockBelow, readingBlocks } from './readingBlocks';
+import { firstBlockBelow, readingBlocks, spokenText } from './readingBlocks';
 
 const texts = (html: string) => {
   const box = document.createElement('div');
@@ -41,5 +41,27 @@ describe('the paragraphs read aloud', () => {
       return block;
     });
     expect(firstBlockBelow(blocks, top)).toBe(expected);
+  });
+});
+
+describe('a paragraph as read aloud', () => {
+  it.each([
+    ['one line as it stands', '<p>The appeal is <b>allowed</b>.</p>', 'The appeal is allowed.'],
+    [
+      'lines broken by <br> end with a pause',
+      '<p align="center">Ramesh v. State<br>High Court<br/>of Madras</p>',
+      'Ramesh v. State. High Court. of Madras',
+    ],
+    [
+      'lines of blocks within, with their own stops kept',
+      '<center><div>Ramesh v.</div><div>State</div><div>High Court,</div>Madras</center>',
+      'Ramesh v. State. High Court, Madras',
+    ],
+    ['runs of white space as one', '<p>Rent\n   and   <i>lease</i>\t</p>', 'Rent and lease'],
+    ['nothing for an empty one', '<p><br> </p>', ''],
+  ])('%s', (_, html, spoken) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect(spokenText(box.firstElementChild as HTMLElement)).toBe(spoken);
   });
 });

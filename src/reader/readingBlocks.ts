@@ -24,3 +24,50 @@ export function firstBlockBelow(blocks: readonly HTMLElement[], top: number): nu
   }
   return Math.max(0, low);
 }
+
+/** Elements that end a line of the text as shown. */
+const LINE_BREAKING = new Set([
+  ...PARAGRAPHS.toUpperCase().split(', '),
+  'BR',
+  'DIV',
+  'TR',
+  'TABLE',
+  'UL',
+  'OL',
+  'DL',
+  'HR',
+  'SECTION',
+  'ARTICLE',
+]);
+const ENDS_WITH_PUNCTUATION = /[.,;:!?]$/;
+
+/**
+ * A paragraph's text as it is read aloud: each line of it as shown ends with a pause, so that
+ * the lines of a heading ("v. State", "High Court") are not run together into one word.
+ */
+export function spokenText(block: HTMLElement): string {
+  const lines: string[] = [''];
+  const collect = (node: Node): void => {
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        lines[lines.length - 1] += child.textContent ?? '';
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
+        const breaking = LINE_BREAKING.has((child as Element).tagName);
+        if (breaking) lines.push('');
+        collect(child);
+        if (breaking) lines.push('');
+      }
+    }
+  };
+  collect(block);
+  return lines
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '')
+    .reduce(
+      (text, line) =>
+        text === '' || ENDS_WITH_PUNCTUATION.test(text)
+          ? `${text} ${line}`.trim()
+          : `${text}. ${line}`,
+      '',
+    );
+}

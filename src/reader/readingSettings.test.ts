@@ -26,6 +26,8 @@ describe('the reading choices kept on the device', () => {
       { ...DEFAULT_READING, theme: 'dark' },
     ],
     ['a size past any screen', '{"textSize":1e9}', DEFAULT_READING],
+    ['a size past the largest zoom', '{"textSize":3.5}', DEFAULT_READING],
+    ['the largest zoom', '{"textSize":3}', { ...DEFAULT_READING, textSize: 3 }],
     ['text that is no JSON', 'dark', DEFAULT_READING],
     ['a JSON value of another kind', '[1,2]', DEFAULT_READING],
   ])('%s reads as the choices it stands for', async (_, kept, choices) => {

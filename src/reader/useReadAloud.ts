@@ -1,7 +1,7 @@
 import { onIonViewWillLeave } from '@ionic/vue';
 import { onUnmounted, watch, type Ref } from 'vue';
 import type { ReadAloud } from './readAloud';
-import { firstBlockBelow, READING_CLASS, readingBlocks } from './readingBlocks';
+import { firstBlockBelow, READING_CLASS, readingBlocks, spokenText } from './readingBlocks';
 
 interface ShownText {
   $el: HTMLElement;
@@ -43,10 +43,7 @@ export function useReadAloud(
       const scroller = await content.value.$el.getScrollElement();
       blocks = readingBlocks(text.value.$el);
       const from = firstBlockBelow(blocks, scroller.getBoundingClientRect().top);
-      reading().start(
-        blocks.map((block) => block.textContent ?? ''),
-        from,
-      );
+      reading().start(blocks.map(spokenText), from);
     },
   };
 }
