@@ -344,6 +344,11 @@ const MARKING_BY_KIND: ReadonlyMap<string, (term: string) => RegExp | null> = ne
   ['Case Number search', caseNumberPattern],
 ]);
 
+/** Whether a search of `kind` marks by a grammar of its own rather than by `highlightPattern`. */
+export function marksByGrammar(kind: string | null): boolean {
+  return kind !== null && MARKING_BY_KIND.has(kind);
+}
+
 /**
  * The pattern that marks, in a judgment found by a search of `kind` for `term`, the words the
  * search found it by; null when nothing is to be marked. For `markText`. A kind that is absent

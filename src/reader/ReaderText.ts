@@ -25,6 +25,11 @@ export abstract class ReaderText {
   fieldText = '';
   /** The term the marks use; empty marks nothing. */
   appliedTerm = '';
+  /**
+   * The kind of search (its label) whose grammar reads `appliedTerm` for the marks
+   * (`markingPattern`); null marks the words as given.
+   */
+  appliedKind: string | null = null;
   readonly readAloud: ReadAloud;
   /** The customer handed to the reader; a reference's search goes on with it. */
   protected readonly customer: CustomerContext;
@@ -55,6 +60,7 @@ export abstract class ReaderText {
   userinputchange(value: string): void {
     this.fieldText = value;
     this.appliedTerm = value;
+    this.appliedKind = null;
   }
 
   zoominclicked(): void {
