@@ -242,7 +242,8 @@ function citationSource(typed: string): string | null {
     ? String.raw`(?:${bracketedPart}|(?:${partText})(?![\p{L}\p{N}]))${GAP}`
     : `${bracketedPart}${GAP}`;
   return [
-    String.raw`(?<![\p{L}\p{N}])\(?${GAP}${year}${GAP}\)?${GAP}`,
+    // A blank before the year is not the citation's; one after its opening bracket is.
+    String.raw`(?<![\p{L}\p{N}])(?:\(${GAP})?${year}${GAP}\)?${GAP}`,
     String.raw`(?:\(?${GAP}${volumeText}${GAP}\)?${GAP})?`,
     String.raw`${spelledLoosely(letters)}(?![\p{L}\p{N}])${GAP}(?:DCC${GAP})?`,
     takesPart ? (part ? partGroup : `(?:${partGroup})?`) : '',
