@@ -94,8 +94,11 @@ test.describe('reading a judgment', () => {
     await judgmentShown(page);
     const field = currentScreen(page).locator('[data-test="judgment-search"] input');
     await expect(field).toHaveValue('res judicata');
-    await expect(judgmentText(page).locator('span.highlight').first()).toHaveText(/^res$/i);
-    expect(await judgmentText(page).locator('span.highlight').count()).toBeGreaterThan(1);
+    // The search's phrase is marked where it stands whole, as the search found it.
+    const marks = judgmentText(page).locator('span.highlight');
+    await expect(marks.first()).toHaveText(/^res judicata$/i);
+    const shown = await marks.evaluateAll((all) => all.map((mark) => mark.textContent ?? ''));
+    expect(shown.every((mark) => /^res judicata$/i.test(mark))).toBe(true);
     await readmeScreenshot(page, 'judgment');
 
     // The closing paragraphs open with these words: far down, and nowhere above.
@@ -104,9 +107,9 @@ test.describe('reading a judgment', () => {
     const applying = judgmentText(page).locator('span.highlight', { hasText: /^Applying$/ });
     await expect(applying).toHaveCount(1);
     await expect.poll(() => inView(applying)).toBe(true);
-    await expect(judgmentText(page).locator('span.highlight', { hasText: /^res$/i })).toHaveCount(
-      0,
-    );
+    await expect(
+      judgmentText(page).locator('span.highlight', { hasText: /^res judicata$/i }),
+    ).toHaveCount(0);
 
     await action(page, 'Zoom in');
     await expect(judgmentText(page)).toHaveCSS('font-size', '24px');

@@ -55,6 +55,20 @@ export const MARKING_CASES: MarkingCase[] = [
   },
   {
     kind: 'Text search',
+    term: 'eviction -lease',
+    text: 'Eviction of a licensee: the licence was revoked and the licensee evicted.',
+    marks: ['Eviction', 'evicted'],
+    misses: ['licensee'],
+  },
+  {
+    kind: 'Text search',
+    term: 'evic* -licence',
+    text: 'Evicting the tenant, the court ordered eviction; the record did not evince a sublease.',
+    marks: ['Evicting', 'eviction'],
+    misses: ['evince'],
+  },
+  {
+    kind: 'Text search',
     term: "landlord's Résumé",
     text: "The landlord's resume of the landlords' case.",
     marks: ["landlord's", 'resume'],
@@ -80,6 +94,15 @@ export const MARKING_CASES: MarkingCase[] = [
     text: 'See (2019) 2 KVQ 45, 2019 2 KVQOL (SC) 45, 2019 2 KVQ 450 and 2020 1 KVQOL (SC) 7.',
     marks: ['(2019) 2 KVQ 45', '2020 1 KVQOL (SC) 7'],
     misses: ['2019 2 KVQOL (SC) 45', '2019 2 KVQ 450'],
+  },
+  {
+    kind: 'Citation search',
+    term: '2024 4 DHM Cr 183; 2024 4 KVQOL SC 204',
+    text:
+      'Followed in 2024 4 DHM (Crl.) 183, 2024 4 DHM Cr 183 and 2024 4 KVQOL (SC) 204; not in ' +
+      '2024 4 DHM (Civil) 183 or 2024 4 KVQOL (Mad) 204.',
+    marks: ['2024 4 DHM (Crl.) 183', '2024 4 DHM Cr 183', '2024 4 KVQOL (SC) 204'],
+    misses: ['2024 4 DHM (Civil) 183', '2024 4 KVQOL (Mad) 204'],
   },
   {
     kind: 'Judge search',

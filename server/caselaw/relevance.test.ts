@@ -62,6 +62,9 @@ const section = (act: string, number: string) =>
     act,
     number,
   );
+/** Judgments reported under a citation whose text matches. */
+const cited = (pattern: string) =>
+  ids('SELECT judgment_id FROM citations WHERE matches(?, text)', pattern);
 /** Judgments whose full text (or headnote) holds every pattern and none of `without`. */
 const text = (all: string[], without: string[] = [], column = 'fulltext') =>
   ids(
@@ -337,6 +340,35 @@ const CASES: Case[] = [
       section('Code of Civil Procedure', '11'),
     ),
   },
+  {
+    kind: 'Section-wise search',
+    term: 'IPC 302',
+    finds: section('Indian Penal Code', '302'),
+    exactly: true,
+    misses: minus(section('Indian Penal Code', '420'), section('Indian Penal Code', '302')),
+  },
+  {
+    kind: 'Section-wise search',
+    term: 'Constitution of India Article 226',
+    finds: section('Constitution of India', '226'),
+    exactly: true,
+    misses: minus(section('Constitution of India', '227'), section('Constitution of India', '226')),
+  },
+  // Citations, with and without the brackets of their part.
+  ...['2024 4 DHM (Cr) 183', '2024 4 DHM Cr 183', '2024 4 dhm crl. 183'].map((term) => ({
+    kind: 'Citation search',
+    term,
+    finds: cited(String.raw`^2024 4 DHM \(Cr\.\) 183$`),
+    exactly: true,
+    misses: minus(cited('^2024 4 DHM'), cited(String.raw`^2024 4 DHM \(Cr\.\) 183$`)),
+  })),
+  {
+    kind: 'Citation search',
+    term: '2024 4 KVQOL SC 204',
+    finds: cited(String.raw`^2024 4 KVQOL \(SC\) 204$`),
+    exactly: true,
+    misses: minus(cited('^2024 4 KVQOL'), cited(String.raw`^2024 4 KVQOL \(SC\) 204$`)),
+  },
   // Text: inflections, "or", "not", stop words.
   {
     kind: 'Text search',
@@ -422,6 +454,24 @@ const CASES: Case[] = [
     term: 'injunction or eviction not dowry',
     finds: text([`${word('injunction')}|${EVICT}`], ['dowri', 'dowry']),
     misses: text([word('dowry')]),
+  },
+  {
+    kind: 'Text search',
+    term: 'eviction -lease',
+    finds: text([EVICT], [word('leas(e|ed|es|ing)')]),
+    misses: text([word('lease')]),
+  },
+  {
+    kind: 'Text search',
+    term: 'evic*',
+    finds: text([word('evict(s|ed|ing|ion|ions)?')]),
+    misses: text([], ['evic']),
+  },
+  {
+    kind: 'Text search',
+    term: 'evic* or estop*',
+    finds: text([`${word('evict(ion|ed)?')}|${word('estoppel')}`]),
+    misses: text([], ['evic', 'estop']),
   },
   {
     kind: 'Text search',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoService } from '../testing/demo-service';
 import { htmlToText } from '../shared/html';
 import { address, getJson, searchPairs, type ResultRow, type SearchAsk } from '../testing/requests';
-import { SEARCH_TERM_CASES } from '../../src/caselaw/searchTermTable';
+import { SEARCH_TERM_CASES } from '../../protocol/searchTermTable';
 
 const JUDGMENTS = 400;
 const service = useDemoService({

@@ -13,7 +13,7 @@ describe('textSearchQuery', () => {
     ["'landlord's consent'", '"landlord\'s consent"'],
     ['"unbalanced phrase', '"""unbalanced" AND "phrase"'],
     ['NEAR(a b)', '"NEAR(a" AND "b)"'],
-    ['col:word*', '"col:word*"'],
+    ['col:word*', '"col:word"*'],
     ['Crl.A. 1105', '"Crl.A." AND "1105"'],
     ['res\u0000judicata', '"res" AND "judicata"'],
     // The highlighter's stop words go as bare words and stay inside phrases.
@@ -37,6 +37,15 @@ describe('textSearchQuery', () => {
     ['or eviction or', '"eviction"'],
     ['eviction not', '"eviction"'],
     ['eviction or for', '"eviction"'],
+    // "-" before a part excludes it; "*" after a word asks for words that start so.
+    ['eviction -lease', '"eviction" NOT "lease"'],
+    ['eviction -"lease deed" -rent', '"eviction" NOT ("lease deed" OR "rent")'],
+    ['tenant or -lease', '"tenant" NOT "lease"'],
+    ['eviction - lease bona-fide', '"eviction" AND "lease" AND "bona-fide"'],
+    ['evic*', '"evic"*'],
+    ['evic** or estop*', '("evic"* OR "estop"*)'],
+    ['for* tenant*s', '"for"* AND "tenant*s"'],
+    ['eviction -evic*', '"eviction" NOT "evic"*'],
     // Repeated parts count once.
     ['a a a a a', '"a"'],
     ['Tenant tenant TENANT "tenant"', '"Tenant" AND "tenant"'],
@@ -54,10 +63,21 @@ describe('textSearchQuery', () => {
     expect(textSearchQuery('a '.repeat(3200))).toBe('"a"');
   });
 
-  it.each(['', '   ', 'and', '""', "''", '*** -- ^', 'or', 'not', 'not or and', 'for the of'])(
-    'finds nothing to search in %j',
-    (term) => {
-      expect(textSearchQuery(term)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'and',
+    '""',
+    "''",
+    '*** -- ^',
+    '-',
+    '*',
+    '-*',
+    'or',
+    'not',
+    'not or and',
+    'for the of',
+  ])('finds nothing to search in %j', (term) => {
+    expect(textSearchQuery(term)).toBeNull();
+  });
 });

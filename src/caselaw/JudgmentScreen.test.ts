@@ -21,6 +21,8 @@ import {
   SAVED_FOR_OFFLINE,
   TRY_AGAIN_LATER,
 } from './JudgmentScreen';
+import { markingPattern } from '@/core/marking';
+import { MARKING_CASES } from '../../protocol/markingTable';
 import { incomingTerm } from './searchTerm';
 
 const customer = {
@@ -126,7 +128,7 @@ describe('the incoming term', () => {
     const { screen } = await openLoaded({ ...fromResultRow, content_param: '"res judicata"' });
     expect(screen.fieldText).toBe('res judicata');
     expect(screen.appliedTerm).toBe('res judicata');
-    expect(screen.scrollTo).toEqual({ term: 'res judicata', serial: 1 });
+    expect(screen.scrollTo).toEqual({ term: 'res judicata', toFirstMark: false, serial: 1 });
     expect(highlight(screen.judgmentText, screen.appliedTerm)).toContain(
       ' <span class="highlight">res</span>  <span class="highlight">judicata</span>',
     );
@@ -161,12 +163,55 @@ describe('searching within the judgment', () => {
     const { screen } = await openLoaded({ ...fromResultRow, content_param: 'res judicata' });
     screen.userinputchange('eviction');
     expect(screen.appliedTerm).toBe('eviction');
-    expect(screen.scrollTo).toEqual({ term: 'eviction', serial: 2 });
+    expect(screen.scrollTo).toEqual({ term: 'eviction', toFirstMark: false, serial: 2 });
 
     screen.userinputchange('');
     expect(screen.appliedTerm).toBe('');
     expect(highlight(screen.judgmentText, screen.appliedTerm)).toBe(judgment);
-    expect(screen.scrollTo).toEqual({ term: '', serial: 3 });
+    expect(screen.scrollTo).toEqual({ term: '', toFirstMark: false, serial: 3 });
+  });
+
+  it('marks a typed term by its words, whatever search found the judgment', async () => {
+    const { screen } = await openLoaded({
+      ...fromResultRow,
+      content_param: 'evict',
+      searchtype_param: 'Text search',
+    });
+    screen.userinputchange('suit for');
+    expect([screen.appliedTerm, screen.appliedKind]).toEqual(['suit for', null]);
+    expect(screen.scrollTo).toMatchObject({ term: 'suit for', toFirstMark: false });
+  });
+});
+
+describe('the term of the search that found the judgment', () => {
+  /** The pieces of a text that the screen's term marks, as the rich text marks them. */
+  const markedIn = (text: string, screen: JudgmentScreen) => {
+    const pattern = markingPattern(screen.appliedKind, screen.appliedTerm);
+    return pattern === null ? [] : [...text.matchAll(pattern)].map((found) => found[0]);
+  };
+
+  it.each(MARKING_CASES)('$kind $term marks $marks', async ({ kind, term, text, marks }) => {
+    const app = fakeApp();
+    const opened = openScreen(
+      { ...fromResultRow, content_param: term, searchtype_param: kind },
+      app,
+    );
+    app.replies.fullcasegenration = { text: `<p>${text}</p>` };
+    await vi.advanceTimersByTimeAsync(5000);
+    const { screen } = opened;
+    expect(screen.fieldText).toBe(incomingTerm(term));
+    expect(markedIn(text, screen)).toEqual(marks);
+    expect(screen.scrollTo).toMatchObject({ toFirstMark: true });
+  });
+
+  it('of a kind without a grammar of its own marks its words without their quotes', async () => {
+    const { screen } = await openLoaded({
+      ...fromResultRow,
+      content_param: '"302 of Indian Penal Code"',
+      searchtype_param: 'Section-wise search',
+    });
+    expect([screen.appliedTerm, screen.appliedKind]).toEqual(['302 of Indian Penal Code', null]);
+    expect(screen.scrollTo).toMatchObject({ toFirstMark: false });
   });
 });
 
@@ -591,7 +636,7 @@ describe('continuing where the judgment was left', () => {
     (await openLoaded(fromResultRow, app)).screen.leftat(3);
     await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
     const { screen } = await openLoaded({ ...fromResultRow, content_param: 'eviction' }, app);
-    expect(screen.scrollTo).toEqual({ term: 'eviction', serial: 1 });
+    expect(screen.scrollTo).toEqual({ term: 'eviction', toFirstMark: false, serial: 1 });
     expect(screen.keptParagraph).toBe(3);
   });
 

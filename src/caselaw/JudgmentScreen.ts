@@ -19,6 +19,7 @@ import {
   type JudgmentAsk,
   type TranslationLanguage,
 } from './judgmentRequests';
+import { marksByGrammar } from '@/core/marking';
 import { incomingTerm, preparedTerm } from './searchTerm';
 import {
   citationText,
@@ -53,9 +54,13 @@ const VOICE: SpeechOptions = {
   popup: false,
 };
 
-/** Asks the view to scroll to where a term first stands; a new request has a new serial. */
+/**
+ * Asks the view to scroll to where a term first stands, or, for a term marked by its search's
+ * grammar, to its first mark; a new request has a new serial.
+ */
 export interface ScrollRequest {
   term: string;
+  toFirstMark: boolean;
   serial: number;
 }
 
@@ -85,6 +90,7 @@ export class JudgmentScreen extends ReaderText {
   private readonly caseref: string | null;
   private readonly suptype: string | null;
   private readonly content: string | null;
+  private readonly searchtype: string | null;
   private readonly overlay = new LoadingOverlay();
   private speechListener: ((matches: string[]) => void) | null = null;
   private mailedThisListening = false;
@@ -98,6 +104,7 @@ export class JudgmentScreen extends ReaderText {
     this.caseref = params.get('caseref_param');
     this.suptype = params.get('suptype_param');
     this.content = params.get('content_param');
+    this.searchtype = params.get('searchtype_param');
     this.fromSaved = params.get('saved_param') === '1';
   }
 
@@ -223,15 +230,18 @@ export class JudgmentScreen extends ReaderText {
       .then((paragraph) => (this.keptParagraph = paragraph));
     // A term the result list did not have arrives as "null" (or "undefined"): nothing to mark.
     if (!hasValue(this.content)) return;
-    // The field shows the term as handed over; the marks take its phrases without their quotes.
     this.fieldText = incomingTerm(this.content);
-    this.applyTerm(preparedTerm(this.content));
+    // A search with a grammar of its own marks what it found by: its words' stems, its phrases
+    // whole, its citation where it stands. Any other marks the term's words without the quotes
+    // of its phrases.
+    if (marksByGrammar(this.searchtype)) this.applyTerm(this.content, this.searchtype);
+    else this.applyTerm(preparedTerm(this.content), null);
   }
 
   /** The search field's value was committed (the user confirmed it or left the field). */
   override userinputchange(value: string): void {
     this.fieldText = value;
-    this.applyTerm(value);
+    this.applyTerm(value, null);
   }
 
   /** The mail action: a copy of the judgment is sent to the customer's e-mail address. */
@@ -357,9 +367,11 @@ export class JudgmentScreen extends ReaderText {
     return SavedJudgments.on(this.app.platform);
   }
 
-  private applyTerm(term: string): void {
+  private applyTerm(term: string, kind: string | null): void {
     this.appliedTerm = term;
-    this.scrollTo = { term, serial: (this.scrollTo?.serial ?? 0) + 1 };
+    this.appliedKind = kind;
+    const serial = (this.scrollTo?.serial ?? 0) + 1;
+    this.scrollTo = { term, toFirstMark: kind !== null, serial };
   }
 
   /** The customer's address from the service, or null when the request failed. */

@@ -367,6 +367,7 @@ describe('leaving the list', () => {
         ['suptype_param', 'UNRP'],
         ['content_param', 'rent'],
         ...customerParams,
+        ['searchtype_param', 'Text search'],
       ],
     ],
     [

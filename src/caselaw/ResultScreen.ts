@@ -147,7 +147,8 @@ export class ResultScreen {
   }
 
   viewItem(row: ServiceRecord): void {
-    openJudgment(this.app, resultRowJudgment(row, this.searchinput), this.customer);
+    const kind = this.searching ? this.searchtype : null;
+    openJudgment(this.app, resultRowJudgment(row, this.searchinput, kind), this.customer);
   }
 
   citedcaseclicked(row: ServiceRecord): void {

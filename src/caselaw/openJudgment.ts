@@ -11,6 +11,8 @@ export interface JudgmentToOpen {
   suptype?: string | null;
   /** The term to mark: "" or "null" for none. */
   term: ParamText;
+  /** The kind of the search that found it, which says what of the term is marked; null for none. */
+  kind?: string | null;
   /** Opens the copy saved on the device, without asking the service. */
   saved?: boolean;
 }
@@ -27,6 +29,7 @@ export function judgmentParams(
     content_param: judgment.term,
     ...customerParams(customer, 'plan'),
     ...(judgment.saved ? { saved_param: '1' } : {}),
+    ...(judgment.kind == null ? {} : { searchtype_param: judgment.kind }),
   };
 }
 
@@ -39,12 +42,17 @@ export function openJudgment(
   app.nav.open('judgement-content', judgmentParams(judgment, customer));
 }
 
-/** The judgment of a result row, with the term to mark in it. */
-export function resultRowJudgment(row: ServiceRecord, term: ParamText): JudgmentToOpen {
+/** The judgment of a result row, with the term to mark in it and the kind of search it was found by. */
+export function resultRowJudgment(
+  row: ServiceRecord,
+  term: ParamText,
+  kind: string | null,
+): JudgmentToOpen {
   return {
     caseid: fieldText(row, 'caseid'),
     caseref: fieldText(row, 'ref'),
     suptype: fieldText(row, 'suptype'),
     term,
+    kind,
   };
 }

@@ -4,7 +4,7 @@ import { ScreenParams } from '@/core/params';
 import { fakeApp } from '@/core/testing';
 import { JudgmentScreen } from './JudgmentScreen';
 import { preparedTerm } from './searchTerm';
-import { SEARCH_TERM_CASES } from './searchTermTable';
+import { SEARCH_TERM_CASES } from '../../protocol/searchTermTable';
 
 const MARKED = /<span class="highlight">([^<]*)<\/span>/g;
 const markedWords = (html: string) => [...html.matchAll(MARKED)].map((found) => found[1]);

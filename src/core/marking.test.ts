@@ -33,14 +33,24 @@ describe('text search', () => {
     ["tenant's", [['tenant', 's']]],
     ['constructor', [['constructor']]],
     ['and or not for', []],
+    ['eviction -lease -"lease deed"', [['evict']]],
+    ['tenant or -lease', [['tenant']]],
   ])('%j seeks %j', (term, runs) => {
+    expect(soughtRuns(term)).toEqual(runs.map((stems) => ({ stems, prefix: false })));
+  });
+
+  it.each([
+    ['evic*', [{ stems: ['evic'], prefix: true }]],
+    ["tenant's*", [{ stems: ['tenant', 's'], prefix: true }]],
+    ['evic* -evicted', [{ stems: ['evic'], prefix: true }]],
+  ])('%j seeks the start of a word', (term, runs) => {
     expect(soughtRuns(term)).toEqual(runs);
   });
 
   it('searches only the first 32 words, as the service does', () => {
     const words = Array.from({ length: 40 }, (_, i) => `w${i}x`);
     expect(soughtRuns(words.join(' '))).toHaveLength(32);
-    expect(soughtRuns(`"${words.join(' ')}"`)[0]).toHaveLength(32);
+    expect(soughtRuns(`"${words.join(' ')}"`)[0]!.stems).toHaveLength(32);
   });
 
   it('stems as the index does: accents and case go first', () => {

@@ -1,10 +1,12 @@
 import { stemmer } from 'stemmer';
 import {
-  MOST_TEXT_SEARCH_WORDS,
-  QUOTED_PHRASE,
-  STOP_WORDS,
-  TEXT_SEARCH_OPERATORS,
-} from '../../protocol/searchTerm';
+  CIVIL_PARTS,
+  CRIMINAL_PARTS,
+  JOURNAL_PARTS,
+  MOST_CITATIONS,
+  readCitation,
+} from '../../protocol/citation';
+import { readTextSearch } from '../../protocol/searchTerm';
 import type { SearchKindLabel } from '../../protocol/searchKinds';
 import { highlightPattern } from './highlight';
 
@@ -110,67 +112,43 @@ export function stemOf(word: string): string {
   return stemmer(plainLetters(word));
 }
 
-const QUERY_PARTS = new RegExp(`${QUOTED_PHRASE.source}|(\\S+)`, QUOTED_PHRASE.flags);
-const OPERATOR_WORDS: ReadonlySet<string> = new Set(TEXT_SEARCH_OPERATORS);
-const BARE_STOP_WORDS: ReadonlySet<string> = new Set(STOP_WORDS);
-
-interface SoughtGroup {
-  runs: string[][];
-  excluded: boolean;
+/** A run of words a text search asks for, as stems; a prefix's last stem starts a word's. */
+export interface SoughtRun {
+  stems: string[];
+  prefix: boolean;
 }
 
 /**
  * The word runs a text search asks the text to hold, each as its words' stems: a bare word (or
- * the words a bare part splits into, as "tenant's"), or a quoted phrase. Read as the service
- * reads the term (`textSearchQuery`): operator words join and are not sought, "or" binds closest,
- * a part after "not" is excluded, bare stop words and repeated parts are left out, and the words
- * after the first `MOST_TEXT_SEARCH_WORDS` are not searched.
+ * the words a bare part splits into, as "tenant's"), a word's start ("evic*"), or a quoted
+ * phrase; read as the service reads the term (`readTextSearch`), the excluded parts left out.
  */
-export function soughtRuns(term: string): string[][] {
-  const groups: SoughtGroup[] = [];
-  const seen = new Set<string>();
-  let pending = 'and';
-  let wordsLeft = MOST_TEXT_SEARCH_WORDS;
-  for (const match of term.replace(/\p{Cc}/gu, ' ').matchAll(QUERY_PARTS)) {
-    if (wordsLeft === 0) break;
-    const bare = match[3];
-    if (bare !== undefined && OPERATOR_WORDS.has(bare.toLowerCase())) {
-      pending = bare.toLowerCase();
-      continue;
-    }
-    const words = (match[1] ?? match[2] ?? bare ?? '').match(WORD) ?? [];
-    if (words.length === 0) continue;
-    if (bare !== undefined && words.every((w) => BARE_STOP_WORDS.has(w.toLowerCase()))) continue;
-    const current = groups.at(-1);
-    const joined = current !== undefined && pending === 'or';
-    const excluded = joined ? current.excluded : current !== undefined && pending === 'not';
-    pending = 'and';
-    const said = `${bare === undefined ? '"' : ''}${words.join(' ').toLowerCase()}`;
-    const key = joined ? `${groups.length - 1}:${said}` : `${excluded}:${said}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    if (!joined) seen.add(`${groups.length}:${said}`);
-    const run = words.slice(0, wordsLeft).map(stemOf);
-    wordsLeft -= run.length;
-    if (joined) current.runs.push(run);
-    else groups.push({ runs: [run], excluded });
-  }
-  return groups.filter((group) => !group.excluded).flatMap((group) => group.runs);
+export function soughtRuns(term: string): SoughtRun[] {
+  return readTextSearch(term)
+    .filter((group) => !group.excluded)
+    .flatMap((group) => group.parts)
+    .map((part) => ({ stems: part.words.map(stemOf), prefix: part.prefix }));
 }
 
 /** Marks every run of words whose stems are those of a sought run, the longest first. */
 function textSearchPattern(term: string): RegExp | null {
-  const runs = soughtRuns(term).sort((a, b) => b.length - a.length);
+  const runs = soughtRuns(term).sort((a, b) => b.stems.length - a.stems.length);
   if (runs.length === 0) return null;
-  const firstLetters = new Set(runs.map((run) => run[0]![0]));
+  const firstLetters = new Set(runs.map((run) => run.stems[0]![0]));
   return new WordRunPattern({ word: WORD, key: stemOf }, (words, from, key) => {
     // A stem begins with its word's first letter: other words need no stemming.
     if (!firstLetters.has(plainLetters(words[from]!.text[0]!))) return -1;
     const run = runs.find(
-      (stems) =>
-        from + stems.length <= words.length && stems.every((stem, i) => key(from + i) === stem),
+      ({ stems, prefix }) =>
+        from + stems.length <= words.length &&
+        stems.every((stem, i) =>
+          // As the index reads a prefix: the stem of its letters starts the word's stem.
+          prefix && i === stems.length - 1
+            ? key(from + i).startsWith(stem)
+            : key(from + i) === stem,
+        ),
     );
-    return run ? from + run.length - 1 : -1;
+    return run ? from + run.stems.length - 1 : -1;
   });
 }
 
@@ -238,23 +216,6 @@ function namePattern(term: string): RegExp | null {
 
 /** Text between the pieces of a citation: the service reads dots as blanks. */
 const GAP = String.raw`[\s.]*`;
-const CRIMINAL_PARTS = ['CR', 'CRL', 'CRI', 'CRIMINAL'];
-const CIVIL_PARTS = ['CIVIL', 'CIV'];
-/** The journals' letters, and whether a part in brackets follows them (DHM's, a court's). */
-const JOURNAL_PARTS: ReadonlyMap<string, boolean> = new Map([
-  ['KVQ', false],
-  ['RZB', false],
-  ['JPX', false],
-  ['WOPSE', false],
-  ['DHM', true],
-  ['KVQOL', true],
-]);
-const MOST_CITATIONS = 20;
-const LONGEST_CITATION = 100;
-// As the service reads a typed citation: year, volume, letters, a part, "DCC", the page.
-const CITATION =
-  /^\(?\s*(\d{4})\s*\)?\s*(?:\(?\s*(\d{1,3})\s*\)?\s*)?([A-Z][A-Z ]*?)\s*(?:(DCC)\s*)?(?:\(\s*([A-Z]+)\s*\)\s*)?(?:(DCC)\s*)?(\d{1,6})$/;
-
 const spelledLoosely = (letters: string) => [...letters].join(String.raw`\s*`);
 
 /** The spellings of a part that name the same journal: "(Cr.)" and "(Crl)" are one. */
@@ -266,30 +227,27 @@ function partSpellings(part: string): string[] {
 
 /** The pattern of one typed citation in a text, or null when the service cannot read it. */
 function citationSource(typed: string): string | null {
-  if (typed.length > LONGEST_CITATION) return null;
-  const text = typed
-    .toUpperCase()
-    .replace(/[.\p{Cc}]/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  const match = CITATION.exec(text);
-  if (!match) return null;
-  const [, year, volume, rawLetters, dccBefore, part, dccAfter, page] = match;
-  const letters = rawLetters!.replace(/ /g, '');
-  const takesPart = JOURNAL_PARTS.get(letters);
-  if ((dccBefore && dccAfter) || takesPart === undefined || (part && !takesPart)) return null;
-  const numbered = (digits: string) => `0*${Number(digits)}`;
+  const citation = readCitation(typed);
+  if (citation === null) return null;
+  const { year, volume, letters, part, page } = citation;
+  const takesPart = JOURNAL_PARTS.get(letters) === true;
+  const numbered = (value: number) => `0*${value}`;
   // A citation in the text without a volume, or (where the journal has them) a part, may stand
   // for the report typed; one with another volume or part does not.
-  const volumeText = volume === undefined ? String.raw`\d{1,3}` : numbered(volume);
+  const volumeText = volume === null ? String.raw`\d{1,3}` : numbered(volume);
   const partText = part ? partSpellings(part).map(spelledLoosely).join('|') : '[A-Z]+';
-  const partGroup = String.raw`\(${GAP}(?:${partText})${GAP}\)${GAP}`;
+  const bracketedPart = String.raw`\(${GAP}(?:${partText})${GAP}\)`;
+  // A part typed without brackets stands so in a text too.
+  const partGroup = part
+    ? String.raw`(?:${bracketedPart}|(?:${partText})(?![\p{L}\p{N}]))${GAP}`
+    : `${bracketedPart}${GAP}`;
   return [
-    String.raw`(?<![\p{L}\p{N}])\(?${GAP}${year}${GAP}\)?${GAP}`,
+    // A blank before the year is not the citation's; one after its opening bracket is.
+    String.raw`(?<![\p{L}\p{N}])(?:\(${GAP})?${year}${GAP}\)?${GAP}`,
     String.raw`(?:\(?${GAP}${volumeText}${GAP}\)?${GAP})?`,
     String.raw`${spelledLoosely(letters)}(?![\p{L}\p{N}])${GAP}(?:DCC${GAP})?`,
     takesPart ? (part ? partGroup : `(?:${partGroup})?`) : '',
-    String.raw`(?:DCC${GAP})?${numbered(page!)}(?![\p{L}\p{N}])`,
+    String.raw`(?:DCC${GAP})?${numbered(page)}(?![\p{L}\p{N}])`,
   ].join('');
 }
 
@@ -343,6 +301,11 @@ const MARKING_BY_KIND: ReadonlyMap<string, (term: string) => RegExp | null> = ne
   ['Counsel search', namePattern],
   ['Case Number search', caseNumberPattern],
 ]);
+
+/** Whether a search of `kind` marks by a grammar of its own rather than by `highlightPattern`. */
+export function marksByGrammar(kind: string | null): boolean {
+  return kind !== null && MARKING_BY_KIND.has(kind);
+}
 
 /**
  * The pattern that marks, in a judgment found by a search of `kind` for `term`, the words the

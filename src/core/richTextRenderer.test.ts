@@ -126,6 +126,21 @@ describe('showing rich text', () => {
     expect(partsHold(box)).toBe(shownAtOnce(longJudgment, ''));
   });
 
+  it("marks a search's term by its kind, and the same term again when the kind changes", () => {
+    const told: number[] = [];
+    renderer.onMarks((marks) => told.push(marks.length));
+    renderer.show(
+      '<p>Eviction ordered; the tenant was evicted or evinced.</p>',
+      'evict or x',
+      'Text search',
+    );
+    const marked = () => [...box.querySelectorAll('.highlight')].map((mark) => mark.textContent);
+    expect(marked()).toEqual(['Eviction', 'evicted']);
+    renderer.mark('evict or x', null);
+    expect(marked()).toEqual(['Evict', 'or', 'evict', 'or']);
+    expect(told).toEqual([0, 2, 4]);
+  });
+
   it('tells the marks as the parts bring them, and starts again for a new term or text', () => {
     const told: [number, boolean][] = [];
     renderer.onMarks((marks, restarted) => told.push([marks.length, restarted]));

@@ -1,4 +1,5 @@
-import { highlightPattern, markText, unmarkText } from './highlight';
+import { markText, unmarkText } from './highlight';
+import { markingPattern } from './marking';
 import { parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
 
 /** A fragment up to this length goes into the page in one step, as it is. */
@@ -60,6 +61,7 @@ export interface Schedule {
  */
 export class RichTextRenderer {
   private term = '';
+  private kind: string | null = null;
   private pattern: RegExp | null = null;
   private marks: HTMLElement[] = [];
   /** The citation and statute reference links made in the text, when it has them. */
@@ -82,15 +84,18 @@ export class RichTextRenderer {
     private readonly linking: TextLinking | null = null,
   ) {}
 
-  /** Shows a fragment in place of what the element held, with `term` marked. */
-  show(html: string, term: string): void {
+  /**
+   * Shows a fragment in place of what the element held, with `term` marked as a search of `kind`
+   * marks it (`markingPattern`; null: the words as given).
+   */
+  show(html: string, term: string, kind: string | null = null): void {
     this.shown += 1;
     this.rest = null;
     this.trailingText = null;
     this.marks = [];
     this.links = [];
     this.box.replaceChildren();
-    this.useTerm(term);
+    this.useTerm(term, kind);
     if (html.length <= WHOLE_FRAGMENT_CHARS) {
       const clean = sanitizeFragment(html);
       clean.normalize();
@@ -113,15 +118,15 @@ export class RichTextRenderer {
     listener(this.marks, true);
   }
 
-  /** Marks another term in the text shown, and in the parts still to come. */
-  mark(term: string): void {
-    if (term === this.term) return;
+  /** Marks another term (or the same by another kind) in the text shown, and in the parts to come. */
+  mark(term: string, kind: string | null = null): void {
+    if (term === this.term && kind === this.kind) return;
     // Links wrap whole marks or lie inside them: they go first, and are made again around the new ones.
     this.linking?.unlink(this.links);
     this.links = [];
     unmarkText(this.marks);
     this.marks = [];
-    this.useTerm(term);
+    this.useTerm(term, kind);
     this.markIn(this.box);
     this.linkIn(this.box);
     this.tellMarks(true);
@@ -207,10 +212,11 @@ export class RichTextRenderer {
     if (height > 0 && fontSize > 0) this.emPerChar = height / fontSize / first.chars;
   }
 
-  private useTerm(term: string): void {
+  private useTerm(term: string, kind: string | null): void {
     this.term = term;
+    this.kind = kind;
     try {
-      this.pattern = term === '' ? null : highlightPattern(term);
+      this.pattern = term === '' ? null : markingPattern(kind, term);
     } catch (error) {
       this.log('error in highlight:', error);
       this.pattern = null;

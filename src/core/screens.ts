@@ -94,6 +94,8 @@ export interface ScreenParamLists {
     content_param: ParamText;
     /** "1": open the copy saved on the device, without asking the service. */
     saved_param?: ParamText;
+    /** The kind of the search that found the judgment (its label), whose grammar marks the term. */
+    searchtype_param?: ParamText;
   };
   actlookup: CustomerParams & { searcharea_param?: ParamText };
   'actsection-result': CustomerParams & {

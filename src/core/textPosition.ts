@@ -71,8 +71,19 @@ export async function scrollToText(
   wanted: string,
   clearOf?: Element | null,
 ): Promise<void> {
-  const range = findText(root, wanted);
-  if (!range) {
+  await scrollBelowTop(content, findText(root, wanted), clearOf);
+}
+
+/**
+ * Scrolls an `ion-content` so that a piece of its text (a match, a mark) stands near the top,
+ * below a control that floats there (`clearOf`), or to the top when there is none.
+ */
+export async function scrollBelowTop(
+  content: Scroller,
+  shown: Range | Element | null,
+  clearOf?: Element | null,
+): Promise<void> {
+  if (!shown) {
     await content.scrollToTop(0);
     return;
   }
@@ -81,7 +92,7 @@ export async function scrollToText(
       MARGIN_PX,
       clearOf ? clearOf.getBoundingClientRect().bottom - frame.top + FLOATING_GAP_PX : 0,
     );
-    return range.getBoundingClientRect().top - frame.top + scrolling.scrollTop - margin;
+    return shown.getBoundingClientRect().top - frame.top + scrolling.scrollTop - margin;
   });
 }
 

@@ -27,6 +27,11 @@ export abstract class ReaderText {
   fieldText = '';
   /** The term the marks use; empty marks nothing. */
   appliedTerm = '';
+  /**
+   * The kind of search (its label) whose grammar reads `appliedTerm` for the marks
+   * (`markingPattern`); null marks the words as given.
+   */
+  appliedKind: string | null = null;
   readonly readAloud: ReadAloud;
   /**
    * Asks the view to read the text aloud from the paragraph at the top of the screen, which
@@ -62,6 +67,7 @@ export abstract class ReaderText {
   userinputchange(value: string): void {
     this.fieldText = value;
     this.appliedTerm = value;
+    this.appliedKind = null;
   }
 
   zoominclicked(): void {

@@ -92,6 +92,7 @@ it('opens the one judgment found as its result row would, with the citation mark
     ['customerid_param', '1234'],
     ['customername_param', 'Asha Rao'],
     ['subscriptionplanid_param', '7'],
+    ['searchtype_param', 'Citation search'],
   ]);
 });
 

@@ -56,6 +56,6 @@ export async function openReferenceSearch(
   app.ui.closeLoading();
   if (rows === null) return;
   const only = onlyJudgment(rows);
-  if (only !== null) openJudgment(app, resultRowJudgment(only, target.term), customer);
+  if (only !== null) openJudgment(app, resultRowJudgment(only, target.term, target.kind), customer);
   else app.nav.open('result', referenceSearchParams(target, customer));
 }

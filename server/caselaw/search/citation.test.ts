@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MOST_CITATIONS, parseCitation, parseCitations } from './citation';
+import { MOST_CITATIONS } from '../../../protocol/citation';
+import { parseCitation, parseCitations } from './citation';
 
 const DHM_BOTH = ['DHM Civil', 'DHM Criminal'];
 
@@ -20,6 +21,12 @@ describe('parseCitation', () => {
     ['2024 1 KVQOL (SC) 1', 2024, 1, ['Un Reported'], 1, 'SC'],
     ['2024 1 kvq ol (mad) 7', 2024, 1, ['Un Reported'], 7, 'MAD'],
     ['2024 1 KVQOL 7', 2024, 1, ['Un Reported'], 7, null],
+    // A part without its brackets.
+    ['2024 4 DHM Cr 183', 2024, 4, ['DHM Criminal'], 183, null],
+    ['2024 4 DHM Crl. 183', 2024, 4, ['DHM Criminal'], 183, null],
+    ['2020 1 DHM civil 292', 2020, 1, ['DHM Civil'], 292, null],
+    ['2024 4 KVQOL SC 204', 2024, 4, ['Un Reported'], 204, 'SC'],
+    ['2024 1 kvq ol mad 7', 2024, 1, ['Un Reported'], 7, 'MAD'],
   ])('reads %j', (typed, year, volume, journals, page, court) => {
     expect(parseCitation(typed)).toEqual({ year, volume, journals, page, court });
   });
@@ -27,6 +34,9 @@ describe('parseCitation', () => {
   it.each([
     'res judicata',
     '2024 1 KVQ',
+    '2024 1 KVQ SC 1',
+    '2024 4 DHM Sessions 183',
+    '2024 4 DHM (Cr) Cr 183',
     '2024 1 XYZ 1',
     '2024 1 KVQ (Cr.) 1',
     '2020 1 DHM (Appeal) 292',

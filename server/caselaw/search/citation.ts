@@ -1,4 +1,10 @@
 import type Database from 'better-sqlite3';
+import {
+  CIVIL_PARTS,
+  CRIMINAL_PARTS,
+  MOST_CITATIONS,
+  readCitation,
+} from '../../../protocol/citation';
 import { journalByName } from '../../sample/catalog';
 import { statement } from '../../shared/statements';
 
@@ -13,9 +19,6 @@ export interface CitationQuery {
   /** The court of an unreported citation ("SC", "Mad"); null for any court. */
   court: string | null;
 }
-
-const CRIMINAL_PARTS = ['CR', 'CRL', 'CRI', 'CRIMINAL'];
-const CIVIL_PARTS = ['CIVIL', 'CIV'];
 
 /** The journals a journal abbreviation and its optional part in brackets stand for. */
 function journalsOf(
@@ -40,42 +43,24 @@ function journalsOf(
   }
 }
 
-/** Longer texts are no citations; the limit also keeps the pattern's work small. */
-const LONGEST_CITATION = 100;
-
-// Year (perhaps in brackets), volume (perhaps in brackets, perhaps left out), the journal's
-// letters, an optional part in brackets, an optional "DCC" before or after it, and the page.
-const CITATION =
-  /^\(?\s*(\d{4})\s*\)?\s*(?:\(?\s*(\d{1,3})\s*\)?\s*)?([A-Z][A-Z ]*?)\s*(?:(DCC)\s*)?(?:\(\s*([A-Z]+)\s*\)\s*)?(?:(DCC)\s*)?(\d{1,6})$/;
-
 /**
- * Reads one typed citation ("2020 1 DHM (Cr.) 292", "2024 1 kvqol (sc) 1", "(2019) 2 KVQ 45"),
- * tolerant of letter case, dots and spacing. Gives null for a text that is no citation.
+ * Reads one typed citation (`readCitation`: "2020 1 DHM (Cr.) 292", "2024 4 DHM Cr 183",
+ * "2024 1 kvqol (sc) 1", "(2019) 2 KVQ 45") as the report it names. Gives null for a text that
+ * is no citation.
  */
 export function parseCitation(typed: string): CitationQuery | null {
-  if (typed.length > LONGEST_CITATION) return null;
-  const text = typed
-    .toUpperCase()
-    .replace(/[.\p{Cc}]/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  const match = CITATION.exec(text);
-  if (!match) return null;
-  const [, year, volume, letters, dccBefore, part, dccAfter, page] = match;
-  if (dccBefore && dccAfter) return null;
-  const found = journalsOf(letters!.replace(/ /g, ''), part ?? null);
+  const read = readCitation(typed);
+  if (!read) return null;
+  const found = journalsOf(read.letters, read.part);
   if (!found) return null;
   return {
-    year: Number(year),
-    volume: volume === undefined ? null : Number(volume),
+    year: read.year,
+    volume: read.volume,
     journals: found.journals,
-    page: Number(page),
+    page: read.page,
     court: found.court,
   };
 }
-
-/** More citations than a person types at once: a longer term is searched by its first ones. */
-export const MOST_CITATIONS = 20;
 
 /**
  * Several citations may be asked for at once, separated by ";"; each one that reads counts,

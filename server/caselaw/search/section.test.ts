@@ -28,6 +28,19 @@ describe('parseSectionTerm', () => {
     ['u/s 498 a of I.P.C.', ['498A'], 'I.P.C.', null, 'Section'],
     ['Sec. 302 I.P.C.', ['302'], 'I.P.C.', null, 'Section'],
     ['O.41 R.7 C.P.C.', ['41;7'], 'C.P.C.', null, 'Order'],
+    // The act first.
+    ['IPC 302', ['302'], 'IPC', null, null],
+    ['I.P.C. S. 498A', ['498A'], 'I.P.C.', null, 'Section'],
+    ['Constitution of India, Article 226', ['226'], 'Constitution of India', null, 'Article'],
+    ['CPC Order 39 Rule 1', ['39;1'], 'CPC', null, 'Order'],
+    ['NI Act, 1881 S. 138', ['138'], 'NI Act', 1881, 'Section'],
+    [
+      'Negotiable Instruments Act (26 of 1881) 138',
+      ['138'],
+      'Negotiable Instruments Act',
+      1881,
+      null,
+    ],
     ['Section 302 of the Indian Penal Code', ['302'], 'the Indian Penal Code', null, 'Section'],
     // A reference without an act.
     ['Article 226', ['226'], '', null, 'Article'],

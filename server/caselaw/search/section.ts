@@ -75,30 +75,56 @@ export function parseSectionTerm(term: string): SectionQuery | null {
     .replace(/\p{Cc}/gu, ' ')
     .replace(/\s+/g, ' ')
     .trim();
-  let numbers: string[];
-  let rest: string;
-  let unit: SectionQuery['unit'];
+  const provision = readProvision(text);
+  if (provision === null) return actFirst(text);
+  const { act, year } = actAndYear(provision.rest);
+  return { ...provision.query, act: /\p{L}/u.test(act) ? act : '', year };
+}
+
+/** The provision a reference starts with, and the text after it (the act, if it names one). */
+function readProvision(
+  text: string,
+): { query: Pick<SectionQuery, 'numbers' | 'unit'>; rest: string } | null {
   const order = ORDER_RULE.exec(text);
-  const section = order ? null : SECTION.exec(text);
   if (order) {
     const number = orderNumber(order[1]!);
     if (!number) return null;
-    numbers = [`${number};${compactNumber(order[2]!)}`];
-    rest = order[4]!;
-    unit = 'Order';
-  } else if (section) {
-    const base = compactNumber(section[2]!);
-    const clauses = section[3]!.replace(/\s/g, '');
-    // An act may number a provision with its clause; most are found by the section alone.
-    numbers = clauses ? [base + clauses.toUpperCase(), base] : [base];
-    rest = section[4]!;
-    const named = section[1]?.toLowerCase();
-    unit = named === undefined ? null : named.startsWith('a') ? 'Article' : 'Section';
-  } else {
-    return null;
+    return {
+      query: { numbers: [`${number};${compactNumber(order[2]!)}`], unit: 'Order' },
+      rest: order[4]!,
+    };
   }
-  const { act, year } = actAndYear(rest);
-  return { numbers, act: /\p{L}/u.test(act) ? act : '', year, unit };
+  const section = SECTION.exec(text);
+  if (!section) return null;
+  const base = compactNumber(section[2]!);
+  const clauses = section[3]!.replace(/\s/g, '');
+  const named = section[1]?.toLowerCase();
+  return {
+    query: {
+      // An act may number a provision with its clause; most are found by the section alone.
+      numbers: clauses ? [base + clauses.toUpperCase(), base] : [base],
+      unit: named === undefined ? null : named.startsWith('a') ? 'Article' : 'Section',
+    },
+    rest: section[4]!,
+  };
+}
+
+/**
+ * A reference that names the act first: "IPC 302", "Cr.P.C. S. 482", "Constitution of India
+ * Article 226", "CPC Order 39 Rule 1". The act is what stands before the first place where a
+ * reference without an act of its own begins.
+ */
+function actFirst(text: string): SectionQuery | null {
+  for (const blank of text.matchAll(/ /g)) {
+    const act = text.slice(0, blank.index).replace(/[\s,;:-]+$/, '');
+    if (!/\p{L}/u.test(act)) continue;
+    const provision = readProvision(text.slice(blank.index + 1));
+    // The provision must end the reference: a number after it (of the act, its year) reads wrong.
+    if (provision === null || /[\p{L}\p{N}]/u.test(provision.rest)) continue;
+    const { act: named, year } = actAndYear(act);
+    return /\p{L}/u.test(named) ? { ...provision.query, act: named, year } : null;
+  }
+  return null;
 }
 
 /** Two words are one when equal, or when one starts the other ("proc", "procedure"). */
