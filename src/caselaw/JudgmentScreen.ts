@@ -20,6 +20,8 @@ import {
   type TranslationLanguage,
 } from './judgmentRequests';
 import { incomingTerm, preparedTerm } from './searchTerm';
+import { citedBySearch, searchCount } from './citedBy';
+import { resultPageRequest, searchAsTheFormWould } from './resultSearch';
 import {
   citationText,
   CITATION_COPIED,
@@ -79,6 +81,8 @@ export class JudgmentScreen extends ReaderText {
   keptParagraph: number | null = null;
   /** Asks the view to scroll to a paragraph (by its place in the text); a new ask has a new serial. */
   scrollToParagraph: { paragraph: number; serial: number } | null = null;
+  /** How many judgments cite this one ("Cited by N"); null until the service has found some. */
+  citedBy: number | null = null;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -124,6 +128,7 @@ export class JudgmentScreen extends ReaderText {
     this.overlay.close(this.app.ui);
     if (text === null) return;
     this.showJudgment(text);
+    void this.loadcitedby();
     void this.savedJudgments()
       .has(this.caseid ?? '')
       .then(
@@ -212,6 +217,27 @@ export class JudgmentScreen extends ReaderText {
     // The field shows the term as handed over; the marks take its phrases without their quotes.
     this.fieldText = incomingTerm(this.content);
     this.applyTerm(preparedTerm(this.content));
+  }
+
+  /**
+   * Counts the judgments that cite this one, once its text is shown. Nobody asked for the count,
+   * so it is asked quietly: no overlay, and a failure leaves it out without a Notice.
+   */
+  async loadcitedby(): Promise<void> {
+    const { citation } = this.heading();
+    if (citation === '') return;
+    const { search } = searchAsTheFormWould(citedBySearch(citation), this.customer);
+    const rows = await this.app.service
+      .quietly()
+      .list(resultPageRequest(search, true, '1', this.app.settings.appdecide));
+    const count = rows === null ? 0 : searchCount(rows);
+    if (count > 0) this.citedBy = count;
+  }
+
+  /** "Cited by N": the result list of the judgments that cite this one. */
+  citedbyclicked(): void {
+    const { params } = searchAsTheFormWould(citedBySearch(this.heading().citation), this.customer);
+    this.app.nav.open('result', params);
   }
 
   /** The search field's value was committed (the user confirmed it or left the field). */
