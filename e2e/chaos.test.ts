@@ -103,6 +103,13 @@ interface PageWatch {
   unhandled: string[];
 }
 
+/** The viewer's "Cited by" count is asked quietly: its failure leaves the chip out, with no Notice. */
+function asksQuietly(page: Page, address: string): boolean {
+  const path = new URL(page.url()).pathname;
+  const inViewer = path === '/judgement-content' || path.startsWith('/judgement-content/');
+  return inViewer && address.includes('/getsearchresults');
+}
+
 function watchRequests(page: Page): PageWatch {
   const watch: PageWatch = { pending: new Set(), requests: 0, failures: [], unhandled: [] };
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
@@ -115,11 +122,11 @@ function watchRequests(page: Page): PageWatch {
     watch.pending.delete(request);
   });
   page.on('requestfailed', (request) => {
-    if (!watch.pending.delete(request)) return;
+    if (!watch.pending.delete(request) || asksQuietly(page, request.url())) return;
     watch.failures.push(`${request.failure()?.errorText}: ${request.url()}`);
   });
   page.on('response', (response) => {
-    if (isApi(response.url()) && response.status() >= 400) {
+    if (isApi(response.url()) && response.status() >= 400 && !asksQuietly(page, response.url())) {
       watch.failures.push(`${response.status()}: ${response.url()}`);
     }
   });

@@ -6,7 +6,16 @@ import { htmlToText } from '../server/shared/html';
 import { findReferences, type Reference } from '../src/reader/references';
 import { customerParams } from './customer';
 import { moreAction } from './readers';
-import { ACCOUNTS, currentScreen, expect, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  footerTotal,
+  notice,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 const judgmentText = (page: Page) => currentScreen(page).locator('[data-test="judgment-text"]');
 
@@ -53,6 +62,44 @@ function citingJudgment(): Citing {
   }
 }
 
+/** A judgment of the journeys' database whose text cites one that the library does not hold. */
+function judgmentCitingUnheld(): { id: number; citation: Reference } {
+  const db = new Database('data/e2e.sqlite', { readonly: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT DISTINCT j.id, j.fulltext FROM judgments j JOIN cited_cases c ON c.judgment_id = j.id
+         WHERE c.cited_id IS NULL ORDER BY j.id LIMIT 200`,
+      )
+      .all() as Array<{ id: number; fulltext: string }>;
+    for (const { id, fulltext } of rows) {
+      const citation = findReferences(htmlToText(fulltext)).find(
+        (r) => r.kind === 'Citation search' && citationMatches(db, r.term).length === 0,
+      );
+      if (citation) return { id, citation };
+    }
+    throw new Error('No judgment of the data cites one that is not held.');
+  } finally {
+    db.close();
+  }
+}
+
+/** The judgment of the journeys' database that the most others cite. */
+function mostCitedJudgment(): number {
+  const db = new Database('data/e2e.sqlite', { readonly: true });
+  try {
+    const row = db
+      .prepare(
+        `SELECT cited_id FROM cited_cases WHERE cited_id IS NOT NULL
+         GROUP BY cited_id ORDER BY COUNT(*) DESC, cited_id LIMIT 1`,
+      )
+      .get() as { cited_id: number };
+    return row.cited_id;
+  } finally {
+    db.close();
+  }
+}
+
 async function openJudgment(page: Page, caseid: number): Promise<void> {
   const viewer = customerParams(page.url());
   viewer.delete('searchjournals_param');
@@ -79,8 +126,13 @@ test.describe('research from a judgment', () => {
       new RegExp(`/judgement-content/2\\?caseid_param=${citing.cited}&`),
     );
     await judgmentShown(page);
-    // The cited judgment opens with its citation marked, as from a result row.
-    await expect(judgmentText(page).locator('span.highlight').first()).toBeVisible();
+    // The cited judgment opens with nothing to mark: the citation was the search, not its words.
+    await expect(currentScreen(page).locator('[data-test="judgment-search"] input')).toHaveValue(
+      '',
+    );
+    await expect(currentScreen(page).locator('[data-test="match-bar"]')).toHaveCount(0);
+    await expect(currentScreen(page).getByText('No matches')).toHaveCount(0);
+    await expect(judgmentText(page).locator('span.highlight')).toHaveCount(0);
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`caseid_param=${citing.id}&`));
@@ -105,6 +157,53 @@ test.describe('research from a judgment', () => {
       'Section-wise search',
     );
   });
+
+  test('a citation of a judgment the library does not hold says so, and the reader stays', async ({
+    page,
+  }) => {
+    const citing = judgmentCitingUnheld();
+    await signIn(page, ACCOUNTS.researchJourney(5));
+    await openJudgment(page, citing.id);
+    const shownAt = page.url();
+
+    await judgmentText(page)
+      .getByRole('link', { name: `Citation ${citing.citation.term}` })
+      .first()
+      .click();
+    await expect(
+      notice(page, `The judgment cited as ${citing.citation.term} is not in the library.`),
+    ).toBeVisible();
+    expect(page.url()).toBe(shownAt);
+    await expect(judgmentText(page).locator('p').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  for (const [account, viewport] of [
+    [6, { width: 390, height: 844 }],
+    [7, { width: 360, height: 640 }],
+  ] as const) {
+    test(`"Cited by N" opens the list of the N judgments that cite it, at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, ACCOUNTS.researchJourney(account));
+      await openJudgment(page, mostCitedJudgment());
+
+      const chip = currentScreen(page).locator('[data-test="cited-by"]');
+      await expect(chip).toHaveText(/^\s*Cited by [1-9]\d*\s*$/);
+      await expect(chip).toBeInViewport();
+      const count = (await chip.innerText()).trim().replace('Cited by ', '');
+      expect(Number(count)).toBeGreaterThan(1);
+      await chip.click();
+      await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
+      expect(new URL(page.url()).pathname).toBe('/result');
+      await expect(footerTotal(page)).toHaveText(count);
+      await expect(resultRows(page)).toHaveCount(Math.min(Number(count), 20));
+      await expect(currentScreen(page).locator('[data-test="footer-search-type"]')).toHaveText(
+        'Text search',
+      );
+    });
+  }
 
   test('"Read aloud" gives the engine the text from the top paragraph on, shows it, and stops', async ({
     page,

@@ -116,8 +116,9 @@ test.describe('shortlist and search history', () => {
     }
   });
 
-  test('"Filter" keeps the ticks; "Uncheckall" then "Shortlist" returns to the whole search in 4 s', async ({
+  test('"Filter" keeps the ticks; "Uncheckall" then "Shortlist" returns to the whole search after its Notice', async ({
     page,
+    openingDelays,
   }) => {
     await searchAfterSignIn(page, 2);
     const unrestricted = await footerTotal(page).textContent();
@@ -145,7 +146,9 @@ test.describe('shortlist and search history', () => {
     await expect(page).toHaveURL(/\/result\/\d+\?shortlistval_param=&customerid_param=/, {
       timeout: 10_000,
     });
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(3900);
+    // 4 s after the Notice as described; at once under "none", the Notice staying over the list.
+    if (openingDelays === 'as-described') expect(Date.now() - tapped).toBeGreaterThanOrEqual(3900);
+    else await expect(notice(page, 'No item selected for shortlisting')).toBeVisible();
     await expect(footerTotal(page)).toHaveText(unrestricted!, { timeout: 15_000 });
   });
 

@@ -20,6 +20,13 @@ import { DailyOrdersScreen } from './dailyorders/DailyOrdersScreen';
 import { ActLookupScreen } from './statutes/ActLookupScreen';
 import { ActSectionContentScreen } from './statutes/ActSectionContentScreen';
 import { ActSectionResultScreen } from './statutes/ActSectionResultScreen';
+import { MyPlansScreen } from './account/MyPlansScreen';
+import { AuthenticateOtpScreen } from './signin/AuthenticateOtpScreen';
+import { DeleteProfileAuthenticationScreen } from './signin/DeleteProfileAuthenticationScreen';
+import { DeleteProfileScreen } from './signin/DeleteProfileScreen';
+import { DeviceAuthenticationScreen } from './signin/DeviceAuthenticationScreen';
+import { ForgotPasswordScreen } from './signin/ForgotPasswordScreen';
+import { LoginScreen } from './signin/LoginScreen';
 
 /** Every value any of the screens reads; each screen takes the ones it needs. */
 const opened = ScreenParams.fromValues({
@@ -102,5 +109,101 @@ describe.each(SCREENS)('%s', (_name, Screen) => {
     const sentAtOnce = [...app.requested];
     await vi.advanceTimersByTimeAsync(2999);
     expect(app.requested).toEqual(sentAtOnce);
+  });
+});
+
+/** Each step that shows a Notice and then opens another screen: its wait, its replies, the step. */
+const AFTER_NOTICE: [string, number, FakeApp['replies'], (app: FakeApp) => Promise<unknown>][] = [
+  [
+    'a sign-in',
+    4000,
+    {
+      verifyinguserdetails: { json: [{ '': 'C100^Asha Rao^P7^9876543210^x^x^x^12^0' }] },
+      getplan_journals: { json: 'KVQ,' },
+    },
+    async (app) => {
+      const login = new LoginScreen(app, opened);
+      login.start();
+      login.username = 'asha@kvq.test';
+      login.password = 's3cr3t!';
+      await login.login();
+    },
+  ],
+  [
+    'the code mailed to authenticate a device',
+    5000,
+    { deviceauthenticationrequest: { text: 'otp sent' } },
+    (app) => withEmail(new DeviceAuthenticationScreen(app)).sendotpbuttonclicked(),
+  ],
+  [
+    'a device authenticated',
+    5000,
+    { deviceauthenticationverify: { text: '1' } },
+    (app) => withCode(new AuthenticateOtpScreen(app, opened)).authenticateclicked(),
+  ],
+  [
+    'the code mailed to remove an account',
+    5000,
+    { accountremovalrequest: { text: 'otp sent' } },
+    (app) => withEmail(new DeleteProfileAuthenticationScreen(app)).sendotpbuttonclicked(),
+  ],
+  [
+    'an account removed',
+    5000,
+    { removemastercustomer: { text: '1' } },
+    (app) => withCode(new DeleteProfileScreen(app, opened)).authenticateclicked(),
+  ],
+  [
+    'a password mailed',
+    5000,
+    { forgotpassword: { text: 'password sent' } },
+    (app) => withEmail(new ForgotPasswordScreen(app)).resetpasswordclicked(),
+  ],
+  [
+    'an empty shortlist',
+    4000,
+    {},
+    async (app) => new ShortlistScreen(app, opened).shortlistclicked(),
+  ],
+  [
+    'changed plans',
+    4000,
+    {},
+    async (app) => new MyPlansScreen(app, opened).updateactiveplanclicked(),
+  ],
+];
+
+function withEmail<Form extends { email: string }>(form: Form): Form {
+  form.email = 'asha@kvq.test';
+  return form;
+}
+
+function withCode<Form extends { start(): void; otpvalue: unknown }>(form: Form): Form {
+  form.start();
+  form.otpvalue = 123456;
+  return form;
+}
+
+describe.each(AFTER_NOTICE)('after the Notice of %s', (_name, waitMs, replies, step) => {
+  async function stepTaken(openingdelays: OpeningDelays): Promise<FakeApp> {
+    const app = fakeApp({ settings: { openingdelays } });
+    Object.assign(app.replies, replies);
+    await step(app);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.ui.notices).toHaveLength(1);
+    return app;
+  }
+
+  it('the next screen opens at once under "none", the Notice over it', async () => {
+    const app = await stepTaken('none');
+    expect(app.nav.opened).toHaveLength(1);
+  });
+
+  it(`the next screen opens ${waitMs} ms later under "as-described"`, async () => {
+    const app = await stepTaken('as-described');
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(app.nav.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.nav.opened).toHaveLength(1);
   });
 });

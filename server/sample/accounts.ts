@@ -138,7 +138,7 @@ const chaosJourneys: DemoAccount[] = Array.from({ length: 6 }, (_, i) => ({
 }));
 
 /** Accounts of the journeys that research from a judgment's text and list what was read. */
-const researchJourneys: DemoAccount[] = Array.from({ length: 4 }, (_, i) => ({
+const researchJourneys: DemoAccount[] = Array.from({ length: 7 }, (_, i) => ({
   ...ordinary,
   id: 7401 + i,
   email: `research-journey${i + 1}@kvqlibrary.example`,

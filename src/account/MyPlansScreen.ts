@@ -1,9 +1,8 @@
 import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
-import { afterOpeningDelay } from '@/core/opening';
+import { afterNotice, afterOpeningDelay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
 import { myactiveplans } from './requests';
 
 export const PLANS_UPDATED = 'Your selected plans updated successfully.';
@@ -110,7 +109,7 @@ export class MyPlansScreen {
     const searchjournals = journalList(this.journals);
     const subscriptionplanid = this.chosenPlanId;
     this.app.ui.notice(PLANS_UPDATED);
-    this.app.timers.after(AFTER_NOTICE_DELAY_MS.planChange, () =>
+    afterNotice(this.app, 'planChange', () =>
       this.app.nav.open('result', {
         subscriptionplanid_param: subscriptionplanid,
         searchjournals_param: searchjournals,

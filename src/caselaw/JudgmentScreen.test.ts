@@ -24,6 +24,8 @@ import {
 import { markingPattern } from '@/core/marking';
 import { MARKING_CASES } from '../../protocol/markingTable';
 import { incomingTerm } from './searchTerm';
+import { HomeScreen } from './HomeScreen';
+import { ResultScreen } from './ResultScreen';
 
 const customer = {
   customerid_param: '1234',
@@ -51,6 +53,8 @@ const JUDGMENT_QUERY =
 const EMAIL_ADDRESS = `${API}getcustemail/?userid=MTIzNA==`;
 const JUDGMENT_ADDRESS = `${API}fullcasegenration/?${JUDGMENT_QUERY}`;
 const UNREPORTED_PRINT_ADDRESS = `${API}kvqoljudgmentprint/?${JUDGMENT_QUERY}`;
+/** The text search for the judgment's citation as a phrase, as the search form sends it. */
+const CITED_BY_ADDRESS = `${API}getsearchresults/?datefrom=&dateto=&searchterm=IjIwMjAgMSBESE0gKENyLikgMTEi&searchtype=VGV4dCBzZWFyY2g=&searchjournals=&searcharea=RnVsbCBjYXNl&proximityrange=MA==&skippages=MQ==&sortby=MA==&recentcases=bg==&shortlistvalue=&customerid=MTIzNA==&restoresearch=0&mobileapp=KVQ&webproduct=N`;
 const PRINT_BASE = 'https://print.test/nodeoriginalprintpdf_newserver/';
 
 const judgment = '<p>The plea of res judicata fails. The suit for eviction is decreed.</p>';
@@ -83,7 +87,8 @@ describe('opening the judgment viewer', () => {
     expect(app.platform.speech.options).toBeNull();
 
     await vi.advanceTimersByTimeAsync(2000);
-    expect(app.requested).toEqual([EMAIL_ADDRESS, JUDGMENT_ADDRESS]);
+    // The count of the judgments citing it is asked for once the text is shown.
+    expect(app.requested).toEqual([EMAIL_ADDRESS, JUDGMENT_ADDRESS, CITED_BY_ADDRESS]);
     expect(app.platform.speech.options).toEqual({
       language: 'en-US',
       maxResults: 2,
@@ -464,6 +469,12 @@ describe('research from the text', () => {
 
   it("runs a reference's search for the customer, over every journal", async () => {
     const { app, screen } = await openLoaded(fromResultRow);
+    app.replies.getsearchresults = {
+      json: [
+        { caseid: 1, totalcases: 2 },
+        { caseid: 2, totalcases: 2 },
+      ],
+    };
     await screen.referenceclicked({ kind: 'Section-wise search', term: 'S. 302 IPC' });
     expect(app.nav.opened).toEqual([
       {
@@ -479,6 +490,64 @@ describe('research from the text', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('"Cited by"', () => {
+  /** What the search form opens for the citation typed as a phrase under "Text search". */
+  async function typedInTheSearchForm() {
+    const app = fakeApp();
+    const form = new HomeScreen(
+      app,
+      ScreenParams.fromValues({ ...customer, searchjournals_param: '' }),
+    );
+    form.start();
+    form.expandItem('Text search');
+    form.searchinputValue = '"2020 1 DHM (Cr.) 11"';
+    form.searchbuttonclicked();
+    const opened = app.nav.opened[0]!;
+    new ResultScreen(app, new ScreenParams(opened.params)).start();
+    await vi.advanceTimersByTimeAsync(5000);
+    return { params: opened.params, firstPage: app.requested.at(-1) };
+  }
+
+  it('counts the judgments citing this one as the search form would search, and opens their list', async () => {
+    const app = fakeApp();
+    app.replies.getsearchresults = { json: [{ caseid: 1, totalcases: 12 }] };
+    const { screen } = await openLoaded(fromResultRow, app);
+    const form = await typedInTheSearchForm();
+    expect(app.requested.at(-1)).toBe(form.firstPage);
+    expect(form.firstPage).toBe(CITED_BY_ADDRESS);
+    expect(screen.citedBy).toBe(12);
+
+    screen.citedbyclicked();
+    expect(app.nav.opened).toEqual([{ path: 'result', params: form.params }]);
+  });
+
+  it.each([
+    ['the search fails', 'network-error' as const],
+    ['the service refuses', { status: 500 }],
+    ['nothing cites it', { json: [] }],
+    ['the count is 0', { json: [{ caseid: 0, totalcases: 0 }] }],
+  ])('is left out, with no Notice or overlay, when %s', async (_, reply) => {
+    const app = fakeApp();
+    app.replies.getsearchresults = reply;
+    const { screen } = await openLoaded(fromResultRow, app);
+    expect(app.requested.at(-1)).toBe(CITED_BY_ADDRESS);
+    expect(screen.judgmentText).toBe(judgment);
+    expect(screen.citedBy).toBeNull();
+    expect(app.ui.notices).toEqual([]);
+    expect(app.ui.loading).toEqual([]);
+  });
+
+  it('searches for the citation heading the text of a judgment opened without it', async () => {
+    const app = fakeApp();
+    openScreen(fromCitedList, app);
+    app.replies.fullcasegenration = {
+      text: `<p align="center"><b>2020 1 DHM (Cr.) 11</b></p>${judgment}`,
+    };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.requested.at(-1)).toBe(CITED_BY_ADDRESS);
   });
 });
 

@@ -21,6 +21,8 @@ import {
 } from './judgmentRequests';
 import { marksByGrammar } from '@/core/marking';
 import { incomingTerm, preparedTerm } from './searchTerm';
+import { citedBySearch, searchCount } from './citedBy';
+import { resultPageRequest, searchAsTheFormWould } from './resultSearch';
 import {
   citationText,
   CITATION_COPIED,
@@ -85,6 +87,8 @@ export class JudgmentScreen extends ReaderText {
   keptParagraph: number | null = null;
   /** Asks the view to scroll to a paragraph (by its place in the text); a new ask has a new serial. */
   scrollToParagraph: { paragraph: number; serial: number } | null = null;
+  /** How many judgments cite this one ("Cited by N"); null until the service has found some. */
+  citedBy: number | null = null;
 
   private readonly caseid: string | null;
   private readonly caseref: string | null;
@@ -132,6 +136,7 @@ export class JudgmentScreen extends ReaderText {
     this.overlay.close(this.app.ui);
     if (text === null) return;
     this.showJudgment(text);
+    void this.loadcitedby();
     void this.savedJudgments()
       .has(this.caseid ?? '')
       .then(
@@ -236,6 +241,27 @@ export class JudgmentScreen extends ReaderText {
     // of its phrases.
     if (marksByGrammar(this.searchtype)) this.applyTerm(this.content, this.searchtype);
     else this.applyTerm(preparedTerm(this.content), null);
+  }
+
+  /**
+   * Counts the judgments that cite this one, once its text is shown. Nobody asked for the count,
+   * so it is asked quietly: no overlay, and a failure leaves it out without a Notice.
+   */
+  async loadcitedby(): Promise<void> {
+    const { citation } = this.heading();
+    if (citation === '') return;
+    const { search } = searchAsTheFormWould(citedBySearch(citation), this.customer);
+    const rows = await this.app.service
+      .quietly()
+      .list(resultPageRequest(search, true, '1', this.app.settings.appdecide));
+    const count = rows === null ? 0 : searchCount(rows);
+    if (count > 0) this.citedBy = count;
+  }
+
+  /** "Cited by N": the result list of the judgments that cite this one. */
+  citedbyclicked(): void {
+    const { params } = searchAsTheFormWould(citedBySearch(this.heading().citation), this.customer);
+    this.app.nav.open('result', params);
   }
 
   /** The search field's value was committed (the user confirmed it or left the field). */

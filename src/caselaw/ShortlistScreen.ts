@@ -1,11 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { openWithOverlay } from '@/core/opening';
+import { afterNotice, openWithOverlay } from '@/core/opening';
 import { LoadTickets } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS, asksAtOnce } from '@/core/timings';
+import { asksAtOnce } from '@/core/timings';
 import {
   SHORTLIST_CATEGORIES,
   shortlistSelectionText,
@@ -165,7 +165,7 @@ export class ShortlistScreen {
     // One return at a time: a second tap while it is pending would open a second result list.
     if (this.returnPending) return;
     this.returnPending = true;
-    this.app.timers.after(AFTER_NOTICE_DELAY_MS.shortlistRestore, () => {
+    afterNotice(this.app, 'shortlistRestore', () => {
       this.returnPending = false;
       this.openResult('');
     });

@@ -1,3 +1,5 @@
+import { customerParams, type CustomerContext } from '@/core/customer';
+import type { ScreenParamLists } from '@/core/screens';
 import type { ServiceRequest } from '@/core/service';
 import { getsearchresults } from './requests';
 
@@ -34,4 +36,41 @@ export function resultPageRequest(
     restoresearch: search.restoreid,
     mobileapp,
   });
+}
+
+/** A search as the search form hands it over: a term under a kind, in an area. */
+export interface FormSearch {
+  term: string;
+  kind: string;
+  area: 'Headnote' | 'Full case';
+}
+
+/**
+ * A search the app runs for the reader as the search form would: the result list's parameters,
+ * in the form's order, and the search that list then runs. A screen that was handed no journal
+ * list (the judgment viewer, a daily order) searches every journal, as a list of "null" would
+ * find none.
+ */
+export function searchAsTheFormWould(
+  form: FormSearch,
+  reader: CustomerContext,
+): { params: ScreenParamLists['result']; search: ResultSearch } {
+  const customer = { ...reader, searchjournals: reader.searchjournals ?? '' };
+  return {
+    params: {
+      searchinput_param: form.term,
+      searchtype_param: form.kind,
+      searcharea_param: form.area,
+      ...customerParams(customer, 'journals-plan'),
+    },
+    search: {
+      searchinput: form.term,
+      searchtype: form.kind,
+      searcharea: form.area,
+      searchjournals: customer.searchjournals,
+      customerid: customer.customerid,
+      shortlistval: '',
+      restoreid: '0',
+    },
+  };
 }

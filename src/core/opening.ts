@@ -1,6 +1,11 @@
 import type { AppContext } from './context';
 import type { LoadingOverlay } from './loadingOverlay';
-import { openingDelayMs, type OpeningScreen } from './timings';
+import {
+  afterNoticeDelayMs,
+  openingDelayMs,
+  type AfterNotice,
+  type OpeningScreen,
+} from './timings';
 
 /** Runs a screen's first load once its opening wait (`openingDelayMs`) has passed. */
 export function afterOpeningDelay(
@@ -21,4 +26,13 @@ export function openWithOverlay(
 ): void {
   overlay.show(app.ui, message);
   afterOpeningDelay(app, screen, load);
+}
+
+/** Opens the screen that follows a Notice once the Notice has had its wait (`afterNoticeDelayMs`). */
+export function afterNotice(
+  app: Pick<AppContext, 'settings' | 'timers'>,
+  wait: AfterNotice,
+  next: () => unknown,
+): void {
+  app.timers.after(afterNoticeDelayMs(app.settings, wait), () => void next());
 }

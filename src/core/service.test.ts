@@ -105,11 +105,17 @@ describe('ServiceClient', () => {
     ['HTML instead of JSON', async () => new Response('<html>'), UNREADABLE_NOTICE],
     ['an object where a list was expected', async () => new Response('{"a":1}'), UNREADABLE_NOTICE],
     ['an empty body', async () => new Response(''), UNREADABLE_NOTICE],
-  ])('%s: resolves to null with one Notice', async (_name, reply, notice) => {
-    const { service, notices } = client(reply);
-    await expect(service.list(described)).resolves.toBeNull();
-    expect(notices).toEqual([notice]);
-  });
+  ])(
+    '%s: resolves to null with one Notice, or none when asked quietly',
+    async (_name, reply, notice) => {
+      const { service, notices, fetcher } = client(reply);
+      await expect(service.list(described)).resolves.toBeNull();
+      expect(notices).toEqual([notice]);
+      await expect(service.quietly().list(described)).resolves.toBeNull();
+      expect(notices).toEqual([notice]);
+      expect(fetcher).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('drops list items that are not records', async () => {
     const { service } = client(async () => new Response('[{"caseid":1},3,"x",null,{"caseid":2}]'));

@@ -98,6 +98,14 @@ export class ServiceClient {
     private readonly fetcher: Fetch = (input, init) => fetch(input, init),
   ) {}
 
+  /**
+   * The same client for a request the user did not ask for and need not hear about (a count
+   * shown beside a text): its failures resolve to `null` without a Notice.
+   */
+  quietly(): ServiceClient {
+    return new ServiceClient(this.settings, { notice: () => undefined }, this.fetcher);
+  }
+
   /** A JSON array of records (non-record items are dropped). */
   list(described: ServiceRequest): Promise<ServiceRecord[] | null> {
     return this.run(described, async (body) => asRecords(parseJson(body)));

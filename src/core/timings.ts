@@ -47,20 +47,26 @@ export type OpeningScreen = keyof typeof OPENING_DELAY_MS;
 export const NEXT_PAGE_DELAY_MS = 1000;
 
 /**
- * The waits between a Notice and the screen opened after it, so the Notice can be read. They
- * hold whatever `openingdelays` says, except sign-in's, which opens the next screen at once
- * under "none" (the Notice stays over it).
+ * The waits between a Notice and the screen opened after it, so the Notice can be read. Under
+ * `openingdelays` "none" the next screen opens at once and the Notice stays over it for its time.
  */
 export const AFTER_NOTICE_DELAY_MS = {
   /** "Login successful." before the screen that asked for the sign-in. */
   signin: 4000,
-  /** The mailed code, or the new password, before the next step. */
+  /** The mailed code, or the new password, before the next step: the Notice has closed a second before. */
   otp: 5000,
   /** A restored shortlist before the result list. */
   shortlistRestore: 4000,
   /** A changed plan before the result list. */
   planChange: 4000,
 } as const;
+
+export type AfterNotice = keyof typeof AFTER_NOTICE_DELAY_MS;
+
+/** The wait between a Notice and the next screen under the `openingdelays` setting. */
+export function afterNoticeDelayMs(settings: OpeningDelaySetting, wait: AfterNotice): number {
+  return asksAtOnce(settings) ? 0 : AFTER_NOTICE_DELAY_MS[wait];
+}
 
 /** The wait before a screen's first request under the `openingdelays` setting. */
 export function openingDelayMs(settings: OpeningDelaySetting, screen: OpeningScreen): number {

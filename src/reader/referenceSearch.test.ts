@@ -69,7 +69,6 @@ it.each([
     'judgement-content',
   ],
   ['one judgment on the page of many', [{ caseid: 100042, totalcases: 30 }], 'result'],
-  ['nothing found', [], 'result'],
   ['the no-data row of a service', [{ caseid: 0, totalcases: 1 }], 'result'],
 ])('%s opens %s', async (_, rows, path) => {
   const app = fakeApp();
@@ -78,7 +77,7 @@ it.each([
   expect(app.nav.opened.map((opened) => opened.path)).toEqual([path]);
 });
 
-it('opens the one judgment found as its result row would, with the citation marked', async () => {
+it('opens the one judgment found as its result row would, with nothing to mark', async () => {
   const app = fakeApp();
   app.replies.getsearchresults = {
     json: [{ caseid: 100042, ref: '2019 2 KVQ 345', suptype: 'RPTD', totalcases: 1 }],
@@ -88,12 +87,23 @@ it('opens the one judgment found as its result row would, with the citation mark
     ['caseid_param', '100042'],
     ['caseref_param', '2019 2 KVQ 345'],
     ['suptype_param', 'RPTD'],
-    ['content_param', '2019 2 KVQ 345'],
+    ['content_param', ''],
     ['customerid_param', '1234'],
     ['customername_param', 'Asha Rao'],
     ['subscriptionplanid_param', '7'],
-    ['searchtype_param', 'Citation search'],
   ]);
+});
+
+it.each([
+  [citation, 'The judgment cited as 2019 2 KVQ 345 is not in the library.'],
+  [section, 'No judgment in the library deals with S. 302 IPC.'],
+])('stays in the reader when the search of %o finds nothing, saying so', async (target, told) => {
+  const app = fakeApp();
+  app.replies.getsearchresults = { json: [] };
+  await openReferenceSearch(app, target, customer);
+  expect(app.nav.opened).toEqual([]);
+  expect(app.ui.loading).toEqual([]);
+  expect(app.ui.notices).toEqual([told]);
 });
 
 it('stays in the reader when the search fails, with the overlay closed', async () => {

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context';
-import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
+import { afterNotice } from '@/core/opening';
 import { INVALID_EMAIL_NOTICE } from './OtpForms';
 import { forgotpassword } from './requests';
 
@@ -28,6 +28,6 @@ export class ForgotPasswordScreen {
       return;
     }
     this.app.ui.notice(PASSWORD_SENT_NOTICE);
-    this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () => this.app.nav.open('login'));
+    afterNotice(this.app, 'otp', () => this.app.nav.open('login'));
   }
 }

@@ -1,10 +1,10 @@
 import type { AppContext } from '@/core/context';
+import { afterNotice } from '@/core/opening';
 import { customerParams, type CustomerContext } from '@/core/customer';
 import { globalevents } from '@/core/globalevents';
 import type { ScreenParams } from '@/core/params';
 import type { Opening } from '@/core/screens';
 import { fieldText, type ServiceRequest } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS, asksAtOnce } from '@/core/timings';
 import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
 import {
   get_appdownloadurl,
@@ -362,10 +362,7 @@ export class LoginScreen {
     const remembered = this.rememberSignin(record);
     this.app.ui.notice(SIGNED_IN_NOTICE);
     const journals = this.loadJournals(record.subscriptionplanid);
-    this.app.timers.after(
-      asksAtOnce(this.app.settings) ? 0 : AFTER_NOTICE_DELAY_MS.signin,
-      () => void this.openNextScreen(record, journals, remembered),
-    );
+    afterNotice(this.app, 'signin', () => this.openNextScreen(record, journals, remembered));
   }
 
   private rememberSignin(record: SigninRecord): Promise<unknown> {

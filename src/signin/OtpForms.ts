@@ -2,15 +2,13 @@ import type { AppContext } from '@/core/context';
 import type { ScreenParams } from '@/core/params';
 import type { ScreenPath } from '@/core/screens';
 import type { ServiceRequest } from '@/core/service';
-import { AFTER_NOTICE_DELAY_MS } from '@/core/timings';
+import { afterNotice } from '@/core/opening';
 import { isFilled, type NumberFieldValue } from './numberField';
 
 export const OTP_SENT = 'otp sent';
 export const CONFIRMED = '1';
 export const OTP_SENT_NOTICE = 'The OTP sent to your email.';
 export const INVALID_EMAIL_NOTICE = 'Please input valid email ID.';
-
-/** The success Notice closes (4000 ms) a second before the next screen opens. */
 
 /**
  * The first of the two one-time-password screens: mails a code to the typed address and
@@ -38,9 +36,7 @@ export abstract class OtpRequestForm {
       return;
     }
     this.app.ui.notice(OTP_SENT_NOTICE);
-    this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () =>
-      this.app.nav.open(this.otpScreen, { email_param: email }),
-    );
+    afterNotice(this.app, 'otp', () => this.app.nav.open(this.otpScreen, { email_param: email }));
   }
 
   protected abstract otpRequest(email: string): ServiceRequest;
@@ -95,7 +91,7 @@ export abstract class OtpEntryForm {
       return false;
     }
     this.app.ui.notice(confirmed.message, confirmed.durationMs);
-    this.app.timers.after(AFTER_NOTICE_DELAY_MS.otp, () => this.app.nav.open('login'));
+    afterNotice(this.app, 'otp', () => this.app.nav.open('login'));
     return true;
   }
 }
