@@ -6,6 +6,8 @@ import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
 import { ReaderText } from '@/reader/ReaderText';
 import { rememberRead } from '@/shelves/recentlyRead';
+import { addToFolderAsked } from '@/notebook/addToFolder';
+import { shownForFolder } from './folderJudgment';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import { judgmentHeading } from '@/reader/judgmentHeading';
 import { ReadingPositions } from '@/reader/readingPositions';
@@ -164,6 +166,18 @@ export class JudgmentScreen extends ReaderText {
         : outcome.noRoom
           ? noRoomToSave(outcome.usedBytes)
           : NOT_SAVED,
+    );
+  }
+
+  /** Asks which folder of the notebook (or a new one) takes this judgment, and puts it there. */
+  async addtofolderclicked(): Promise<void> {
+    if (this.judgmentText === '') {
+      this.app.ui.notice(NOT_ARRIVED);
+      return;
+    }
+    await addToFolderAsked(
+      this.app,
+      shownForFolder(this.caseid ?? '', this.judgmentText, this.caseref ?? '', this.suptype),
     );
   }
 

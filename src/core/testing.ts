@@ -4,6 +4,7 @@ import { ReadingSettings } from './readingSettings';
 import type {
   AlertOptions,
   AppContext,
+  ChoiceOptions,
   ModalHandle,
   ModalOptions,
   Navigator,
@@ -11,6 +12,7 @@ import type {
   PopoverHandle,
   PopoverOptions,
   Presenter,
+  PromptOptions,
 } from './context';
 import { realTimers } from './context';
 import { toTextEntries } from './params';
@@ -45,6 +47,11 @@ export class FakePresenter implements Presenter {
   readonly modals: (ModalOptions & { closed: boolean })[] = [];
   /** Messages of the loading overlays shown now, topmost last. */
   readonly loading: string[] = [];
+  /** Each prompt asked; the test gives its answer (null: cancelled) with `answer`. */
+  readonly prompts: (PromptOptions & { answer(values: Record<string, string> | null): void })[] =
+    [];
+  /** Each choice asked; the test picks with `answer` (null: cancelled). */
+  readonly choices: (ChoiceOptions & { answer(value: string | null): void })[] = [];
 
   notice(message: string, durationMs?: number): void {
     this.notices.push(message);
@@ -65,6 +72,14 @@ export class FakePresenter implements Presenter {
 
   alert(options: AlertOptions): void {
     this.alerts.push(options);
+  }
+
+  prompt(options: PromptOptions): Promise<Record<string, string> | null> {
+    return new Promise((answer) => this.prompts.push({ ...options, answer }));
+  }
+
+  choose(options: ChoiceOptions): Promise<string | null> {
+    return new Promise((answer) => this.choices.push({ ...options, answer }));
   }
 
   popover(options: PopoverOptions): PopoverHandle {
