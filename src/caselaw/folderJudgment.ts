@@ -5,7 +5,7 @@ import { judgmentHeading } from '@/reader/judgmentHeading';
 /** The day of decision as a result row writes it: "14-02-2020". */
 const ROW_DATE = /\b\d{2}-\d{2}-\d{4}\b/;
 /** The parties in bold, then on the next line the court and the bench. */
-const PARTIES_THEN_COURT = /<b\b[^>]*>([\s\S]*?)<\/b>\s*<br\s*\/?>\s*([^<]+)/gi;
+const PARTIES_THEN_COURT = /<b\b[^>]*>([^<]*)<\/b>\s*<br\s*\/?>\s*([^<]+)/gi;
 
 /** A result row's judgment as a folder keeps it: citation, parties, court and date. */
 export function rowForFolder(row: ServiceRecord): FolderJudgment {
