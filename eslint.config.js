@@ -18,6 +18,7 @@ const SUBSYSTEMS = [
   'info',
   'reader',
   'shelves',
+  'notebook',
 ];
 
 export default tseslint.config(

@@ -95,6 +95,14 @@ const opensSheet =
     await expect(sheet).toHaveCount(0);
   };
 
+/** With no folder yet, a new folder's name is asked for; cancelled, nothing is added. */
+const asksForFolder: Effect = async (page) => {
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('New folder');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+};
+
 const readsAloud: Effect = async (page) => {
   const bar = currentScreen(page).locator('[data-test="read-aloud-bar"]');
   await expect(bar).toBeVisible();
@@ -168,6 +176,7 @@ const READERS: Reader[] = [
       ['Copy citation', showsNotice('Citation copied')],
       // No share sheet in this browser: the citation is copied instead, and the Notice says so.
       ['Share', showsNotice('Citation copied')],
+      ['Add to folder', asksForFolder],
     ],
   },
   {

@@ -146,6 +146,8 @@ export async function signedInScreens(
     { path: 'search-history', params: customer },
     { path: 'recently-read', params: customer },
     { path: 'saved-judgments', params: customer },
+    { path: 'notebook', params: customer },
+    { path: 'notebook-folder', params: [['folderid_param', 'no-such-folder'], ...customer] },
     { path: 'shortlist', params: [...search, ...customer] },
     { path: 'aboutus', params: [] },
     { path: 'contactus', params: [] },

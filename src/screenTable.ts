@@ -38,6 +38,8 @@ export const SCREEN_LOADERS: Record<ScreenPath, ScreenLoader> = {
   'forum-article-comments': () => import('./articles/ForumCommentsView.vue'),
   'recently-read': () => import('./shelves/RecentlyReadView.vue'),
   'saved-judgments': () => import('./shelves/SavedJudgmentsView.vue'),
+  notebook: () => import('./notebook/NotebookView.vue'),
+  'notebook-folder': () => import('./notebook/FolderView.vue'),
 };
 
 export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LOADERS));

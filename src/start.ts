@@ -7,6 +7,7 @@ import { ServiceClient, UNREACHABLE_NOTICE } from './core/service';
 import { loadSettings } from './core/settings';
 import { offerNewVersions } from './core/updates';
 import { webPlatform } from './platform/web';
+import { NotebookShelf } from './notebook/notebookShelf';
 import { OVERLAY_CONTENTS } from './overlays';
 import { ReadingSettings } from './core/readingSettings';
 import { followReadingChoices } from './reader/theme';
@@ -29,7 +30,7 @@ export async function start(): Promise<void> {
   preloadScreenAt(window.location.pathname);
   const settings = await loadSettings();
   const ui = new IonicPresenter(OVERLAY_CONTENTS);
-  const platform = webPlatform();
+  const platform = webPlatform(new NotebookShelf());
   // Read before the first screen, so it opens in the chosen theme and text size.
   const reading = reactive(new ReadingSettings(platform.store)) as ReadingSettings;
   await reading.load();

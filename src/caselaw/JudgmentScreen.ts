@@ -6,6 +6,8 @@ import { fieldText } from '@/core/service';
 import type { SpeechOptions } from '@/platform/ports';
 import { ReaderText } from '@/reader/ReaderText';
 import { rememberRead } from '@/shelves/recentlyRead';
+import { addToFolderAsked } from '@/notebook/addToFolder';
+import { shownForFolder } from './folderJudgment';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
 import { judgmentHeading } from '@/reader/judgmentHeading';
 import { ReadingPositions } from '@/reader/readingPositions';
@@ -190,7 +192,20 @@ export class JudgmentScreen extends ReaderText {
       { text: this.saved ? 'Saved' : 'Save for offline', handler: () => void this.saveclicked() },
       { text: 'Copy citation', handler: () => void this.copycitationclicked() },
       { text: 'Share', handler: () => void this.shareclicked() },
+      { text: 'Add to folder', handler: () => void this.addtofolderclicked() },
     ];
+  }
+
+  /** Asks which folder of the notebook (or a new one) takes this judgment, and puts it there. */
+  async addtofolderclicked(): Promise<void> {
+    if (this.judgmentText === '') {
+      this.app.ui.notice(NOT_ARRIVED);
+      return;
+    }
+    await addToFolderAsked(
+      this.app,
+      shownForFolder(this.caseid ?? '', this.judgmentText, this.caseref ?? '', this.suptype),
+    );
   }
 
   /** Puts the citation and parties on the clipboard. */

@@ -12,6 +12,8 @@ import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
 import { fieldText, type ServiceRecord, type ServiceRequest } from '@/core/service';
 import { asksAtOnce, NEXT_PAGE_DELAY_MS } from '@/core/timings';
+import { addToFolderAsked } from '@/notebook/addToFolder';
+import { rowForFolder } from './folderJudgment';
 import { openJudgment, resultRowJudgment } from './openJudgment';
 import { resultPageRequest, SEARCH_OVERLAY } from './resultSearch';
 export const RECENT_DECISIONS = 'Recent decisions';
@@ -165,6 +167,11 @@ export class ResultScreen {
       caseref_param: fieldText(row, 'ref'),
       ...customerParams(this.customer),
     });
+  }
+
+  /** The row's "Add to folder": asks which folder of the notebook (or a new one) takes it. */
+  addtofolderclicked(row: ServiceRecord): Promise<void> {
+    return addToFolderAsked(this.app, rowForFolder(row));
   }
 
   /** Opens the main menu at the menu button, with the search as this screen received it. */

@@ -33,6 +33,7 @@ const menuTable = [
   ['Search history', 'search-history', customerAndSearch],
   ['Recently read', 'recently-read', customer],
   ['Saved judgments', 'saved-judgments', customer],
+  ['Notebook', 'notebook', customer],
   ['My Profile', 'profile', [['customerid_param', '1234']]],
   [
     'My Plans',

@@ -6,6 +6,7 @@ import {
   clipboard,
   copy,
   funnel,
+  journal,
   newspaper,
   people,
   person,
@@ -81,6 +82,7 @@ export const SEARCH_MENU_ENTRIES: readonly SearchMenuEntry[] = [
     path: 'saved-judgments',
     params: customerContext,
   },
+  { label: 'Notebook', icon: { ionicon: journal }, path: 'notebook', params: customerContext },
   {
     label: 'My Profile',
     icon: { ionicon: person },

@@ -66,6 +66,34 @@ export interface ModalOptions {
 
 export type ModalHandle = PopoverHandle;
 
+/** A text field of a prompt. */
+export interface PromptField {
+  /** The key of its value in the answer. */
+  name: string;
+  label: string;
+  /** The text it opens with; "" when not given. */
+  value?: string;
+  /** A password field hides what is typed. */
+  type?: 'text' | 'password';
+}
+
+/** A dialog that asks for one or more texts. */
+export interface PromptOptions {
+  header: string;
+  message?: string;
+  fields: PromptField[];
+  /** The text of the button that gives the answer; "Cancel" stands beside it. */
+  confirm: string;
+}
+
+/** A dialog that asks the user to pick one of several choices. */
+export interface ChoiceOptions {
+  header: string;
+  message?: string;
+  choices: { value: string; label: string }[];
+  confirm: string;
+}
+
 /** The presentation forms shared by all screens. */
 export interface Presenter {
   /** A Notice: header "KVQ Library", middle of the screen, closes itself (4000 ms by default). */
@@ -78,6 +106,10 @@ export interface Presenter {
   alert(options: AlertOptions): void;
   /** A sheet of worded entries from the bottom of the screen; a tap runs one and closes it. */
   actionSheet(options: ActionSheetOptions): void;
+  /** The texts typed, by field name, or null when the user cancelled. */
+  prompt(options: PromptOptions): Promise<Record<string, string> | null>;
+  /** The value of the choice picked, or null when the user cancelled or picked none. */
+  choose(options: ChoiceOptions): Promise<string | null>;
   popover(options: PopoverOptions): PopoverHandle;
   /** A modal window or sheet over the current screen. */
   modal(options: ModalOptions): ModalHandle;

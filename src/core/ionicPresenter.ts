@@ -12,6 +12,7 @@ import { markRaw, type Component } from 'vue';
 import type {
   ActionSheetOptions,
   AlertOptions,
+  ChoiceOptions,
   ModalHandle,
   ModalKind,
   ModalOptions,
@@ -20,6 +21,7 @@ import type {
   PopoverKind,
   PopoverOptions,
   Presenter,
+  PromptOptions,
 } from './context';
 import { showScreensWhenNoOverlayIsLeft } from './screenHiding';
 
@@ -127,6 +129,71 @@ export class IonicPresenter implements Presenter {
       })
       .then((sheet) => sheet.present())
       .catch(() => undefined);
+  }
+
+  prompt(options: PromptOptions): Promise<Record<string, string> | null> {
+    return this.asked<Record<string, string>>(
+      {
+        header: options.header,
+        message: options.message,
+        inputs: options.fields.map((field) => ({
+          name: field.name,
+          type: field.type ?? 'text',
+          value: field.value ?? '',
+          placeholder: field.label,
+          attributes: { 'aria-label': field.label },
+        })),
+      },
+      options.confirm,
+      (values) => {
+        const typed = (values ?? {}) as Record<string, unknown>;
+        return Object.fromEntries(
+          options.fields.map((field) => [field.name, String(typed[field.name] ?? '')]),
+        );
+      },
+    );
+  }
+
+  choose(options: ChoiceOptions): Promise<string | null> {
+    return this.asked<string | null>(
+      {
+        header: options.header,
+        message: options.message,
+        inputs: options.choices.map((choice, index) => ({
+          type: 'radio' as const,
+          label: choice.label,
+          value: choice.value,
+          checked: index === 0,
+        })),
+      },
+      options.confirm,
+      (value) => (typeof value === 'string' ? value : null),
+    ).then((value) => value ?? null);
+  }
+
+  /** An alert with fields: the answer read from them on `confirm`, null on cancel. */
+  private asked<T>(
+    alert: Pick<Parameters<typeof alertController.create>[0], 'header' | 'message' | 'inputs'>,
+    confirm: string,
+    read: (values: unknown) => T,
+  ): Promise<T | null> {
+    return new Promise((resolve) => {
+      void alertController
+        .create({
+          ...alert,
+          cssClass: 'app-alert',
+          buttons: [
+            { text: 'Cancel', role: 'cancel', handler: () => resolve(null) },
+            { text: confirm, handler: (values: unknown) => resolve(read(values)) },
+          ],
+        })
+        .then(async (shown) => {
+          await shown.present();
+          // Closed by a tap outside or the back button: no answer.
+          void shown.onDidDismiss().then(() => resolve(null));
+        })
+        .catch(() => resolve(null));
+    });
   }
 
   popover(options: PopoverOptions): PopoverHandle {

@@ -33,6 +33,8 @@ export const SCREEN_PATHS = [
   'delete-myprofile-authentication',
   'recently-read',
   'saved-judgments',
+  'notebook',
+  'notebook-folder',
 ] as const;
 
 export type ScreenPath = (typeof SCREEN_PATHS)[number];
@@ -155,6 +157,8 @@ export interface ScreenParamLists {
   'delete-myprofile-authentication': NoParams;
   'recently-read': CustomerParams;
   'saved-judgments': CustomerParams;
+  notebook: CustomerParams;
+  'notebook-folder': { folderid_param: ParamText } & CustomerParams;
 }
 
 /** The parameters of an opened path. */

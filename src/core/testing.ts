@@ -5,6 +5,7 @@ import type {
   ActionSheetOptions,
   AlertOptions,
   AppContext,
+  ChoiceOptions,
   ModalHandle,
   ModalOptions,
   Navigator,
@@ -12,6 +13,7 @@ import type {
   PopoverHandle,
   PopoverOptions,
   Presenter,
+  PromptOptions,
 } from './context';
 import { realTimers } from './context';
 import { toTextEntries } from './params';
@@ -47,6 +49,11 @@ export class FakePresenter implements Presenter {
   readonly modals: (ModalOptions & { closed: boolean })[] = [];
   /** Messages of the loading overlays shown now, topmost last. */
   readonly loading: string[] = [];
+  /** Each prompt asked; the test gives its answer (null: cancelled) with `answer`. */
+  readonly prompts: (PromptOptions & { answer(values: Record<string, string> | null): void })[] =
+    [];
+  /** Each choice asked; the test picks with `answer` (null: cancelled). */
+  readonly choices: (ChoiceOptions & { answer(value: string | null): void })[] = [];
 
   notice(message: string, durationMs?: number): void {
     this.notices.push(message);
@@ -78,6 +85,14 @@ export class FakePresenter implements Presenter {
     const action = this.actionSheets.at(-1)?.actions.find((entry) => entry.text === text);
     if (!action) throw new Error(`No entry "${text}" on the last action sheet.`);
     action.handler();
+  }
+
+  prompt(options: PromptOptions): Promise<Record<string, string> | null> {
+    return new Promise((answer) => this.prompts.push({ ...options, answer }));
+  }
+
+  choose(options: ChoiceOptions): Promise<string | null> {
+    return new Promise((answer) => this.choices.push({ ...options, answer }));
   }
 
   popover(options: PopoverOptions): PopoverHandle {

@@ -52,6 +52,8 @@ export interface FolderJudgment {
   court: string;
   /** As the service gives it. */
   date: string;
+  /** The supplement type the result list gave it ("UNRP"), where known. */
+  suptype?: string;
 }
 
 /** A folder of research for one matter. */

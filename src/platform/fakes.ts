@@ -5,10 +5,13 @@ import type {
   DeviceIdPort,
   DiagnosticLog,
   ExternalBrowserPort,
+  FilePort,
+  FileToHandOver,
   IdentityPrompt,
   KeyValueStore,
   NetworkPort,
   OfflineShelf,
+  PickedFile,
   Platform,
   ReadAloudPort,
   ShareContent,
@@ -258,6 +261,33 @@ export class FakeShare implements SharePort {
   }
 }
 
+/** Files handed over are kept; `picked` is what the next pick gives (null: none picked). */
+export class FakeFiles implements FilePort {
+  readonly handedOver: FileToHandOver[] = [];
+  /** The kinds of file each pick asked for. */
+  readonly picks: string[] = [];
+
+  constructor(
+    public outcome: 'handed' | 'cancelled' | 'failed' = 'handed',
+    public picked: PickedFile | null = null,
+  ) {}
+
+  async handOver(file: FileToHandOver): Promise<'handed' | 'cancelled' | 'failed'> {
+    if (this.outcome === 'handed') this.handedOver.push(file);
+    return this.outcome;
+  }
+
+  async pickText(accept: string): Promise<PickedFile | null> {
+    this.picks.push(accept);
+    return this.picked;
+  }
+
+  /** The text of a file handed over. */
+  static async textOf(file: FileToHandOver): Promise<string> {
+    return typeof file.data === 'string' ? file.data : file.data.text();
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
   secure: FakeStore;
@@ -267,8 +297,10 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   network: FakeNetwork;
   shelf: MemoryShelf;
+  notebookShelf: MemoryShelf;
   clipboard: FakeClipboard;
   share: FakeShare;
+  files: FakeFiles;
   logged: string[];
 }
 
@@ -292,8 +324,10 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     // The real sealing, with a key of the test's own.
     sealer: new KeySealer(newDeviceKey),
     shelf: new MemoryShelf(),
+    notebookShelf: new MemoryShelf(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    files: new FakeFiles(),
     ...overrides,
   };
 }

@@ -96,6 +96,34 @@ export interface SharePort {
   share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unavailable'>;
 }
 
+/** A file made on the device for the user to keep or send on. */
+export interface FileToHandOver {
+  /** The file's name, with its extension. */
+  name: string;
+  /** Its media type. */
+  type: string;
+  data: Blob | string;
+}
+
+export interface PickedFile {
+  name: string;
+  text: string;
+}
+
+export interface FilePort {
+  /**
+   * Gives a file to the user: a browser downloads it, a phone offers it on the share sheet.
+   * "handed" once it went, "cancelled" when the user closed the sheet, "failed" when the device
+   * refused it.
+   */
+  handOver(file: FileToHandOver): Promise<'handed' | 'cancelled' | 'failed'>;
+  /**
+   * Lets the user pick a file (of the kinds in `accept`, as a file input takes them); its
+   * text, or null when none was picked. Rejects when the picked file cannot be read.
+   */
+  pickText(accept: string): Promise<PickedFile | null>;
+}
+
 export interface SplashPort {
   show(): void;
 }
@@ -157,6 +185,9 @@ export interface Platform {
   /** Seals with the same non-extractable key as the secure store. */
   sealer: Sealer;
   shelf: OfflineShelf;
+  /** The research notebook's records, a shelf of their own beside the saved judgments'. */
+  notebookShelf: OfflineShelf;
   clipboard: ClipboardPort;
   share: SharePort;
+  files: FilePort;
 }

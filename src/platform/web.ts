@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -13,9 +14,13 @@ import type {
   DeviceIdPort,
   DiagnosticLog,
   ExternalBrowserPort,
+  FilePort,
+  FileToHandOver,
   IdentityPrompt,
   KeyValueStore,
   NetworkPort,
+  OfflineShelf,
+  PickedFile,
   Platform,
   ReadAloudPort,
   Sealer,
@@ -475,6 +480,92 @@ export class CapacitorShare implements SharePort {
   }
 }
 
+/** Lets the user pick a file with the browser's (or the web view's) file input. */
+function pickTextFile(accept: string): Promise<PickedFile | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      done();
+      const file = input.files?.[0];
+      if (!file) resolve(null);
+      else file.text().then((text) => resolve({ name: file.name, text }), reject);
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(null);
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** In a browser a file is downloaded, through a link to it that is followed once. */
+export class DownloadedFiles implements FilePort {
+  async handOver(file: FileToHandOver): Promise<'handed' | 'cancelled' | 'failed'> {
+    const blob =
+      typeof file.data === 'string' ? new Blob([file.data], { type: file.type }) : file.data;
+    const address = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken the address by the next task; the blob may then go.
+    setTimeout(() => URL.revokeObjectURL(address), 1000);
+    return 'handed';
+  }
+
+  pickText(accept: string): Promise<PickedFile | null> {
+    return pickTextFile(accept);
+  }
+}
+
+async function base64Of(data: Blob | string): Promise<string> {
+  const bytes =
+    typeof data === 'string'
+      ? new TextEncoder().encode(data)
+      : new Uint8Array(await data.arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * On a phone a file is written to the app's cache and offered on the share sheet, from which
+ * the user saves it or sends it on; the cache is the phone's to clear.
+ */
+export class SharedFiles implements FilePort {
+  async handOver(file: FileToHandOver): Promise<'handed' | 'cancelled' | 'failed'> {
+    let uri: string;
+    try {
+      ({ uri } = await Filesystem.writeFile({
+        path: file.name,
+        data: await base64Of(file.data),
+        directory: Directory.Cache,
+      }));
+    } catch {
+      return 'failed';
+    }
+    try {
+      await Share.share({ title: file.name, files: [uri] });
+      return 'handed';
+    } catch {
+      return 'cancelled';
+    }
+  }
+
+  pickText(accept: string): Promise<PickedFile | null> {
+    return pickTextFile(accept);
+  }
+}
+
 export class CapacitorSplash implements SplashPort {
   show(): void {
     void SplashScreen.show().catch(() => undefined);
@@ -500,7 +591,8 @@ export const consoleLog: DiagnosticLog = {
   write: (message, detail) => console.error(message, detail ?? ''),
 };
 
-export function webPlatform(): Platform {
+/** The platform of a browser or a phone's web view; the notebook's shelf is the caller's. */
+export function webPlatform(notebookShelf: OfflineShelf): Platform {
   const sealer = new KeySealer(deviceKey);
   const secure = new EncryptedStore(sealer);
   return {
@@ -516,7 +608,9 @@ export function webPlatform(): Platform {
     log: consoleLog,
     sealer,
     shelf: new IndexedDbShelf(),
+    notebookShelf,
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(),
+    files: Capacitor.isNativePlatform() ? new SharedFiles() : new DownloadedFiles(),
   };
 }

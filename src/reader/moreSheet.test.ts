@@ -10,7 +10,14 @@ const READERS: [string, (app: FakeApp) => ReaderText, string[]][] = [
   [
     'a judgment',
     (app) => new JudgmentScreen(app, ScreenParams.fromValues({})),
-    ['Read aloud', 'Reading settings', 'Save for offline', 'Copy citation', 'Share'],
+    [
+      'Read aloud',
+      'Reading settings',
+      'Save for offline',
+      'Copy citation',
+      'Share',
+      'Add to folder',
+    ],
   ],
   [
     'an article',

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenParams } from '@/core/params';
 import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeBiometric, FakeStore } from '@/platform/fakes';
+import { BACKUP_TYPE } from '@/notebook/backup';
+import { BACK_UP_NOTEBOOK_FIRST } from '@/notebook/backingUp';
+import { notebookOf } from '@/notebook/notebookOf';
+import { tenancyJudgment } from '@/notebook/testFixtures';
 import { BIOMETRIC_PROMPT, LoginScreen } from './LoginScreen';
 import { askToSignOut, SIGN_OUT_HEADER, signOut, signOutMessage, SIGNED_OUT } from './signOut';
 
@@ -95,15 +99,26 @@ describe('sign-out', () => {
 });
 
 describe('the question before sign-out', () => {
+  const emptyNotebook = { folders: 0, highlights: 0 };
   it.each([
-    [0, 'Signing out removes your reading places and the recently read list from this device'],
-    [1, 'Signing out removes 1 saved judgment, your reading places and the recently read list'],
-    [12, 'Signing out removes 12 saved judgments, your reading places and the recently read list'],
-    [null, 'Signing out removes your saved judgments, your reading places and the recently read'],
-  ])('with %s saved judgments names what leaves the device', (saved, start) => {
-    expect(signOutMessage(saved)).toContain(start);
-    expect(signOutMessage(saved)).toContain('forgets your password');
-  });
+    [0, emptyNotebook, 'removes your reading places and the recently read list from this device'],
+    [1, emptyNotebook, 'removes 1 saved judgment, your reading places and the recently read list'],
+    [12, emptyNotebook, 'removes 12 saved judgments, your reading places and the recently read'],
+    [null, emptyNotebook, 'removes your saved judgments, your reading places and the recently'],
+    [0, { folders: 3, highlights: 0 }, 'removes 3 folders of the notebook, your reading places'],
+    [
+      2,
+      { folders: 1, highlights: 5 },
+      'removes 2 saved judgments, 1 folder and 5 highlights of the notebook, your reading places',
+    ],
+    [0, null, 'removes your notebook, your reading places'],
+  ])(
+    'with %s saved judgments and notebook %o names what leaves the device',
+    (saved, notebook, part) => {
+      expect(signOutMessage(saved, notebook)).toContain(`Signing out ${part}`);
+      expect(signOutMessage(saved, notebook)).toContain('forgets your password');
+    },
+  );
 
   it('counts the saved judgments; "Cancel" keeps everything, "Sign out" forgets it', async () => {
     const app = signedInDevice();
@@ -114,7 +129,7 @@ describe('the question before sign-out', () => {
     await askToSignOut(app);
     const [question] = app.ui.alerts;
     expect(question!.header).toBe(SIGN_OUT_HEADER);
-    expect(question!.message).toBe(signOutMessage(2));
+    expect(question!.message).toBe(signOutMessage(2, { folders: 0, highlights: 0 }));
     expect(question!.buttons.map((button) => [button.text, button.role])).toEqual([
       ['Cancel', 'cancel'],
       ['Sign out', undefined],
@@ -132,10 +147,38 @@ describe('the question before sign-out', () => {
     expect(app.nav.roots).toEqual(['login']);
   });
 
+  it('names the notebook and offers its backup first, then asks again; sign-out forgets it', async () => {
+    const app = signedInDevice();
+    const notebook = notebookOf(app.platform);
+    const folder = await notebook.addFolder('Tenancy');
+    await notebook.addToFolder(folder!.id, tenancyJudgment);
+    await askToSignOut(app);
+    const [question] = app.ui.alerts;
+    expect(question!.message).toBe(signOutMessage(1, { folders: 1, highlights: 0 }));
+    expect(question!.buttons.map((button) => button.text)).toEqual([
+      'Cancel',
+      BACK_UP_NOTEBOOK_FIRST,
+      'Sign out',
+    ]);
+
+    question!.buttons[1]!.handler();
+    await settle();
+    app.ui.prompts[0]!.answer({ passphrase: 'long walk home', again: 'long walk home' });
+    await vi.waitFor(() => expect(app.ui.alerts).toHaveLength(2), { timeout: 10_000 });
+    expect(app.platform.files.handedOver.map((file) => file.type)).toEqual([BACKUP_TYPE]);
+    expect(app.nav.roots).toEqual([]);
+
+    app.ui.alerts[1]!.buttons.at(-1)!.handler();
+    await settle();
+    expect(app.platform.notebookShelf.stored.size).toBe(0);
+    expect(await notebookOf(app.platform).folders()).toEqual([]);
+    expect(app.nav.roots).toEqual(['login']);
+  });
+
   it('still asks when the saved judgments cannot be counted', async () => {
     const app = signedInDevice();
     app.platform.shelf.entries = () => Promise.reject(new Error('blocked'));
     await askToSignOut(app);
-    expect(app.ui.alerts[0]!.message).toBe(signOutMessage(null));
+    expect(app.ui.alerts[0]!.message).toBe(signOutMessage(null, { folders: 0, highlights: 0 }));
   });
 });

@@ -1,4 +1,6 @@
 import type { AppContext } from '@/core/context';
+import { BACK_UP_NOTEBOOK_FIRST, backUpAsked } from '@/notebook/backingUp';
+import { notebookOf } from '@/notebook/notebookOf';
 import type { KeyValueStore } from '@/platform/ports';
 import { POSITIONS_KEY } from '@/reader/readingPositions';
 import { SavedJudgments } from '@/shelves/savedJudgments';
@@ -15,8 +17,29 @@ export const SIGNED_OUT = 'signed_out';
 
 export const SIGN_OUT_HEADER = 'Sign out?';
 
-/** What leaves the device, named in the question before signing out; `saved` null if unknown. */
-export function signOutMessage(saved: number | null): string {
+/** What the notebook holds; null when it cannot be read. */
+export interface NotebookHolding {
+  folders: number;
+  highlights: number;
+}
+
+const counted = (count: number, one: string, many: string) =>
+  count === 1 ? `1 ${one}` : `${count} ${many}`;
+
+function notebookPart(notebook: NotebookHolding | null): string {
+  if (notebook === null) return 'your notebook, ';
+  const parts = [
+    notebook.folders > 0 ? counted(notebook.folders, 'folder', 'folders') : '',
+    notebook.highlights > 0 ? counted(notebook.highlights, 'highlight', 'highlights') : '',
+  ].filter((part) => part !== '');
+  return parts.length === 0 ? '' : `${parts.join(' and ')} of the notebook, `;
+}
+
+/**
+ * What leaves the device, named in the question before signing out; `saved` null if unknown,
+ * and `notebook` null when the notebook cannot be read.
+ */
+export function signOutMessage(saved: number | null, notebook: NotebookHolding | null): string {
   const judgments =
     saved === null
       ? 'your saved judgments, '
@@ -26,25 +49,49 @@ export function signOutMessage(saved: number | null): string {
           ? '1 saved judgment, '
           : `${saved} saved judgments, `;
   return (
-    `Signing out removes ${judgments}your reading places and the recently read list from ` +
+    `Signing out removes ${judgments}${notebookPart(notebook)}your reading places and the recently read list from ` +
     'this device, and forgets your password. Your user name stays for the next sign-in.'
   );
 }
 
+async function notebookHolding(app: Pick<AppContext, 'platform'>): Promise<NotebookHolding | null> {
+  try {
+    const { folders, highlights } = await notebookOf(app.platform).contents();
+    return { folders: folders.length, highlights: highlights.length };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Asks before signing out, naming what leaves the device; "Cancel" keeps everything as it was.
+ * A notebook that holds anything is offered for a backup first, after which the question is
+ * asked again.
  */
 export async function askToSignOut(
   app: Pick<AppContext, 'platform' | 'settings' | 'nav' | 'ui'>,
 ): Promise<void> {
-  const saved = await SavedJudgments.on(app.platform)
-    .count()
-    .catch(() => null);
+  const [saved, notebook] = await Promise.all([
+    SavedJudgments.on(app.platform)
+      .count()
+      .catch(() => null),
+    notebookHolding(app),
+  ]);
+  const backUpFirst = notebook !== null && notebook.folders + notebook.highlights > 0;
   app.ui.alert({
     header: SIGN_OUT_HEADER,
-    message: signOutMessage(saved),
+    message: signOutMessage(saved, notebook),
     buttons: [
       { text: 'Cancel', role: 'cancel', handler: () => undefined },
+      ...(backUpFirst
+        ? [
+            {
+              text: BACK_UP_NOTEBOOK_FIRST,
+              handler: () =>
+                void backUpAsked(app).then((done) => (done ? askToSignOut(app) : undefined)),
+            },
+          ]
+        : []),
       { text: 'Sign out', handler: () => void signOut(app) },
     ],
   });
@@ -57,8 +104,8 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
 
 /**
  * Signs the customer out of this device: forgets the remembered password, the device sign-in,
- * the customer's values, the judgments saved for reading offline, the places left off in
- * judgments and the list of those recently read (the customer's research, which the next user
+ * the customer's values, the judgments saved for reading offline, the notebook, the places left
+ * off in judgments and the list of those recently read (the customer's research, which the next user
  * of the device must not find), keeps the user name for the next sign-in,
  * and opens the sign-in screen as the only screen, once everything is forgotten, so that it finds
  * nothing to fill in.
@@ -77,6 +124,9 @@ export async function signOut(
       .removeAll()
       .catch(() => undefined),
     clearRecentlyRead(secure),
+    notebookOf(app.platform)
+      .clear()
+      .catch(() => undefined),
     store.set(SIGNED_OUT, '1').catch(() => undefined),
   ]);
   app.nav.openAsRoot('login');
