@@ -203,6 +203,7 @@ describe('getactbareactsections', () => {
       'Order 7 Rule 11',
       'Order 39 Rule 1',
       'Order 39 Rule 2',
+      'Order 41 Rule 7',
       'Order 41 Rule 27',
       'Order 41 Rule 31',
     ]);
