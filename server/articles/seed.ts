@@ -5,7 +5,6 @@ import { TOPICS, type Scene, type Topic } from '../sample/lexicon-topics';
 import { GIVEN_NAMES, REASONING, SURNAMES, TOWNS, fullPersonName } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
 import { excerpt } from '../sample/excerpt';
-import { HOSTILE_COMMENTS } from '../modes/planted';
 
 export const ARTICLE_COUNT = 72;
 /** The first article id; the showcase article, the newest one, has it. */
@@ -310,7 +309,7 @@ class ArticleSeeder {
     }
   }
 
-  /** The newest article's comments: every kind the forum shows, and hostile mark-up. */
+  /** The newest article's comments: every kind the forum shows. */
   private showcaseComments(article: Article): void {
     const [tester] = DEMO_ACCOUNTS.forumJourneys;
     const demo = DEMO_ACCOUNTS.demo;
@@ -324,17 +323,6 @@ class ArticleSeeder {
       writer: article.author.name,
       body: '<p>Thank you. The need must be real and present, and the burden stays on the landlord.</p>',
       hoursAfter: 5,
-    });
-    const hostile = this.comment(article, {
-      writer: 'Anonymous Reader',
-      body: HOSTILE_COMMENTS.topLevel,
-      hoursAfter: 8,
-    });
-    this.comment(article, {
-      parent: hostile,
-      writer: 'Another Reader <b>bold</b>',
-      body: HOSTILE_COMMENTS.reply,
-      hoursAfter: 9,
     });
     this.comment(article, {
       customer: tester!.id,
