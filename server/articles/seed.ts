@@ -4,6 +4,7 @@ import { escapeHtml, htmlToText } from '../shared/html';
 import { TOPICS, type Scene, type Topic } from '../sample/lexicon-topics';
 import { GIVEN_NAMES, REASONING, SURNAMES, TOWNS, fullPersonName } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
+import { JudgmentCiter } from '../sample/citing';
 import { excerpt } from '../sample/excerpt';
 
 export const ARTICLE_COUNT = 72;
@@ -113,7 +114,14 @@ interface Article {
 
 /** Fills the article and forum tables; the same seed always gives the same rows. */
 export function seedArticles(db: Database.Database): void {
-  db.transaction(() => new ArticleSeeder(db, new Prng('kvq-articles')).run())();
+  db.transaction(() =>
+    new ArticleSeeder(
+      db,
+      new Prng('kvq-articles'),
+      // Which articles cite, and what, is drawn apart, so that they are otherwise as drawn.
+      new JudgmentCiter(db, new Prng('kvq-articles-citing')),
+    ).run(),
+  )();
 }
 
 class ArticleSeeder {
@@ -125,6 +133,7 @@ class ArticleSeeder {
   constructor(
     private readonly db: Database.Database,
     private readonly rng: Prng,
+    private readonly citer: JudgmentCiter,
   ) {
     this.insertComment = db.prepare(
       `INSERT INTO article_comments
@@ -238,6 +247,17 @@ class ArticleSeeder {
       `<b>Points for practice.</b> It is often urged that ${e(this.pick(topic.pleas)(scene))}; against that, ${e(this.pick(topic.answers)(scene))}.`,
       e(this.pick(REASONING)(scene)),
     ];
+    // The showcase always cites, so that a reader of the newest article meets a citation.
+    if (this.citer.cites() || article.id === SHOWCASE_ARTICLE.id) {
+      const cited = this.citer.judgment(topic.key);
+      paragraphs.splice(
+        2,
+        0,
+        e(
+          `The point is taken up in ${cited.title}, ${cited.citation}, which is followed to this day.`,
+        ),
+      );
+    }
     const content = [
       `<h3 align="center">${e(article.title)}</h3>`,
       `<p align="center"><i>${e(article.author.name)}, ${e(article.author.designation)}</i></p>`,
