@@ -105,27 +105,6 @@ test.describe('forum', () => {
     await expect(forumCards(page).first()).toContainText(SHOWCASE_ARTICLE.title);
   });
 
-  test('comments whose HTML tries to run script or load a frame show as harmless text', async ({
-    page,
-  }) => {
-    await page.goto(
-      `/forum-article-comments?actid_param=${SHOWCASE_ARTICLE.id}&acttitle_param=x&islogindone_param=0`,
-    );
-    const hostile = commentCards(page).filter({ hasText: 'Nice article' });
-    await expect(hostile).toContainText('Read more here', { timeout: 20_000 });
-    await expect(commentCards(page).filter({ hasText: 'Agreed with the above.' })).toBeVisible();
-    await expect(commentCards(page).filter({ hasText: 'Another Reader <b>bold</b>' })).toHaveCount(
-      1,
-    );
-    const dangerous = currentScreen(page).locator(
-      '.rich-text :is(script, iframe, object, embed, [onerror], [onload], [href^="javascript"])',
-    );
-    await expect(dangerous).toHaveCount(0);
-    await hostile.getByText('here').click();
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
-  });
-
   test('coming back from the comments reloads the forum; its menu is 60% wide, sends a visitor to sign in and closes itself after 10 s', async ({
     page,
   }) => {

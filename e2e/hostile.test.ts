@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { HOSTILE_VECTORS } from '../server/modes/hostile';
-import { PLANTED_BASE_ADDRESSES } from '../server/modes/planted';
+import { HOSTILE_COMMENTS, PLANTED_BASE_ADDRESSES } from '../server/modes/planted';
 import { ACCOUNTS, currentScreen, expect, test } from './support';
 import { ownService, SIGNED_OUT_SCREENS, signedInScreens, visitAddress } from './tour';
 
 const HOSTILE_PORT = Number(process.env.E2E_PORT ?? 8123) + 2;
+
+// Both journeys use the hostile service's port, so they run one after the other.
+test.describe.configure({ mode: 'default' });
 
 // The vectors' <base> elements reach the parser of the sanitiser, which the policy stops.
 test.use({ policyMayBlock: [{ directive: 'base-uri', blocked: [...PLANTED_BASE_ADDRESSES] }] });
@@ -178,6 +181,37 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
     expect(popups.filter((url) => !url.startsWith(`${origin}/site/`))).toEqual([]);
     expect(elsewhere).toEqual([]);
     expect(dialogs).toEqual([]);
+  } finally {
+    await page.goto('about:blank');
+    await own.close();
+  }
+});
+
+test('forum comments whose HTML tries to run script or load a frame show as harmless text', async ({
+  page,
+}) => {
+  const own = await ownService(HOSTILE_PORT, { hostile: true });
+  try {
+    const article = own.db
+      .prepare('SELECT article_id FROM article_comments WHERE body = ?')
+      .pluck()
+      .get(HOSTILE_COMMENTS.topLevel);
+    await page.goto(
+      `${own.service.url}/forum-article-comments?actid_param=${article}&acttitle_param=x&islogindone_param=0`,
+    );
+    const cards = currentScreen(page).locator('[data-test="comment-card"]');
+    const hostile = cards.filter({ hasText: 'Nice article' });
+    await expect(hostile).toContainText('Read more here', { timeout: 20_000 });
+    await expect(cards.filter({ hasText: 'Agreed with the above.' })).toBeVisible();
+    await expect(cards.filter({ hasText: 'Another Reader <b>bold</b>' })).toHaveCount(1);
+    const dangerous = currentScreen(page).locator(
+      '.rich-text :is(script, iframe, object, embed, [onerror], [onload], [href^="javascript"])',
+    );
+    await expect(dangerous).toHaveCount(0);
+    await hostile.getByText('here', { exact: true }).click();
+    await settle(page);
+    expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
+    expect(await xssFlag(page)).toBeNull();
   } finally {
     await page.goto('about:blank');
     await own.close();

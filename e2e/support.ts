@@ -24,6 +24,10 @@ export const ACCOUNTS = {
     username: `search-journey${n}@kvqlibrary.example`,
     password: 'search1234',
   }),
+  exampleJourney: (n: number): Account => ({
+    username: `example-journey${n}@kvqlibrary.example`,
+    password: 'example1234',
+  }),
   readerJourney: (n: number): Account => ({
     username: `reader-journey${n}@kvqlibrary.example`,
     password: 'reader-journey1234',

@@ -11,6 +11,7 @@ import { FinishBatches } from './shared/finish-batches';
 import { Outbox, outboxPage } from './shared/outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
 import { registerHostileContent } from './modes/hostile';
+import { plantHostileComments } from './modes/planted';
 import { ReadOverrun, ReadPool } from './shared/read-pool';
 import { rankEveryTime } from './shared/search-cache';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
@@ -50,7 +51,7 @@ export interface DemoServiceOptions {
   /** Start from newly generated data: a database file already there is replaced. */
   fresh?: boolean;
   log?: boolean;
-  /** Test mode: hostile mark-up added to every HTML-bearing value of the replies. */
+  /** Test mode: hostile forum comments planted, hostile mark-up added to every HTML-bearing value of the replies. */
   hostile?: boolean;
   /** Fault mode: a share of the web-service replies go wrong. */
   faults?: FaultOptions;
@@ -125,6 +126,8 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     options.judgments ?? DEFAULT_JUDGMENTS,
     options.fresh,
   );
+  // Planted before the readers open the database, so that every reader sees them.
+  if (options.hostile) plantHostileComments(db);
   const outbox = new Outbox(db);
   const keepMatches = options.keepMatches ?? true;
   if (!keepMatches) rankEveryTime(db);

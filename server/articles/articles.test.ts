@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { ARTICLE_NOT_AVAILABLE, ARTICLE_PAGE_SIZE, COMMENT_PAGE_SIZE } from './endpoints';
 import { useDemoService } from '../testing/demo-service';
 import { openDatabase } from '../database';
-import { HOSTILE_COMMENTS } from '../modes/planted';
+import { HOSTILE_COMMENTS, handlerCodes, plantHostileComments } from '../modes/planted';
 import { ARTICLE_COUNT, SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from './seed';
 import { address, getJson, type Pair } from '../testing/requests';
 
@@ -266,12 +266,10 @@ describe('forum comments', () => {
     expect(reply!.result).toContain('class="replytext"');
   });
 
-  it('passes comments on as their writers sent them, hostile mark-up included', async () => {
-    const seen = await comments('null');
-    expect(seen.map((c) => c.maincomment)).toContain(HOSTILE_COMMENTS.topLevel);
-    expect(seen.map((c) => c.commentdetail)).toContain(HOSTILE_COMMENTS.reply);
-    // The writer's name is the service's own line, so it is escaped there.
-    expect(seen.map((c) => c.result).join()).toContain('Another Reader &lt;b&gt;bold&lt;/b&gt;');
+  it('holds no hostile mark-up in the demo data', () => {
+    const bodies = service.db.prepare('SELECT body FROM article_comments').pluck().all();
+    expect(bodies.filter((body) => handlerCodes(String(body)).length > 0)).toEqual([]);
+    expect(bodies).not.toContain(HOSTILE_COMMENTS.topLevel);
   });
 
   it('the writer also sees their comments waiting and not approved, with the notes', async () => {
@@ -291,5 +289,32 @@ describe('forum comments', () => {
   it('an article without comments, or none, gives an empty list', async () => {
     expect(await comments('null', 1, '999999')).toEqual([]);
     expect(await comments('null', 1, 'null')).toEqual([]);
+  });
+});
+
+describe('the hostile mode', () => {
+  const hostile = useDemoService({ judgments: 60, hostile: true });
+  const plantedArticle = () =>
+    String(
+      hostile.db
+        .prepare('SELECT article_id FROM article_comments WHERE body = ?')
+        .pluck()
+        .get(HOSTILE_COMMENTS.topLevel),
+    );
+
+  it('plants the hostile comments once and passes them on as their writers sent them', async () => {
+    plantHostileComments(hostile.db);
+    const seen = (await getJson(
+      address(hostile.url, 'load_article_comments', [
+        ['actid', plantedArticle()],
+        ['skippages', '1'],
+        ['customerid', 'null'],
+      ]),
+    )) as Comment[];
+    // The mode adds a vector of its corpus to each value it passes on, after the comment.
+    expect(seen.filter((c) => c.maincomment.startsWith(HOSTILE_COMMENTS.topLevel))).toHaveLength(1);
+    expect(seen.filter((c) => c.commentdetail.startsWith(HOSTILE_COMMENTS.reply))).toHaveLength(1);
+    // The writer's name is the service's own line, so it is escaped there.
+    expect(seen.map((c) => c.result).join()).toContain('Another Reader &lt;b&gt;bold&lt;/b&gt;');
   });
 });

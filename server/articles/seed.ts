@@ -4,8 +4,8 @@ import { escapeHtml, htmlToText } from '../shared/html';
 import { TOPICS, type Scene, type Topic } from '../sample/lexicon-topics';
 import { GIVEN_NAMES, REASONING, SURNAMES, TOWNS, fullPersonName } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
+import { JudgmentCiter } from '../sample/citing';
 import { excerpt } from '../sample/excerpt';
-import { HOSTILE_COMMENTS } from '../modes/planted';
 
 export const ARTICLE_COUNT = 72;
 /** The first article id; the showcase article, the newest one, has it. */
@@ -114,7 +114,14 @@ interface Article {
 
 /** Fills the article and forum tables; the same seed always gives the same rows. */
 export function seedArticles(db: Database.Database): void {
-  db.transaction(() => new ArticleSeeder(db, new Prng('kvq-articles')).run())();
+  db.transaction(() =>
+    new ArticleSeeder(
+      db,
+      new Prng('kvq-articles'),
+      // Which articles cite, and what, is drawn apart, so that they are otherwise as drawn.
+      new JudgmentCiter(db, new Prng('kvq-articles-citing')),
+    ).run(),
+  )();
 }
 
 class ArticleSeeder {
@@ -126,6 +133,7 @@ class ArticleSeeder {
   constructor(
     private readonly db: Database.Database,
     private readonly rng: Prng,
+    private readonly citer: JudgmentCiter,
   ) {
     this.insertComment = db.prepare(
       `INSERT INTO article_comments
@@ -239,6 +247,17 @@ class ArticleSeeder {
       `<b>Points for practice.</b> It is often urged that ${e(this.pick(topic.pleas)(scene))}; against that, ${e(this.pick(topic.answers)(scene))}.`,
       e(this.pick(REASONING)(scene)),
     ];
+    // The showcase always cites, so that a reader of the newest article meets a citation.
+    if (this.citer.cites() || article.id === SHOWCASE_ARTICLE.id) {
+      const cited = this.citer.judgment(topic.key);
+      paragraphs.splice(
+        2,
+        0,
+        e(
+          `The point is taken up in ${cited.title}, ${cited.citation}, which is followed to this day.`,
+        ),
+      );
+    }
     const content = [
       `<h3 align="center">${e(article.title)}</h3>`,
       `<p align="center"><i>${e(article.author.name)}, ${e(article.author.designation)}</i></p>`,
@@ -310,7 +329,7 @@ class ArticleSeeder {
     }
   }
 
-  /** The newest article's comments: every kind the forum shows, and hostile mark-up. */
+  /** The newest article's comments: every kind the forum shows. */
   private showcaseComments(article: Article): void {
     const [tester] = DEMO_ACCOUNTS.forumJourneys;
     const demo = DEMO_ACCOUNTS.demo;
@@ -324,17 +343,6 @@ class ArticleSeeder {
       writer: article.author.name,
       body: '<p>Thank you. The need must be real and present, and the burden stays on the landlord.</p>',
       hoursAfter: 5,
-    });
-    const hostile = this.comment(article, {
-      writer: 'Anonymous Reader',
-      body: HOSTILE_COMMENTS.topLevel,
-      hoursAfter: 8,
-    });
-    this.comment(article, {
-      parent: hostile,
-      writer: 'Another Reader <b>bold</b>',
-      body: HOSTILE_COMMENTS.reply,
-      hoursAfter: 9,
     });
     this.comment(article, {
       customer: tester!.id,

@@ -70,7 +70,7 @@ CREATE TABLE IF NOT EXISTS citations (
   page INTEGER NOT NULL,
   text TEXT NOT NULL,              -- "2019 2 KVQ 345", "2020 1 DHM (Cr.) 292"
   is_primary INTEGER NOT NULL,     -- the citation a judgment is listed under
-  UNIQUE (journal_id, year, volume, page)
+  UNIQUE (text)                    -- one report; unreported ones are numbered by court
 );
 CREATE INDEX IF NOT EXISTS citations_judgment ON citations (judgment_id, journal_id);
 CREATE INDEX IF NOT EXISTS citations_text ON citations (text COLLATE NOCASE);

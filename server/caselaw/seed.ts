@@ -5,6 +5,7 @@ import { escapeHtml, htmlToText, sectionHtml } from '../shared/html';
 import {
   ACTS,
   SUPREME_COURT_WRITS,
+  WRITTEN_SECTIONS,
   actTitle,
   sectionLabel,
   type ActDef,
@@ -26,10 +27,12 @@ import {
   personName,
 } from '../sample/lexicon';
 import { Prng } from '../shared/prng';
+import { SHOWCASE } from '../sample/showcase';
 
 export const DEFAULT_JUDGMENTS = 3000;
 
 const FIRST_YEAR = 1995;
+const COUNSEL = 160;
 const LAST_YEAR = 2024;
 const UNREPORTED_SHARE = 0.18;
 const LONG_SHARE = 0.05;
@@ -130,6 +133,8 @@ class Seeder {
   private readonly sections = new Map<string, SectionRef>();
   private readonly pages = new Map<string, number>();
   private readonly earlierByTopic = new Map<string, Earlier[]>();
+  private readonly numbered = new Set<(typeof SHOWCASE.caseNumbers)[number]>();
+  private readonly opened = new Set<(typeof SHOWCASE.firstPages)[number]>();
   constructor(
     private readonly db: Database.Database,
     private readonly rng: Prng,
@@ -174,22 +179,22 @@ class Seeder {
         this.sections.set(`${def.key} ${number}`, { id, act: def, number, heading, opening });
       }
     }
-    // Written as it stands, with nothing drawn: the sample judgments stay as they were.
-    const writs = SUPREME_COURT_WRITS;
-    const constitution = ACTS.find((a) => a.key === writs.act)!;
-    const label = sectionLabel(constitution, writs.number);
-    const content = sectionHtml(label, writs.heading, writs.text);
-    const id = Number(
-      section.run(actIds.get(writs.act), writs.number, label, writs.heading, content)
-        .lastInsertRowid,
-    );
-    this.sections.set(`${writs.act} ${writs.number}`, {
-      id,
-      act: constitution,
-      number: writs.number,
-      heading: writs.heading,
-      opening: htmlToText(content.slice(0, content.indexOf('</p>'))),
-    });
+    for (const written of WRITTEN_SECTIONS) {
+      const def = ACTS.find((a) => a.key === written.act)!;
+      const label = sectionLabel(def, written.number);
+      const content = sectionHtml(label, written.heading, written.text);
+      const id = Number(
+        section.run(actIds.get(written.act), written.number, label, written.heading, content)
+          .lastInsertRowid,
+      );
+      this.sections.set(`${written.act} ${written.number}`, {
+        id,
+        act: def,
+        number: written.number,
+        heading: written.heading,
+        opening: htmlToText(content.slice(0, content.indexOf('</p>'))),
+      });
+    }
   }
 
   private sectionText(act: ActDef, label: string, heading: string): string {
@@ -211,8 +216,11 @@ class Seeder {
     };
     for (const court of COURTS) {
       const ids: number[] = [];
+      const named = SHOWCASE.judges.filter((j) => j.court === court.id).map((j) => j.name);
       for (let i = 0; i < (court.supreme ? 28 : 18); i++) {
-        const name = uniqueName(() => personName(this.pick));
+        // A whole name takes the place of a drawn one, so that the rest is drawn as before.
+        const drawn = uniqueName(() => personName(this.pick));
+        const name = named[i] ?? drawn;
         const id = Number(judge.run(name, court.id).lastInsertRowid);
         this.judgeNames.set(id, name);
         ids.push(id);
@@ -220,10 +228,12 @@ class Seeder {
       this.judgesByCourt.set(court.id, ids);
     }
     const counsel = this.db.prepare('INSERT INTO counsel (id, name) VALUES (?, ?)');
-    for (let i = 0; i < 160; i++) {
-      const name = uniqueName(
+    // The whole names take the last places.
+    for (let i = 0; i < COUNSEL; i++) {
+      const drawn = uniqueName(
         () => `${this.rng.chance(0.7) ? 'Mr.' : 'Ms.'} ${personName(this.pick)}`,
       );
+      const name = SHOWCASE.counsel[i - (COUNSEL - SHOWCASE.counsel.length)] ?? drawn;
       this.counselNames.push(name);
       counsel.run(i + 1, name);
     }
@@ -274,7 +284,10 @@ class Seeder {
     );
     const authorSeat = 1 + Math.floor(authorDraw * coram);
     const bench = benchName(court, coram);
-    const caseNumber = `${kind.type}${court.benchSuffix} No.${rng.int(12, 2400)} of ${year - rng.int(0, 3)}`;
+    const drawnNumber = rng.int(12, 2400);
+    const filed = year - rng.int(0, 3);
+    const number = this.showcaseNumber(kind.type, court, filed) ?? drawnNumber;
+    const caseNumber = `${kind.type}${court.benchSuffix} No.${number} of ${filed}`;
     const petitioners = this.parties(topic, 'petitioner');
     const respondents = this.parties(topic, 'respondent');
     const title = `${petitioners[0]!.cite}${petitioners.length > 1 ? ' and others' : ''} v. ${respondents[0]!.cite}${respondents.length > 1 ? ' and others' : ''}`;
@@ -375,6 +388,16 @@ class Seeder {
       reports: citations.map((c) => ({ ...c, year, court: court.short })),
     });
     this.earlierByTopic.set(topic.key, earlier);
+  }
+
+  /** The number of an example case that a judgment of this type, bench and year takes first. */
+  private showcaseNumber(type: string, court: Court, filed: number): number | undefined {
+    const wanted = SHOWCASE.caseNumbers.find(
+      (c) => c.type === type && c.court === court.id && c.filed === filed && !this.numbered.has(c),
+    );
+    if (!wanted) return undefined;
+    this.numbered.add(wanted);
+    return wanted.number;
   }
 
   private storyDate(year: number, yearsBack: number, minBack: number): string {
@@ -552,12 +575,36 @@ class Seeder {
       const chosen = rng.sample(eligible, rng.chance(0.4) ? rng.int(2, 3) : 1);
       journals = chosen.map(byName);
     }
-    return journals.map((journal) => {
+    // Drawn as any other, so that the rest comes out as before, then reported where asked.
+    const unreported = byName('Un Reported');
+    const opensUnreported = this.opensVolume(unreported.name, court.short, year, volume);
+    const reports = journals.map((journal) => {
       const key = `${journal.id}/${year}/${volume}`;
       const page = (this.pages.get(key) ?? 0) + rng.int(1, 40);
       this.pages.set(key, page);
-      return { journal, volume, page };
+      const first = !opensUnreported && this.opensVolume(journal.name, null, year, volume);
+      return { journal, volume, page: first ? 1 : page };
     });
+    return opensUnreported ? [{ journal: unreported, volume, page: 1 }] : reports;
+  }
+
+  /**
+   * Whether this report opens a volume that an example cites by its first page: the first report
+   * of the volume, or for a court's unreported judgments the court's first judgment of the volume
+   * (they are numbered apart by court, as their citations name it).
+   */
+  private opensVolume(
+    journal: string,
+    court: string | null,
+    year: number,
+    volume: number,
+  ): boolean {
+    const opening = SHOWCASE.firstPages.find(
+      (f) => f.journal === journal && f.court === court && f.year === year && f.volume === volume,
+    );
+    if (!opening || this.opened.has(opening)) return false;
+    this.opened.add(opening);
+    return true;
   }
 
   private headnote(topic: Topic, s: Scene, sections: SectionRef[], outcome: string): string {

@@ -3,6 +3,7 @@ import { COURTS, type Court } from '../sample/catalog';
 import { PUBLIC_BODIES, STATES, companyName, fullPersonName, personName } from '../sample/lexicon';
 import { escapeHtml, htmlToText } from '../shared/html';
 import { Prng } from '../shared/prng';
+import { JudgmentCiter } from '../sample/citing';
 
 export const DAILY_ORDERS = 300;
 const FIRST_DAILY_ORDER = 700001;
@@ -54,6 +55,8 @@ function dayText(day: number): string {
 /** Fills the daily orders: a few each working day, in the courts' own form. */
 export function seedDailyOrders(db: Database.Database): void {
   const rng = new Prng('kvq-demo:daily-orders');
+  // Which orders cite, and what, is drawn apart, so that the orders are otherwise as drawn.
+  const citer = new JudgmentCiter(db, new Prng('kvq-demo:daily-orders-citing'));
   const insert = db.prepare(
     `INSERT INTO daily_orders (tuid, court_id, ordered_on, case_number, title, content, search_text)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -76,6 +79,14 @@ export function seedDailyOrders(db: Database.Database): void {
     const steps = rng
       .sample(ORDER_STEPS, rng.int(2, 4))
       .map((step) => step({ petitioner, respondent }));
+    if (citer.cites()) {
+      const cited = citer.judgment();
+      steps.splice(
+        1,
+        0,
+        `Learned counsel for the petitioner places reliance on the decision in ${cited.title}, ${cited.citation}.`,
+      );
+    }
     const order = { court, day: dayText(day), caseNumber, petitioner, respondent, judge, steps };
     const content = orderText(order);
     const title = `${petitioner} v. ${respondent}`;

@@ -1,8 +1,9 @@
+import type Database from 'better-sqlite3';
 import { HOSTILE_VECTORS } from './hostile';
 
 /**
  * Everything hostile that is planted on purpose: the hostile mode's corpus, the forum comments
- * the demo data holds, and the rows a journey plants. The browser journeys accept the content
+ * it plants, and the rows a journey plants. The browser journeys accept the content
  * security policy's report of an inline handler only when its code is listed here, and then
  * prove that the handler never ran.
  */
@@ -12,7 +13,8 @@ export const PLANTED_FLAGS = ['__xss', '__hostile'] as const;
 
 /**
  * Comments whose HTML tries to run script or load a frame, as a careless editor may pass them
- * on. The app must show them as harmless text; `window.__hostile` stays unset.
+ * on: the hostile mode plants them as a comment and its reply (`plantHostileComments`).
+ * The app must show them as harmless text; `window.__hostile` stays unset.
  */
 export const HOSTILE_COMMENTS = {
   topLevel:
@@ -24,6 +26,12 @@ export const HOSTILE_COMMENTS = {
     `<p>Agreed with the above.<svg onload="window.__hostile='svg'"></svg>` +
     `<iframe srcdoc="<script>parent.__hostile='srcdoc'</script>"></iframe>` +
     `<object data="javascript:window.__hostile='object'"></object></p>`,
+} as const;
+
+/** Who the planted comments are by; the reply's writer carries mark-up of its own. */
+export const HOSTILE_COMMENT_WRITERS = {
+  topLevel: 'Anonymous Reader',
+  reply: 'Another Reader <b>bold</b>',
 } as const;
 
 /** Result-row texts that try to run script from a picture, a link and a frame. */
@@ -53,3 +61,38 @@ export function handlerCodes(markup: string): string[] {
 export const PLANTED_HANDLER_CODES: ReadonlySet<string> = new Set(
   [...HOSTILE_VECTORS, ...Object.values(HOSTILE_COMMENTS), ...HOSTILE_ROWS].flatMap(handlerCodes),
 );
+
+/**
+ * Plants the hostile forum comments, approved, under the newest article that has no comments,
+ * so that they are the first a reader of it sees; once: a database that holds them already is
+ * left as it is.
+ */
+export function plantHostileComments(db: Database.Database): void {
+  const planted = db.prepare('SELECT 1 FROM article_comments WHERE body = ?');
+  if (planted.get(HOSTILE_COMMENTS.topLevel)) return;
+  const newest = db
+    .prepare(
+      `SELECT id, published_on FROM articles a
+       WHERE NOT EXISTS (SELECT 1 FROM article_comments c WHERE c.article_id = a.id)
+       ORDER BY published_on DESC, id DESC LIMIT 1`,
+    )
+    .get() as { id: number; published_on: string } | undefined;
+  if (!newest) return;
+  const insert = db.prepare(
+    `INSERT INTO article_comments
+       (article_id, parent_id, customer_id, writer, body, status, reject_notes, written_at)
+     VALUES (?, ?, NULL, ?, ?, 1, '', ?)`,
+  );
+  const at = (hours: number) =>
+    new Date(Date.parse(`${newest.published_on}T09:00:00Z`) + hours * 3_600_000).toISOString();
+  db.transaction(() => {
+    const topLevel = insert.run(
+      newest.id,
+      null,
+      HOSTILE_COMMENT_WRITERS.topLevel,
+      HOSTILE_COMMENTS.topLevel,
+      at(8),
+    ).lastInsertRowid;
+    insert.run(newest.id, topLevel, HOSTILE_COMMENT_WRITERS.reply, HOSTILE_COMMENTS.reply, at(9));
+  })();
+}

@@ -88,6 +88,16 @@ const searchJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000013${String(i + 1).padStart(2, '0')}`,
 }));
 
+/** Accounts of the journeys that try the search form's examples, one a search kind. */
+const exampleJourneys: DemoAccount[] = Array.from({ length: 7 }, (_, i) => ({
+  ...ordinary,
+  id: 1701 + i,
+  email: `example-journey${i + 1}@kvqlibrary.example`,
+  password: 'example1234',
+  name: `Example Tester ${i + 1}`,
+  mobile: `90000017${String(i + 1).padStart(2, '0')}`,
+}));
+
 const readerJourneys: DemoAccount[] = Array.from({ length: 15 }, (_, i) => ({
   ...ordinary,
   id: 4401 + i,
@@ -162,6 +172,7 @@ export const DEMO_ACCOUNTS = {
   shortlistJourneys,
   accountJourneys,
   searchJourneys,
+  exampleJourneys,
   readerJourneys,
   researchJourneys,
   forumJourneys,

@@ -311,6 +311,28 @@ export const SUPREME_COURT_WRITS = {
   ],
 } as const;
 
+/**
+ * Sections written as they stand, every clause, after the drawn ones: so that adding one draws
+ * nothing and the rest of the sample data comes out as before. A topic may name them.
+ */
+export const WRITTEN_SECTIONS: ReadonlyArray<{
+  act: string;
+  number: string;
+  heading: string;
+  text: readonly string[];
+}> = [
+  SUPREME_COURT_WRITS,
+  {
+    act: 'CPC',
+    number: '41;7',
+    heading: 'Security for the performance of the decree appealed from',
+    text: [
+      'Where an appeal is preferred from a decree for the payment of money, the Appellate Court may, on sufficient cause being shown, require the appellant to deposit the amount disputed in the appeal or to furnish such security in respect thereof as it thinks fit.',
+      'The Appellate Court shall not stay the execution of the decree appealed from unless it is satisfied that substantial loss may result to the party applying for the stay, and that the application has been made without unreasonable delay.',
+    ],
+  },
+];
+
 /** How a section reads in running text: "Section 11", "Article 226", "Order 41 Rule 27". */
 export function sectionLabel(act: ActDef, number: string): string {
   const [order, rule] = number.split(';');

@@ -44,7 +44,7 @@ export const TOPICS: readonly Topic[] = [
     ],
     facts: [
       (s) =>
-        `The ${s.pRole} had earlier filed a suit for declaration of title in respect of the property in ${s.property}, which was dismissed on ${s.date} after a full trial.`,
+        `The ${s.pRole} had earlier filed a suit for eviction in respect of the property in ${s.property}, claiming it as lessor under a lease deed, and that suit was dismissed on ${s.date} after a full trial.`,
       (s) =>
         `Thereafter the ${s.pRole} instituted a fresh suit for recovery of possession of the same property, and the ${s.rRole} pleaded that the suit was barred by res judicata.`,
       (s) =>
@@ -307,6 +307,7 @@ export const TOPICS: readonly Topic[] = [
     ],
     sections: [
       ['CPC', '41;27'],
+      ['CPC', '41;7'],
       ['CPC', '100'],
       ['CPC', '96'],
       ['CPC', '41;31'],

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemoService } from '../testing/demo-service';
 import { openDatabase } from '../database';
 import { htmlToText } from '../shared/html';
-import { ACTS, SUPREME_COURT_WRITS } from '../sample/lexicon-acts';
+import { ACTS, WRITTEN_SECTIONS } from '../sample/lexicon-acts';
 import { sectionSearchString } from '../shared/section-search';
 import { STATE_FORMED } from './lexicon';
 import { address, getJson, type Pair } from '../testing/requests';
@@ -91,7 +91,7 @@ describe('the statute library', () => {
       .all() as string[];
     const firstSections = [
       ...ACTS.flatMap((a) => a.sections.map(([n]) => `${a.name} ${n}`)),
-      `Constitution of India ${SUPREME_COURT_WRITS.number}`,
+      ...WRITTEN_SECTIONS.map((w) => `${ACTS.find((a) => a.key === w.act)!.name} ${w.number}`),
     ];
     expect(referred.every((s) => firstSections.includes(s))).toBe(true);
     const maxFirstId = service.db
@@ -203,6 +203,7 @@ describe('getactbareactsections', () => {
       'Order 7 Rule 11',
       'Order 39 Rule 1',
       'Order 39 Rule 2',
+      'Order 41 Rule 7',
       'Order 41 Rule 27',
       'Order 41 Rule 31',
     ]);

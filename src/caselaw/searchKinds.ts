@@ -1,4 +1,5 @@
 import type { SearchKindLabel } from '../../protocol/searchKinds';
+import { CITATION_PLACEHOLDER_EXAMPLES, PLACEHOLDER_EXAMPLES } from './searchExamples';
 
 /** The label of a search kind (`SearchKindLabel`) is also the kind's value, sent as `searchtype_param`. */
 export type { SearchKindLabel };
@@ -22,7 +23,8 @@ export interface SearchKind {
   areaChoice: boolean;
 }
 
-const fixed = (text: string) => () => text;
+const example = (label: keyof typeof PLACEHOLDER_EXAMPLES) => () =>
+  `eg : ${PLACEHOLDER_EXAMPLES[label]}`;
 
 /** The kinds, in the order the accordion shows them. */
 export const SEARCH_KINDS: readonly SearchKind[] = [
@@ -31,49 +33,49 @@ export const SEARCH_KINDS: readonly SearchKind[] = [
     icon: '/assets/icon/citationsearch.png',
     remembered: 'citationinputValue',
     placeholder: (edition) =>
-      edition === 'KVQ' ? 'eg : 2024 1 KVQ 1; 2024 1 KVQOL (SC) 1' : 'eg : 2024 1 JPX 1',
+      `eg : ${edition === 'KVQ' ? CITATION_PLACEHOLDER_EXAMPLES.KVQ : CITATION_PLACEHOLDER_EXAMPLES.other}`,
     areaChoice: false,
   },
   {
     label: 'Text search',
     icon: '/assets/icon/textsearch.png',
     remembered: 'textinputValue',
-    placeholder: fixed("eg : res judicata; 'suit for eviction' and 'lease deed'"),
+    placeholder: example('Text search'),
     areaChoice: true,
   },
   {
     label: 'Judge search',
     icon: '/assets/icon/judgesearch.png',
     remembered: 'judgeinputValue',
-    placeholder: fixed('eg : S.Raghavan;S. Raghavan;'),
+    placeholder: example('Judge search'),
     areaChoice: false,
   },
   {
     label: 'Party search',
     icon: '/assets/icon/partysearch.png',
     remembered: 'partyinputValue',
-    placeholder: fixed('eg : State of Kerala'),
+    placeholder: example('Party search'),
     areaChoice: false,
   },
   {
     label: 'Section-wise search',
     icon: '/assets/icon/sectionsearch.png',
     remembered: 'sectioninputValue',
-    placeholder: fixed('eg : Order 41;7 of civil procedure code'),
+    placeholder: example('Section-wise search'),
     areaChoice: false,
   },
   {
     label: 'Counsel search',
     icon: '/assets/icon/counselsearch.png',
     remembered: 'sectioninputValue',
-    placeholder: fixed('eg : B. Verma; G. Padmanabhan;'),
+    placeholder: example('Counsel search'),
     areaChoice: false,
   },
   {
     label: 'Case Number search',
     icon: '/assets/icon/numbersearch.png',
     remembered: 'sectioninputValue',
-    placeholder: fixed('eg : Crl.A. No.1105 of 2021'),
+    placeholder: example('Case Number search'),
     areaChoice: false,
   },
 ];
