@@ -50,6 +50,8 @@ async function unfold(page: Page): Promise<Locator> {
 async function tapColumn(page: Page, name: string): Promise<void> {
   const column = await unfold(page);
   await tap(column.getByRole('button', { name, exact: true }));
+  // Folded before the next tap looks, else a column still folding is taken for an open one.
+  await expect(column).not.toHaveClass(/fab-list-active/);
 }
 
 async function tapMore(page: Page, name: string): Promise<void> {

@@ -78,6 +78,7 @@ test.describe('result list', () => {
       'Search history',
       'Recently read',
       'Saved judgments',
+      'Notebook',
       'My Profile',
       'My Plans',
       'Subscription history',
