@@ -16,6 +16,16 @@ export interface NoticeAction {
   handler: () => void;
 }
 
+/** An alert that asks for a line of text (a note), with "Cancel" and a button that keeps it. */
+export interface PromptOptions {
+  header: string;
+  /** The text the field starts with. */
+  value: string;
+  /** The field's accessible name. */
+  label: string;
+  keepText: string;
+}
+
 export interface AlertOptions {
   header: string;
   message: string;
@@ -27,7 +37,7 @@ export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `src/overlays.ts` maps each to its component. */
 export type ModalKind =
-  'modalpage' | 'casesectionmodal' | 'articlecontentmodal' | 'readingsettings';
+  'modalpage' | 'casesectionmodal' | 'articlecontentmodal' | 'readingsettings' | 'highlightlist';
 
 export interface PopoverOptions {
   kind: PopoverKind;
@@ -64,6 +74,8 @@ export interface Presenter {
   /** Closes the topmost loading overlay; does nothing when none is shown. */
   closeLoading(): void;
   alert(options: AlertOptions): void;
+  /** Resolves with the text kept, or null when the user cancelled. */
+  prompt(options: PromptOptions): Promise<string | null>;
   popover(options: PopoverOptions): PopoverHandle;
   /** A modal window or sheet over the current screen. */
   modal(options: ModalOptions): ModalHandle;

@@ -18,6 +18,7 @@ import type {
   PopoverKind,
   PopoverOptions,
   Presenter,
+  PromptOptions,
 } from './context';
 import { showScreensWhenNoOverlayIsLeft } from './screenHiding';
 
@@ -106,6 +107,31 @@ export class IonicPresenter implements Presenter {
       })
       .then((alert) => alert.present())
       .catch(() => undefined);
+  }
+
+  async prompt(options: PromptOptions): Promise<string | null> {
+    try {
+      const alert = await alertController.create({
+        header: options.header,
+        cssClass: 'app-alert',
+        inputs: [
+          {
+            type: 'textarea',
+            value: options.value,
+            attributes: { 'aria-label': options.label, rows: 4 },
+          },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: options.keepText, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { data, role } = await alert.onDidDismiss<{ values: Record<string, string> }>();
+      return role === 'confirm' ? String(data?.values[0] ?? '') : null;
+    } catch {
+      return null;
+    }
   }
 
   popover(options: PopoverOptions): PopoverHandle {

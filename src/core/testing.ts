@@ -3,6 +3,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { ReadingSettings } from './readingSettings';
 import type {
   AlertOptions,
+  PromptOptions,
   AppContext,
   ModalHandle,
   ModalOptions,
@@ -41,6 +42,9 @@ export class FakePresenter implements Presenter {
   readonly noticeDurations: (number | undefined)[] = [];
   readonly offers: (NoticeAction & { message: string })[] = [];
   readonly alerts: AlertOptions[] = [];
+  readonly prompts: PromptOptions[] = [];
+  /** What the next prompts are answered with, in turn; null cancels. Unanswered ones cancel. */
+  readonly promptAnswers: (string | null)[] = [];
   readonly popovers: (PopoverOptions & { closed: boolean })[] = [];
   readonly modals: (ModalOptions & { closed: boolean })[] = [];
   /** Messages of the loading overlays shown now, topmost last. */
@@ -65,6 +69,11 @@ export class FakePresenter implements Presenter {
 
   alert(options: AlertOptions): void {
     this.alerts.push(options);
+  }
+
+  prompt(options: PromptOptions): Promise<string | null> {
+    this.prompts.push(options);
+    return Promise.resolve(this.promptAnswers.shift() ?? null);
   }
 
   popover(options: PopoverOptions): PopoverHandle {

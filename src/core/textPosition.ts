@@ -76,6 +76,15 @@ export async function scrollToText(
     await content.scrollToTop(0);
     return;
   }
+  await scrollToRange(content, range, clearOf);
+}
+
+/** Scrolls an `ion-content` so that a range of its text stands near the top, below `clearOf`. */
+export async function scrollToRange(
+  content: Scroller,
+  range: Range,
+  clearOf?: Element | null,
+): Promise<void> {
   await followTo(content, (scrolling, frame) => {
     const margin = Math.max(
       MARGIN_PX,

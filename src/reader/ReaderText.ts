@@ -2,6 +2,7 @@ import type { AppContext } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { ReadAloud } from './readAloud';
+import { ReaderHighlights, type NotebookSubject } from './readerHighlights';
 import { showReadingSettings } from './ReadingSettingsSheet';
 import type { ReferenceLinkTarget } from './referenceLinks';
 import { openReferenceSearch } from './referenceSearch';
@@ -26,6 +27,8 @@ export abstract class ReaderText {
   /** The term the marks use; empty marks nothing. */
   appliedTerm = '';
   readonly readAloud: ReadAloud;
+  /** The highlights and notes of the text shown. */
+  readonly highlights: ReaderHighlights;
   /** The customer handed to the reader; a reference's search goes on with it. */
   protected readonly customer: CustomerContext;
 
@@ -35,7 +38,11 @@ export abstract class ReaderText {
   ) {
     this.customer = readCustomer(params);
     this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
+    this.highlights = new ReaderHighlights(app, () => this.notebookSubject());
   }
+
+  /** The text shown as the notebook keeps it; null until there is one. */
+  protected abstract notebookSubject(): NotebookSubject | null;
 
   /** The text-size factor, remembered on the device for every reader. */
   get textSize(): number {
@@ -63,6 +70,11 @@ export abstract class ReaderText {
 
   zoomoutclicked(): void {
     this.textSize = smallerTextSize(this.textSize);
+  }
+
+  /** "Highlights and notes": the summary pane of the text's highlights. */
+  highlightsclicked(): void {
+    this.highlights.highlightsclicked();
   }
 
   readingsettingsclicked(): void {

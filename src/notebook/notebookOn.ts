@@ -1,0 +1,29 @@
+import type { OfflineShelf, Platform } from '@/platform/ports';
+import { NotebookShelf } from './notebookShelf';
+import { Notebook } from './notebookStore';
+
+const notebooks = new WeakMap<Platform, Notebook>();
+
+/**
+ * The one notebook of an app's platform: the store serves its records from memory, so every
+ * screen shares one instance and sees what the others wrote.
+ */
+export function notebookOn(
+  platform: Platform,
+  shelf: () => OfflineShelf = () => new NotebookShelf(),
+): Notebook {
+  let notebook = notebooks.get(platform);
+  if (!notebook) {
+    notebook = new Notebook(shelf(), platform.sealer);
+    notebooks.set(platform, notebook);
+  }
+  return notebook;
+}
+
+/** "3 highlights, 1 note": what a judgment's chip says; "" for none. */
+export function countsText(counts: { highlights: number; notes: number } | undefined): string {
+  if (!counts || counts.highlights === 0) return '';
+  const highlights = `${counts.highlights} highlight${counts.highlights === 1 ? '' : 's'}`;
+  if (counts.notes === 0) return highlights;
+  return `${highlights}, ${counts.notes} note${counts.notes === 1 ? '' : 's'}`;
+}
