@@ -1,6 +1,6 @@
 import type { OfflineShelf, Platform } from '@/platform/ports';
 import { NotebookShelf } from './notebookShelf';
-import { Notebook } from './notebookStore';
+import { Notebook, type NoteCounts } from './notebookStore';
 
 const notebooks = new WeakMap<Platform, Notebook>();
 
@@ -20,8 +20,18 @@ export function notebookOn(
   return notebook;
 }
 
+/** Per judgment, how many highlights and notes it holds; null when the notebook cannot be read. */
+export function noteCountsOn(platform: Platform): Promise<Record<string, NoteCounts> | null> {
+  return Promise.resolve()
+    .then(() => notebookOn(platform).countsByJudgment())
+    .then(
+      (counts) => Object.fromEntries(counts),
+      () => null,
+    );
+}
+
 /** "3 highlights, 1 note": what a judgment's chip says; "" for none. */
-export function countsText(counts: { highlights: number; notes: number } | undefined): string {
+export function countsText(counts: NoteCounts | undefined): string {
   if (!counts || counts.highlights === 0) return '';
   const highlights = `${counts.highlights} highlight${counts.highlights === 1 ? '' : 's'}`;
   if (counts.notes === 0) return highlights;

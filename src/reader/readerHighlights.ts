@@ -82,9 +82,9 @@ export class ReaderHighlights {
     if (!subject) return;
     const name = `${subject.key.kind}:${subject.key.id}`;
     if (this.loadedFor !== name) {
-      const kept = await this.notebook()
-        .highlightsOf(subject.key)
-        .catch(() => null);
+      const kept = await this.notebook((notebook) => notebook.highlightsOf(subject.key)).catch(
+        () => null,
+      );
       if (kept === null) {
         this.app.ui.notice(NOT_READ);
         return;
@@ -167,8 +167,7 @@ export class ReaderHighlights {
   }
 
   async removeclicked(id: string): Promise<void> {
-    const removed = await this.notebook()
-      .removeHighlight(id)
+    const removed = await this.notebook((notebook) => notebook.removeHighlight(id))
       .then(() => true)
       .catch(() => false);
     if (!removed) {
@@ -198,9 +197,9 @@ export class ReaderHighlights {
   private async add(colour: HighlightColour, passage: SelectedPassage, note: string) {
     const subject = this.subject();
     if (!subject || passage.selectors.quote.exact.trim() === '') return;
-    const added = await this.notebook()
-      .addHighlight({ text: subject.key, colour, note, ...passage })
-      .catch(() => null);
+    const added = await this.notebook((notebook) =>
+      notebook.addHighlight({ text: subject.key, colour, note, ...passage }),
+    ).catch(() => null);
     if (!added) {
       this.app.ui.notice(NOT_KEPT);
       return;
@@ -212,9 +211,9 @@ export class ReaderHighlights {
   }
 
   private async change(id: string, change: { note?: string; colour?: HighlightColour }) {
-    const changed = await this.notebook()
-      .updateHighlight(id, change)
-      .catch(() => undefined);
+    const changed = await this.notebook((notebook) => notebook.updateHighlight(id, change)).catch(
+      () => undefined,
+    );
     if (changed === undefined) {
       this.app.ui.notice(NOT_KEPT);
       return;
@@ -253,8 +252,9 @@ export class ReaderHighlights {
     return this.kept.find((highlight) => highlight.id === id);
   }
 
-  private notebook(): Notebook {
-    return notebookOn(this.app.platform);
+  /** Works on the device's notebook; a notebook that cannot even be opened rejects as well. */
+  private notebook<T>(work: (notebook: Notebook) => Promise<T>): Promise<T> {
+    return Promise.resolve().then(() => work(notebookOn(this.app.platform)));
   }
 }
 
