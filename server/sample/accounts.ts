@@ -88,7 +88,7 @@ const searchJourneys: DemoAccount[] = Array.from({ length: 3 }, (_, i) => ({
   mobile: `90000013${String(i + 1).padStart(2, '0')}`,
 }));
 
-const readerJourneys: DemoAccount[] = Array.from({ length: 10 }, (_, i) => ({
+const readerJourneys: DemoAccount[] = Array.from({ length: 13 }, (_, i) => ({
   ...ordinary,
   id: 4401 + i,
   email: `reader-journey${i + 1}@kvqlibrary.example`,

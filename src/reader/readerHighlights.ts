@@ -181,10 +181,15 @@ export class ReaderHighlights {
 
   /** "Highlights and notes": the summary pane of this text. */
   highlightsclicked(): void {
+    let chosen: string | null = null;
     this.app.ui.modal({
       kind: 'highlightlist',
-      props: { entries: this.entries, onChosen: (id: string) => this.chosen(id) },
+      props: { entries: this.entries, onChosen: (id: string) => (chosen = id) },
       sheetHeight: 0.6,
+      // Once the pane has gone and handed the focus back, which may scroll the text itself.
+      onClosed: () => {
+        if (chosen !== null) this.chosen(chosen);
+      },
     });
   }
 
