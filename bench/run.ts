@@ -912,6 +912,7 @@ async function highlightParagraphs(page: Page, count: number): Promise<void> {
  */
 async function annotatedRows(): Promise<void> {
   const HIGHLIGHTS = 50;
+  const ROUNDS = 5;
   const { page, cdp, close } = await signedInApp(PORT + 7, { settings: { openingdelays: 'none' } });
   try {
     const viewer = customerParams(page.url());
@@ -923,17 +924,20 @@ async function annotatedRows(): Promise<void> {
     let visit = 200;
     const open = (highlights: number) =>
       timeToPainted(page, `/judgement-content/${visit++}?${viewer}`, highlights);
+    // A first opening unmeasured, so that neither side pays for loading the reader's code.
+    await open(0);
+    await backFrom(page);
     const plain: number[] = [];
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       plain.push(await open(0));
-      if (round < 2) await backFrom(page);
+      if (round < ROUNDS - 1) await backFrom(page);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await highlightParagraphs(page, HIGHLIGHTS);
     await backFrom(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const annotated: number[] = [];
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       annotated.push(await open(HIGHLIGHTS));
       await backFrom(page);
     }
