@@ -829,6 +829,147 @@ async function readingRows(): Promise<void> {
   } finally {
     await close();
   }
+  await annotatedRows();
+}
+
+/**
+ * Opens a reader's screen and gives the time to the first frame after the marks of its term
+ * are in view and `highlights` highlights are drawn (the app's `note-*` highlights).
+ */
+async function timeToPainted(page: Page, address: string, highlights: number): Promise<number> {
+  // A script of text: functions written here would carry the names tsx gives them.
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(`${TOP} [data-test="judgment-text"]`)};
+    window.__from = performance.now();
+    window.__painted = undefined;
+    const drawn = () =>
+      [...CSS.highlights.keys()]
+        .filter((name) => name.startsWith('note-'))
+        .reduce((sum, name) => sum + CSS.highlights.get(name).size, 0);
+    const markInView = () =>
+      [...(document.querySelector(text)?.querySelectorAll('span.highlight') ?? [])].some((mark) => {
+        const { top, bottom } = mark.getBoundingClientRect();
+        return bottom > 0 && top < innerHeight;
+      });
+    const look = () => {
+      if (drawn() >= ${highlights} && markInView()) {
+        setTimeout(() => (window.__painted = performance.now()), 0);
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await openInApp(page, address);
+  await page.waitForFunction(
+    () => (window as unknown as { __painted?: number }).__painted !== undefined,
+    undefined,
+    { timeout: 90_000 },
+  );
+  return page.evaluate(() => {
+    const scope = window as unknown as { __from: number; __painted: number };
+    return scope.__painted - scope.__from;
+  });
+}
+
+/** Highlights the opening words of `count` paragraphs spread over the judgment shown, in turn. */
+async function highlightParagraphs(page: Page, count: number): Promise<void> {
+  const colours = ['Yellow', 'Green', 'Blue', 'Pink', 'Orange'];
+  const screen = page.locator(TOP).last();
+  for (let made = 0; made < count; made++) {
+    await page.evaluate(
+      ({ text, made, count }) => {
+        const paragraphs = [...document.querySelector(text)!.querySelectorAll('p')].filter(
+          (p) => (p.textContent ?? '').length > 80,
+        );
+        const paragraph = paragraphs[Math.floor((made * paragraphs.length) / count)]!;
+        const first = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        const range = document.createRange();
+        range.setStart(first, 0);
+        range.setEnd(first, Math.min(first.length, 60));
+        document.getSelection()!.removeAllRanges();
+        document.getSelection()!.addRange(range);
+      },
+      { text: `${TOP} [data-test="judgment-text"]`, made, count },
+    );
+    await screen
+      .getByRole('button', { name: `Highlight ${colours[made % colours.length]}` })
+      .click();
+    await page.waitForFunction(
+      (drawn) =>
+        [...CSS.highlights.keys()]
+          .filter((name) => name.startsWith('note-'))
+          .reduce((sum, name) => sum + CSS.highlights.get(name)!.size, 0) === drawn,
+      made + 1,
+    );
+  }
+}
+
+/**
+ * The notebook in the reader: the 1.1 MB judgment opened to its marked, linked and highlighted
+ * text painted with 50 highlights, beside the same judgment before it had any; and the heap
+ * after opening it twenty times with them. CPU slowed four times, phone size.
+ */
+async function annotatedRows(): Promise<void> {
+  const HIGHLIGHTS = 50;
+  const ROUNDS = 5;
+  const { page, cdp, close } = await signedInApp(PORT + 7, { settings: { openingdelays: 'none' } });
+  try {
+    const viewer = customerParams(page.url());
+    viewer.set('caseid_param', String(veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!));
+    viewer.set('caseref_param', '');
+    viewer.set('suptype_param', 'RPTD');
+    viewer.set('content_param', 'Applying the above principles');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let visit = 200;
+    const open = (highlights: number) =>
+      timeToPainted(page, `/judgement-content/${visit++}?${viewer}`, highlights);
+    // A first opening unmeasured, so that neither side pays for loading the reader's code.
+    await open(0);
+    await backFrom(page);
+    const plain: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      plain.push(await open(0));
+      if (round < ROUNDS - 1) await backFrom(page);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await highlightParagraphs(page, HIGHLIGHTS);
+    await backFrom(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const annotated: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      annotated.push(await open(HIGHLIGHTS));
+      await backFrom(page);
+    }
+    rows.push([
+      `1.1 MB judgment with ${HIGHLIGHTS} highlights: opening to marked, linked and highlighted text painted (vs without highlights), CPU ÷4`,
+      ms(median(annotated)),
+      ms(median(plain)),
+      ratio(median(annotated), median(plain)),
+    ]);
+
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.waitForTimeout(1000);
+    const before = await heap();
+    for (let opened = 0; opened < 20; opened++) {
+      await open(HIGHLIGHTS);
+      await backFrom(page);
+    }
+    await page.waitForTimeout(1000);
+    const after = await heap();
+    rows.push([
+      `JS heap after opening the 1.1 MB judgment with ${HIGHLIGHTS} highlights twenty times (vs before)`,
+      kb(after),
+      kb(before),
+      ratio(after, before),
+    ]);
+    await page.context().close();
+  } finally {
+    await close();
+  }
 }
 
 /** A first-page search by the demo subscriber, so that each one is kept in the history. */

@@ -146,6 +146,7 @@ const ZOOM: [string, Effect][] = [
 const READER_MORE: [string, Effect][] = [
   ['Read aloud', readsAloud],
   ['Reading settings', opensReadingSettings],
+  ['Highlights and notes', opensSheet('No highlights in this text yet.')],
 ];
 
 const READERS: Reader[] = [

@@ -13,5 +13,6 @@ export const OVERLAY_CONTENTS: OverlayContents = {
     casesectionmodal: () => import('./caselaw/CaseSectionsSheet.vue'),
     articlecontentmodal: () => import('./articles/ArticleContentModal.vue'),
     readingsettings: () => import('./reader/ReadingSettingsSheet.vue'),
+    highlightlist: () => import('./reader/HighlightsSheet.vue'),
   },
 };

@@ -98,7 +98,7 @@ const exampleJourneys: DemoAccount[] = Array.from({ length: 7 }, (_, i) => ({
   mobile: `90000017${String(i + 1).padStart(2, '0')}`,
 }));
 
-const readerJourneys: DemoAccount[] = Array.from({ length: 15 }, (_, i) => ({
+const readerJourneys: DemoAccount[] = Array.from({ length: 18 }, (_, i) => ({
   ...ordinary,
   id: 4401 + i,
   email: `reader-journey${i + 1}@kvqlibrary.example`,

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import type { NotebookSubject } from '@/reader/readerHighlights';
 import { customerParams } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { openWithOverlay } from '@/core/opening';
@@ -104,5 +105,11 @@ export class ArticleContentScreen extends ReaderText {
       default:
         this.app.nav.back('forum-article');
     }
+  }
+
+  protected notebookSubject(): NotebookSubject | null {
+    return this.contenttext === '' || this.paramactid === null
+      ? null
+      : { key: { kind: 'article', id: this.paramactid }, citation: '' };
   }
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import type { NotebookSubject } from '@/reader/readerHighlights';
 import { customerParams } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { openWithOverlay } from '@/core/opening';
@@ -51,5 +52,11 @@ export class CaseSectionContentScreen extends ReaderText {
       searcharea_param: 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
     });
+  }
+
+  protected notebookSubject(): NotebookSubject | null {
+    return this.sectionText === '' || this.casesecid === null
+      ? null
+      : { key: { kind: 'casesection', id: this.casesecid }, citation: '' };
   }
 }

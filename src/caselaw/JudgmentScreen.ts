@@ -1,4 +1,5 @@
 import type { AppContext, SheetAction } from '@/core/context';
+import type { NotebookSubject } from '@/reader/readerHighlights';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { afterOpeningDelay } from '@/core/opening';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -438,6 +439,15 @@ export class JudgmentScreen extends ReaderText {
       param_customerid: this.customer.customerid,
       param_customername: this.customer.customername,
       param_subscriptionplanid: this.customer.subscriptionplanid,
+    };
+  }
+
+  protected notebookSubject(): NotebookSubject | null {
+    if (this.judgmentText === '' || this.caseid === null) return null;
+    const heading = this.heading();
+    return {
+      key: { kind: 'judgment', id: this.caseid },
+      citation: heading.citation.trim() || heading.title.trim(),
     };
   }
 }

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenParams, type ParamValues } from '@/core/params';
 import { ServiceClient, type ServiceRecord } from '@/core/service';
 import { fakeApp, type FakeApp, reachEnd, replyInTurn } from '@/core/testing';
+import { describeText } from '@/notebook/anchoring';
+import { notebookOf } from '@/notebook/notebookOf';
+import { MemoryShelf } from '@/platform/fakes';
 import { ResultScreen } from './ResultScreen';
 import { SEARCH_OVERLAY } from './resultSearch';
 
@@ -429,5 +432,44 @@ describe('leaving the list', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the rows’ chips', () => {
+  const passage = { selectors: describeText('the rent was paid', 4, 8), paragraph: null };
+
+  it('count the highlights and notes of each judgment, read again on coming back', async () => {
+    const app = fakeApp();
+    const notebook = notebookOf(app.platform);
+    const judgment = (id: string) => ({ kind: 'judgment' as const, id });
+    await notebook.addHighlight({ text: judgment('1'), colour: 'yellow', ...passage });
+    await notebook.addHighlight({ text: judgment('1'), colour: 'blue', note: 'Late', ...passage });
+    const screen = new ResultScreen(app, ScreenParams.fromValues(textSearch));
+    screen.start();
+    replyInTurn(app, 'getsearchresults', [page('<p>one</p>', '<p>two</p>')]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.rows.map((row) => screen.noteChip(row))).toEqual(['2 highlights, 1 note', '']);
+
+    await notebook.addHighlight({ text: judgment('2'), colour: 'green', ...passage });
+    screen.shownAgain();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.rows.map((row) => screen.noteChip(row))).toEqual([
+      '2 highlights, 1 note',
+      '1 highlight',
+    ]);
+    expect(app.ui.notices).toEqual([]);
+  });
+
+  it('are left out, without a Notice, when the notebook cannot be read', async () => {
+    const app = fakeApp();
+    const shelf = new MemoryShelf();
+    shelf.entries = () => Promise.reject(new Error('unreadable'));
+    app.platform.notebookShelf = shelf;
+    const screen = new ResultScreen(app, ScreenParams.fromValues(textSearch));
+    screen.start();
+    replyInTurn(app, 'getsearchresults', [page('<p>one</p>')]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.noteChip(screen.rows[0]!)).toBe('');
+    expect(app.ui.notices).toEqual([]);
   });
 });

@@ -18,6 +18,8 @@ import { openJudgment, resultRowJudgment } from './openJudgment';
 import { resultPageRequest, SEARCH_OVERLAY } from './resultSearch';
 export const RECENT_DECISIONS = 'Recent decisions';
 const MENU_CLOSES_AFTER_MS = 10_000;
+import { countsText, noteCountsOf } from '@/notebook/notebookOf';
+import type { NoteCounts } from '@/notebook/notebookStore';
 
 /** The row shown when a search finds nothing; it is shown and handled like any other row. */
 export function noDataRow(): ServiceRecord {
@@ -48,6 +50,8 @@ export class ResultScreen {
   /** The filter text typed last; "" when the rows are not narrowed. */
   filterText = '';
   readonly paging = new PageCounter();
+  /** The highlights and notes kept per judgment (by `caseid`), for the rows' chips. */
+  noteCounts: Record<string, NoteCounts> = {};
 
   private readonly searchinput: string | null;
   private readonly searchtype: string | null;
@@ -84,6 +88,23 @@ export class ResultScreen {
     openWithOverlay(this.app, this.overlay, SEARCH_OVERLAY, 'result', () =>
       this.openingDelayEnded(),
     );
+    void this.readNoteCounts();
+  }
+
+  /** Back from a judgment: the chips count what was highlighted there. */
+  shownAgain(): void {
+    void this.readNoteCounts();
+  }
+
+  /** What a row's chip says: how many highlights and notes its judgment holds; "" for none. */
+  noteChip(row: ServiceRecord): string {
+    return countsText(this.noteCounts[fieldText(row, 'caseid')]);
+  }
+
+  /** A quiet read: a notebook that cannot be read leaves the chips out. */
+  private async readNoteCounts(): Promise<void> {
+    const counts = await noteCountsOf(this.app.platform);
+    if (counts) this.noteCounts = counts;
   }
 
   private openingDelayEnded(): void {

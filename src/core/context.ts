@@ -39,7 +39,7 @@ export type PopoverKind = 'itemmenu' | 'searchmenu' | 'helptext' | 'forummenu';
 
 /** The modal windows and sheets the app can show; `src/overlays.ts` maps each to its component. */
 export type ModalKind =
-  'modalpage' | 'casesectionmodal' | 'articlecontentmodal' | 'readingsettings';
+  'modalpage' | 'casesectionmodal' | 'articlecontentmodal' | 'readingsettings' | 'highlightlist';
 
 export interface PopoverOptions {
   kind: PopoverKind;
@@ -73,8 +73,8 @@ export interface PromptField {
   label: string;
   /** The text it opens with; "" when not given. */
   value?: string;
-  /** A password field hides what is typed. */
-  type?: 'text' | 'password';
+  /** A password field hides what is typed; a textarea takes lines (a note). */
+  type?: 'text' | 'password' | 'textarea';
 }
 
 /** A dialog that asks for one or more texts. */

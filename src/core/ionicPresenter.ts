@@ -141,7 +141,10 @@ export class IonicPresenter implements Presenter {
           type: field.type ?? 'text',
           value: field.value ?? '',
           placeholder: field.label,
-          attributes: { 'aria-label': field.label },
+          attributes:
+            field.type === 'textarea'
+              ? { 'aria-label': field.label, rows: 4 }
+              : { 'aria-label': field.label },
         })),
       },
       options.confirm,

@@ -87,6 +87,15 @@ export async function scrollBelowTop(
     await content.scrollToTop(0);
     return;
   }
+  await scrollToRange(content, shown, clearOf);
+}
+
+/** Scrolls an `ion-content` so that a range of its text (or an element) stands near the top, below `clearOf`. */
+export async function scrollToRange(
+  content: Scroller,
+  shown: Range | Element,
+  clearOf?: Element | null,
+): Promise<void> {
   await followTo(content, (scrolling, frame) => {
     const margin = Math.max(
       MARGIN_PX,

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import type { NotebookSubject } from '@/reader/readerHighlights';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { openWithOverlay } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
@@ -58,5 +59,11 @@ export class DailyOrderContentScreen extends ReaderText {
   override userinputchange(text: string): void {
     this.fieldText = text;
     this.appliedTerm = markedTerm(text);
+  }
+
+  protected notebookSubject(): NotebookSubject | null {
+    return this.contenttext === '' || this.paramtuid === null
+      ? null
+      : { key: { kind: 'dailyorder', id: this.paramtuid }, citation: '' };
   }
 }

@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform/ports';
-import { Notebook } from './notebookStore';
+import { Notebook, type NoteCounts } from './notebookStore';
 
 const notebooks = new WeakMap<Platform, Notebook>();
 
@@ -14,4 +14,22 @@ export function notebookOf(platform: Platform): Notebook {
     notebooks.set(platform, notebook);
   }
   return notebook;
+}
+
+/** Per judgment, how many highlights and notes it holds; null when the notebook cannot be read. */
+export function noteCountsOf(platform: Platform): Promise<Record<string, NoteCounts> | null> {
+  return Promise.resolve()
+    .then(() => notebookOf(platform).countsByJudgment())
+    .then(
+      (counts) => Object.fromEntries(counts),
+      () => null,
+    );
+}
+
+/** "3 highlights, 1 note": what a judgment's chip says; "" for none. */
+export function countsText(counts: NoteCounts | undefined): string {
+  if (!counts || counts.highlights === 0) return '';
+  const highlights = `${counts.highlights} highlight${counts.highlights === 1 ? '' : 's'}`;
+  if (counts.notes === 0) return highlights;
+  return `${highlights}, ${counts.notes} note${counts.notes === 1 ? '' : 's'}`;
 }

@@ -2,6 +2,7 @@ import type { AppContext, SheetAction } from '@/core/context';
 import { readCustomer, type CustomerContext } from '@/core/customer';
 import type { ScreenParams } from '@/core/params';
 import { ReadAloud } from './readAloud';
+import { ReaderHighlights, type NotebookSubject } from './readerHighlights';
 import { showReadingSettings } from './ReadingSettingsSheet';
 import type { ReferenceLinkTarget } from './referenceLinks';
 import { openReferenceSearch } from './referenceSearch';
@@ -38,6 +39,8 @@ export abstract class ReaderText {
    * only the view knows; each ask counts one up.
    */
   readAloudAsks = 0;
+  /** The highlights and notes of the text shown. */
+  readonly highlights: ReaderHighlights;
   /** The customer handed to the reader; a reference's search goes on with it. */
   protected readonly customer: CustomerContext;
 
@@ -47,7 +50,11 @@ export abstract class ReaderText {
   ) {
     this.customer = readCustomer(params);
     this.readAloud = new ReadAloud(app.platform.readAloud, (message) => app.ui.notice(message));
+    this.highlights = new ReaderHighlights(app, () => this.notebookSubject());
   }
+
+  /** The text shown as the notebook keeps it; null until there is one. */
+  protected abstract notebookSubject(): NotebookSubject | null;
 
   /** The text-size factor, remembered on the device for every reader. */
   get textSize(): number {
@@ -82,6 +89,11 @@ export abstract class ReaderText {
     this.readAloudAsks += 1;
   }
 
+  /** "Highlights and notes": the summary pane of the text's highlights. */
+  highlightsclicked(): void {
+    this.highlights.highlightsclicked();
+  }
+
   readingsettingsclicked(): void {
     showReadingSettings(this.app.ui);
   }
@@ -99,6 +111,7 @@ export abstract class ReaderText {
     return [
       { text: 'Read aloud', handler: () => this.readaloudclicked() },
       { text: 'Reading settings', handler: () => this.readingsettingsclicked() },
+      { text: 'Highlights and notes', handler: () => this.highlightsclicked() },
     ];
   }
 

@@ -13,6 +13,7 @@ const READERS: [string, (app: FakeApp) => ReaderText, string[]][] = [
     [
       'Read aloud',
       'Reading settings',
+      'Highlights and notes',
       'Save for offline',
       'Copy citation',
       'Share',
@@ -22,12 +23,12 @@ const READERS: [string, (app: FakeApp) => ReaderText, string[]][] = [
   [
     'an article',
     (app) => new ArticleContentScreen(app, ScreenParams.fromValues({})),
-    ['Read aloud', 'Reading settings'],
+    ['Read aloud', 'Reading settings', 'Highlights and notes'],
   ],
   [
     'a daily order',
     (app) => new DailyOrderContentScreen(app, ScreenParams.fromValues({})),
-    ['Read aloud', 'Reading settings'],
+    ['Read aloud', 'Reading settings', 'Highlights and notes'],
   ],
 ];
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { shownDate } from '@/core/dates';
 import { ScreenParams } from '@/core/params';
 import { fakeApp } from '@/core/testing';
+import { describeText } from '@/notebook/anchoring';
+import { notebookOf } from '@/notebook/notebookOf';
 import { SavedJudgments } from './savedJudgments';
 import { REMOVE_ALL_QUESTION, SavedJudgmentsScreen } from './SavedJudgmentsScreen';
 
@@ -106,5 +108,20 @@ describe('the saved judgments screen', () => {
     expect(listed(screen)).toEqual(['12', '11']);
     screen.shownAgain();
     await expect.poll(() => listed(screen)).toEqual(['11']);
+  });
+
+  it('shows on each row how many highlights and notes the judgment holds', async () => {
+    const { app, screen } = await openWithSaved();
+    const passage = { selectors: describeText('the rent was paid', 4, 8), paragraph: null };
+    await notebookOf(app.platform).addHighlight({
+      text: { kind: 'judgment', id: '11' },
+      colour: 'pink',
+      note: 'Compare',
+      ...passage,
+    });
+    screen.shownAgain();
+    await expect
+      .poll(() => screen.rows.map((saved) => screen.noteChip(saved)))
+      .toEqual(['', '1 highlight, 1 note']);
   });
 });

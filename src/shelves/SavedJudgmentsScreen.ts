@@ -3,6 +3,8 @@ import { readCustomer, type CustomerContext } from '@/core/customer';
 import { shownDate } from '@/core/dates';
 import type { ScreenParams } from '@/core/params';
 import { openJudgment } from '@/caselaw/openJudgment';
+import { countsText, noteCountsOf } from '@/notebook/notebookOf';
+import type { NoteCounts } from '@/notebook/notebookStore';
 import { SavedJudgments, sizeText, type SavedJudgment } from './savedJudgments';
 
 export const NO_SAVED_JUDGMENTS = 'No saved judgments';
@@ -16,6 +18,8 @@ export class SavedJudgmentsScreen {
   filterText = '';
   /** Whether the list has been read, so "No saved judgments" is not shown before. */
   loaded = false;
+  /** The highlights and notes kept per judgment (by `caseid`), for the rows' chips. */
+  noteCounts: Record<string, NoteCounts> = {};
 
   private all: SavedJudgment[] = [];
   private readonly customer: CustomerContext;
@@ -37,6 +41,7 @@ export class SavedJudgmentsScreen {
   }
 
   async loaditems(): Promise<void> {
+    void this.readNoteCounts();
     try {
       this.all = await this.store().list();
     } catch {
@@ -67,6 +72,17 @@ export class SavedJudgmentsScreen {
   filterclear(): void {
     this.filterText = '';
     this.filteritems();
+  }
+
+  /** What a row's chip says: how many highlights and notes the judgment holds; "" for none. */
+  noteChip(saved: SavedJudgment): string {
+    return countsText(this.noteCounts[saved.caseid]);
+  }
+
+  /** A quiet read: a notebook that cannot be read leaves the chips out. */
+  private async readNoteCounts(): Promise<void> {
+    const counts = await noteCountsOf(this.app.platform);
+    if (counts) this.noteCounts = counts;
   }
 
   /** Opens the viewer on the saved copy. */

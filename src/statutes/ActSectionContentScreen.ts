@@ -1,4 +1,5 @@
 import type { AppContext } from '@/core/context';
+import type { NotebookSubject } from '@/reader/readerHighlights';
 import { customerParams } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
 import { openWithOverlay } from '@/core/opening';
@@ -58,5 +59,11 @@ export class ActSectionContentScreen extends ReaderText {
       searcharea_param: 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
     });
+  }
+
+  protected notebookSubject(): NotebookSubject | null {
+    return this.contenttext === '' || this.paramacttuid === null
+      ? null
+      : { key: { kind: 'actsection', id: this.paramacttuid }, citation: '' };
   }
 }
