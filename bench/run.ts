@@ -706,12 +706,14 @@ async function backFrom(page: Page): Promise<void> {
   );
 }
 
-/** Taps a button of the viewer's floating column. */
-async function viewerAction(page: Page, name: string): Promise<void> {
+/** Taps an entry of the viewer's "More" sheet, opened from its floating column. */
+async function viewerMoreAction(page: Page, name: string): Promise<void> {
   const screen = page.locator(TOP).last();
   await screen.getByRole('button', { name: 'Actions' }).click();
   await screen.locator('ion-fab-list.fab-list-active').waitFor();
-  await screen.getByRole('button', { name, exact: true }).click();
+  await screen.getByRole('button', { name: 'More', exact: true }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name, exact: true }).click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
 /**
@@ -777,7 +779,7 @@ async function readingRows(): Promise<void> {
       fromService.push(await timeToMarkInView(page, `/judgement-content/${visit++}?${viewer}`));
       if (round < 2) await backFrom(page);
     }
-    await viewerAction(page, 'Save for offline');
+    await viewerMoreAction(page, 'Save for offline');
     await page.locator(TOP).last().locator('[data-test="saved-mark"]').waitFor();
     await backFrom(page);
     await page.route('**/api/**', (route) => route.abort());
@@ -806,7 +808,7 @@ async function readingRows(): Promise<void> {
       await rowsShown.nth(row).click();
       await page.locator(TOP).last().locator('[data-test="judgment-text"] p').first().waitFor();
       saved.push(new URL(page.url()).searchParams.get('caseid_param')!);
-      await viewerAction(page, 'Save for offline');
+      await viewerMoreAction(page, 'Save for offline');
       await page.locator(TOP).last().locator('[data-test="saved-mark"]').waitFor();
       await backFrom(page);
     }

@@ -1,6 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { customerParams } from './customer';
-import { judgmentShown, judgmentText, moreAction } from './readers';
+import {
+  answerNote,
+  bar,
+  highlighted,
+  judgmentShown,
+  judgmentText,
+  moreAction,
+  selectPassage,
+  tapHighlight,
+} from './readers';
 import { ACCOUNTS, currentScreen, expect, resultRows, signIn, test } from './support';
 
 /** Signs in and opens the first judgment a text search for `term` finds; gives the list's address. */
@@ -16,61 +25,6 @@ async function openFound(page: Page, account: number, term: string): Promise<str
   await resultRows(page).first().click();
   await judgmentShown(page);
   return list;
-}
-
-/**
- * Selects the first `words` words of a long paragraph of a text (the first, or the one `skip`
- * long paragraphs further on); gives what was selected.
- */
-function selectPassage(text: Locator, words: number, skip = 0): Promise<string> {
-  return text.evaluate(
-    (box, [words, skip]) => {
-      const paragraph = [...box.querySelectorAll('p')].filter(
-        (p) => p.textContent!.split(/\s+/).length > words + 4,
-      )[skip]!;
-      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
-      const first = walker.nextNode() as Text;
-      const range = document.createRange();
-      range.setStart(first, 0);
-      let node: Text | null = first;
-      let seen = 0;
-      // The end after `words` words, counted across the paragraph's text nodes.
-      while (node) {
-        const inNode = node.data.split(/(\s+)/);
-        let offset = 0;
-        for (const piece of inNode) {
-          offset += piece.length;
-          if (piece.trim() !== '' && ++seen === words) {
-            range.setEnd(node, offset);
-            node = null;
-            break;
-          }
-        }
-        if (node) node = walker.nextNode() as Text | null;
-      }
-      document.getSelection()!.removeAllRanges();
-      document.getSelection()!.addRange(range);
-      return range.toString();
-    },
-    [words, skip] as const,
-  );
-}
-
-/** The text of each range of the page's highlights of a colour. */
-function highlighted(page: Page, colour: string): Promise<string[]> {
-  return page.evaluate(
-    (name) => [...(CSS.highlights.get(name) ?? [])].map((range) => (range as Range).toString()),
-    `note-${colour}`,
-  );
-}
-
-const bar = (page: Page) => currentScreen(page).locator('[data-test="highlight-bar"]');
-
-async function answerNote(page: Page, note: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('textbox', { name: 'Note' }).fill(note);
-  await alert.getByRole('button', { name: 'Keep' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 for (const viewport of [
@@ -125,16 +79,7 @@ for (const viewport of [
 
       // A tap on the highlighted passage offers what can be done with it (once the pane's
       // scroll to it has come to rest).
-      const menu = page.locator('ion-alert');
-      await expect(async () => {
-        const box = await page.evaluate(() => {
-          const range = [...CSS.highlights.get('note-yellow')!][0] as Range;
-          const rect = range.getClientRects()[0]!;
-          return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-        });
-        await page.mouse.click(box.x, box.y);
-        await expect(menu).toContainText('The point on res judicata', { timeout: 1000 });
-      }).toPass();
+      const menu = await tapHighlight(page, 'yellow', 'The point on res judicata');
       await menu.getByRole('button', { name: 'Colour' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'Blue' }).click();
       await expect.poll(() => highlighted(page, 'blue')).toEqual([second]);

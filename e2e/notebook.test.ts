@@ -1,7 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import mammoth from 'mammoth';
-import { judgmentShown, moreAction } from './readers';
+import {
+  answerNote,
+  bar,
+  highlighted,
+  judgmentShown,
+  judgmentText,
+  moreAction,
+  selectPassage,
+  tapHighlight,
+} from './readers';
 import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
 /** Swipes a result row towards the start, as a finger would, to reveal its actions. */
@@ -69,6 +78,18 @@ for (const size of SIZES) {
       await answer(page, ['Sharma tenancy'], 'Create');
       await expect(notice(page, 'Added to the folder "Sharma tenancy".')).toBeVisible();
 
+      // A passage of that judgment highlighted with a note: it belongs to the judgment.
+      // The list loaded afresh, so that the row no longer stands swiped open.
+      await page.reload();
+      await expect(row).toContainText(citation, { timeout: 20_000 });
+      await row.click();
+      await judgmentShown(page);
+      const passage = await selectPassage(judgmentText(page), 6);
+      await bar(page).getByRole('button', { name: 'Add note' }).click();
+      await answerNote(page, 'Tenancy ended by notice');
+      await expect.poll(() => highlighted(page, 'yellow')).toEqual([passage]);
+      await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+
       // From the viewer: the folders are offered, with a new one.
       await resultRows(page).nth(1).click();
       await judgmentShown(page);
@@ -78,7 +99,7 @@ for (const size of SIZES) {
       await dialog(page).getByRole('button', { name: 'Add' }).click();
       await answer(page, ['Lease appeal'], 'Create');
       await expect(notice(page, 'Added to the folder "Lease appeal".')).toBeVisible();
-      await currentScreen(page).getByRole('button', { name: 'Back' }).click();
+      await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
 
       await openNotebook(page);
       await expect(folders(page)).toHaveCount(2);
@@ -91,7 +112,7 @@ for (const size of SIZES) {
       const listed = currentScreen(page).locator('[data-test="folder-judgment"]');
       await expect(listed).toHaveCount(1);
       await expect(listed).toContainText(citation);
-      await expect(listed).toContainText('0 highlights · 0 notes');
+      await expect(listed).toContainText('1 highlight · 1 note');
 
       const word = await downloaded(page, () =>
         currentScreen(page).locator('[data-test="export-word"]').click(),
@@ -100,6 +121,9 @@ for (const size of SIZES) {
       const { value: wordText } = await mammoth.extractRawText({ path: await word.path() });
       expect(wordText).toContain('Sharma tenancy');
       expect(wordText).toContain(citation);
+      const oneLine = (text: string) => text.replace(/\s+/g, ' ');
+      expect(oneLine(wordText)).toContain(oneLine(passage.trim()));
+      expect(wordText).toContain('Tenancy ended by notice');
       const markdown = await downloaded(page, () =>
         currentScreen(page).locator('[data-test="export-markdown"]').click(),
       );
@@ -107,12 +131,14 @@ for (const size of SIZES) {
       const markdownText = await readFile(await markdown.path(), 'utf8');
       expect(markdownText.startsWith('# Sharma tenancy\n')).toBe(true);
       expect(markdownText).toContain(`## ${citation}`);
+      expect(oneLine(markdownText)).toContain(oneLine(passage.trim()));
+      expect(markdownText).toContain('Tenancy ended by notice');
 
       // The judgment opens from the folder as from the result list.
       await listed.locator('.judgment-open').click();
       await judgmentShown(page);
-      await currentScreen(page).getByRole('button', { name: 'Back' }).click();
-      await currentScreen(page).getByRole('button', { name: 'Back' }).click();
+      await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(folders(page)).toHaveCount(1);
       await currentScreen(page).locator('[data-test="folder-filter"] input').fill('');
       await expect(folders(page)).toHaveCount(2);
@@ -136,6 +162,16 @@ for (const size of SIZES) {
       await expect(currentScreen(page).locator('[data-test="no-folders"]')).toHaveText(
         'No folders yet',
       );
+      // And the highlight, from the judgment's text.
+      await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await resultRows(page).first().click();
+      await judgmentShown(page);
+      await expect.poll(() => highlighted(page, 'yellow')).toEqual([passage]);
+      const menu = await tapHighlight(page, 'yellow', 'Tenancy ended by notice');
+      await menu.getByRole('button', { name: 'Remove' }).click();
+      await expect.poll(() => highlighted(page, 'yellow')).toEqual([]);
+      await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await openNotebook(page);
 
       async function restoreWith(passphrase: string): Promise<void> {
         const [chooser] = await Promise.all([
@@ -150,11 +186,19 @@ for (const size of SIZES) {
       await expect(folders(page)).toHaveCount(0);
 
       await restoreWith('long walk home');
-      await expect(notice(page, 'Restored: 2 added, 0 brought up to date.')).toBeVisible();
+      await expect(notice(page, 'Restored: 3 added, 0 brought up to date.')).toBeVisible();
       await expect(folders(page)).toHaveCount(2);
       await folders(page).nth(1).locator('.folder-open').click();
       await expect(currentScreen(page).locator('[data-test="folder-judgment"]')).toContainText(
         citation,
+      );
+      // The highlight is back where it was, with its note.
+      await currentScreen(page).locator('[data-test="folder-judgment"] .judgment-open').click();
+      await judgmentShown(page);
+      await expect.poll(() => highlighted(page, 'yellow')).toEqual([passage]);
+      await moreAction(page, 'Highlights and notes');
+      await expect(page.locator('[data-test="highlight-note"]')).toHaveText(
+        'Tenancy ended by notice',
       );
     });
   });

@@ -20,6 +20,8 @@ export async function action(page: Page, name: string): Promise<void> {
     await expect(column).toHaveClass(/fab-list-active/);
   }
   await screen.getByRole('button', { name, exact: true }).click();
+  // Folded before the next tap looks, else a column still folding is taken for an open one.
+  await expect(column).not.toHaveClass(/fab-list-active/);
 }
 
 /** The "More" sheet of a reader, once opened. */
@@ -39,4 +41,77 @@ export function inView(locator: Locator): Promise<boolean> {
     const { top, bottom } = element.getBoundingClientRect();
     return top >= 0 && bottom <= window.innerHeight;
   });
+}
+
+/**
+ * Selects the first `words` words of a long paragraph of a text (the first, or the one `skip`
+ * long paragraphs further on); gives what was selected.
+ */
+export function selectPassage(text: Locator, words: number, skip = 0): Promise<string> {
+  return text.evaluate(
+    (box, [words, skip]) => {
+      const paragraph = [...box.querySelectorAll('p')].filter(
+        (p) => p.textContent!.split(/\s+/).length > words + 4,
+      )[skip]!;
+      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+      const first = walker.nextNode() as Text;
+      const range = document.createRange();
+      range.setStart(first, 0);
+      let node: Text | null = first;
+      let seen = 0;
+      // The end after `words` words, counted across the paragraph's text nodes.
+      while (node) {
+        const inNode = node.data.split(/(\s+)/);
+        let offset = 0;
+        for (const piece of inNode) {
+          offset += piece.length;
+          if (piece.trim() !== '' && ++seen === words) {
+            range.setEnd(node, offset);
+            node = null;
+            break;
+          }
+        }
+        if (node) node = walker.nextNode() as Text | null;
+      }
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+      return range.toString();
+    },
+    [words, skip] as const,
+  );
+}
+
+/** The text of each range of the page's highlights of a colour. */
+export function highlighted(page: Page, colour: string): Promise<string[]> {
+  return page.evaluate(
+    (name) => [...(CSS.highlights.get(name) ?? [])].map((range) => (range as Range).toString()),
+    `note-${colour}`,
+  );
+}
+
+export const bar = (page: Page) => currentScreen(page).locator('[data-test="highlight-bar"]');
+
+export async function answerNote(page: Page, note: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('textbox', { name: 'Note' }).fill(note);
+  await alert.getByRole('button', { name: 'Keep' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Taps the first passage highlighted in a colour until the menu it offers shows `says` (a tap
+ * while the text still scrolls can miss it); gives the menu.
+ */
+export async function tapHighlight(page: Page, colour: string, says: string): Promise<Locator> {
+  const menu = page.locator('ion-alert');
+  await expect(async () => {
+    const box = await page.evaluate((name) => {
+      const range = [...CSS.highlights.get(name)!][0] as Range;
+      const rect = range.getClientRects()[0]!;
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    }, `note-${colour}`);
+    await page.mouse.click(box.x, box.y);
+    await expect(menu).toContainText(says, { timeout: 1000 });
+  }).toPass();
+  return menu;
 }
