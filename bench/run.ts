@@ -23,6 +23,7 @@ import { textSearchQuery } from '../server/shared/fts';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
 import { seedFile } from '../server/seed-cli';
 import { veryLongJudgmentIds } from '../server/reader/seed';
+import { FIRST_CASE_ID } from '../server/sample/catalog';
 import {
   buildInto,
   freshPage,
@@ -910,7 +911,8 @@ async function highlightParagraphs(page: Page, count: number): Promise<void> {
 /**
  * The notebook in the reader: the 1.1 MB judgment opened to its marked, linked and highlighted
  * text painted with 50 highlights, beside the same judgment before it had any; and the heap
- * after opening it twenty times with them. CPU slowed four times, phone size.
+ * after opening twenty judgments annotated with ten highlights each. CPU slowed four times,
+ * phone size.
  */
 async function annotatedRows(): Promise<void> {
   const HIGHLIGHTS = 50;
@@ -950,20 +952,38 @@ async function annotatedRows(): Promise<void> {
       ratio(median(annotated), median(plain)),
     ]);
 
+    // Twenty other judgments, each annotated once (not measured), then each opened again.
+    const JUDGMENTS = 20;
+    const PER_JUDGMENT = 10;
+    const other = customerParams(page.url());
+    other.set('caseref_param', '');
+    other.set('suptype_param', 'RPTD');
+    other.set('content_param', 'court');
+    const addressOf = (judgment: number) => {
+      other.set('caseid_param', String(FIRST_CASE_ID + 10 + judgment));
+      return `/judgement-content/${visit++}?${other}`;
+    };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (let judgment = 0; judgment < JUDGMENTS; judgment++) {
+      await timeToPainted(page, addressOf(judgment), 0);
+      await highlightParagraphs(page, PER_JUDGMENT);
+      await backFrom(page);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     await page.waitForTimeout(1000);
     const before = await heap();
-    for (let opened = 0; opened < 20; opened++) {
-      await open(HIGHLIGHTS);
+    for (let judgment = 0; judgment < JUDGMENTS; judgment++) {
+      await timeToPainted(page, addressOf(judgment), PER_JUDGMENT);
       await backFrom(page);
     }
     await page.waitForTimeout(1000);
     const after = await heap();
     rows.push([
-      `JS heap after opening the 1.1 MB judgment with ${HIGHLIGHTS} highlights twenty times (vs before)`,
+      `JS heap after opening ${JUDGMENTS} judgments of ${PER_JUDGMENT} highlights each (vs before)`,
       kb(after),
       kb(before),
       ratio(after, before),
