@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import mammoth from 'mammoth';
 import {
   answerNote,
@@ -9,24 +9,10 @@ import {
   judgmentText,
   moreAction,
   selectPassage,
+  swipeOpen,
   tapHighlight,
 } from './readers';
 import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
-
-/** Swipes a result row towards the start, as a finger would, to reveal its actions. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  await expect(async () => {
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) {
-      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-    }
-    await page.mouse.up();
-    await expect(row.locator('[data-test="row-add-to-folder"]')).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
 
 const dialog = (page: Page) => page.locator('ion-alert');
 
@@ -73,7 +59,7 @@ for (const size of SIZES) {
       const citation = (await row.locator('b').first().textContent())!.trim();
 
       // From the row's swipe: no folder yet, so a new one is asked for at once.
-      await swipeOpen(page, row);
+      await swipeOpen(page, row, 'row-add-to-folder');
       await row.locator('[data-test="row-add-to-folder"]').click();
       await answer(page, ['Sharma tenancy'], 'Create');
       await expect(notice(page, 'Added to the folder "Sharma tenancy".')).toBeVisible();

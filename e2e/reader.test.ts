@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEARCH_KINDS } from '../server/caselaw/ranking';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
 import { veryLongJudgmentIds } from '../server/reader/seed';
@@ -14,7 +14,7 @@ import {
   signIn,
   test,
 } from './support';
-import { action, inView, judgmentShown, judgmentText } from './readers';
+import { action, inView, judgmentShown, judgmentText, swipeOpen } from './readers';
 
 const MAIL_ACCEPTED = 'Processing your request, this case will be sent to your email shortly.';
 const ICON_CONTROLS = [
@@ -35,24 +35,6 @@ interface Mail {
   to: string;
   subject: string;
   body: string;
-}
-
-/**
- * Swipes a result row towards the start, as a finger would, to reveal its two actions. A swipe
- * made while the screen still slides in lands where the row no longer is, so it is made again.
- */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  await expect(async () => {
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-    }
-    await page.mouse.up();
-    await expect(row.locator('[data-test="row-sections"]')).toBeVisible({ timeout: 2000 });
-  }).toPass();
 }
 
 /** The position among the newest decisions of the first one citing a judgment the service holds. */
@@ -141,7 +123,7 @@ test.describe('reading a judgment', () => {
     );
     const row = resultRows(page).nth(index);
     const citation = (await row.locator('b').first().textContent()) ?? '';
-    await swipeOpen(page, row);
+    await swipeOpen(page, row, 'row-sections');
     await row.locator('[data-test="row-cited-cases"]').click();
 
     const cited = currentScreen(page).locator('[data-test="cited-case"]');
@@ -220,7 +202,7 @@ test.describe('reading a judgment', () => {
   }) => {
     await signIn(page, ACCOUNTS.readerJourney(4));
     const row = resultRows(page).first();
-    await swipeOpen(page, row);
+    await swipeOpen(page, row, 'row-sections');
     await row.locator('[data-test="row-sections"]').click();
 
     await expect(currentScreen(page)).toContainText('(Sections dealt in the case)');

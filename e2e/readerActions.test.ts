@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, currentScreen, expect, notice, test } from './support';
-import { moreSheet } from './readers';
+import { fakeSpeech, moreSheet } from './readers';
 import { signedInScreens, visitAddress, type ScreenVisit } from './tour';
 
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -205,33 +205,8 @@ const READERS: Reader[] = [
   },
 ];
 
-/** A speech engine that speaks until stopped, and no speech recognition. */
-function fakeSpeech(): void {
-  const spoken: string[] = [];
-  let speaking: { onerror?: (event: { error: string }) => void } | null = null;
-  class FakeUtterance {
-    lang = '';
-    onend: (() => void) | null = null;
-    onerror: ((event: { error: string }) => void) | null = null;
-    constructor(readonly text: string) {}
-  }
-  Object.assign(window, { spoken, SpeechSynthesisUtterance: FakeUtterance });
-  Object.defineProperty(window, 'speechSynthesis', {
-    configurable: true,
-    value: {
-      speak(utterance: FakeUtterance) {
-        spoken.push(utterance.text);
-        speaking = utterance as never;
-      },
-      pause() {},
-      resume() {},
-      cancel() {
-        speaking?.onerror?.({ error: 'canceled' });
-        speaking = null;
-      },
-      getVoices: () => [{}],
-    },
-  });
+/** No speech recognition in the page, so that "Voice" says there is none. */
+function noSpeechRecognition(): void {
   const scope = window as { SpeechRecognition?: unknown; webkitSpeechRecognition?: unknown };
   delete scope.SpeechRecognition;
   delete scope.webkitSpeechRecognition;
@@ -291,6 +266,7 @@ for (const [colorScheme, account] of [
     await page.emulateMedia({ colorScheme });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(fakeSpeech);
+    await page.addInitScript(noSpeechRecognition);
     const opened: Page[] = [];
     popups.set(page, opened);
     page.on('popup', (popup) => opened.push(popup));

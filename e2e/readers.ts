@@ -115,3 +115,56 @@ export async function tapHighlight(page: Page, colour: string, says: string): Pr
   }).toPass();
   return menu;
 }
+
+/**
+ * Swipes a result row towards the start, as a finger would, until `revealed` (one of its
+ * actions) shows. A swipe made while the screen still slides in lands where the row no longer
+ * is, so it is made again.
+ */
+export async function swipeOpen(page: Page, row: Locator, revealed: string): Promise<void> {
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+    }
+    await page.mouse.up();
+    await expect(row.locator(`[data-test="${revealed}"]`)).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+/**
+ * A speech engine in the page (an init script) that keeps in `window.spoken` what it is given,
+ * and "(stopped)" when it is stopped, speaking until then.
+ */
+export function fakeSpeech(): void {
+  const spoken: string[] = [];
+  let speaking: { onerror?: (event: { error: string }) => void } | null = null;
+  class FakeUtterance {
+    lang = '';
+    onend: (() => void) | null = null;
+    onerror: ((event: { error: string }) => void) | null = null;
+    constructor(readonly text: string) {}
+  }
+  Object.assign(window, { spoken, SpeechSynthesisUtterance: FakeUtterance });
+  // The browser's own is a getter on the window.
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      speak(utterance: FakeUtterance) {
+        spoken.push(utterance.text);
+        speaking = utterance as never;
+      },
+      pause() {},
+      resume() {},
+      cancel() {
+        speaking?.onerror?.({ error: 'canceled' });
+        speaking = null;
+        spoken.push('(stopped)');
+      },
+      getVoices: () => [{}],
+    },
+  });
+}

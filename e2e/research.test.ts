@@ -5,7 +5,7 @@ import { sectionMatches } from '../server/caselaw/search/section';
 import { htmlToText } from '../server/shared/html';
 import { findReferences, type Reference } from '../src/reader/references';
 import { customerParams } from './customer';
-import { moreAction } from './readers';
+import { fakeSpeech, moreAction } from './readers';
 import {
   ACCOUNTS,
   currentScreen,
@@ -208,35 +208,7 @@ test.describe('research from a judgment', () => {
   test('"Read aloud" gives the engine the text from the top paragraph on, shows it, and stops', async ({
     page,
   }) => {
-    // A speech engine in the page that keeps what it is given and speaks until it is stopped.
-    await page.addInitScript(() => {
-      const spoken: string[] = [];
-      let speaking: { onerror?: (event: { error: string }) => void } | null = null;
-      class FakeUtterance {
-        lang = '';
-        onend: (() => void) | null = null;
-        onerror: ((event: { error: string }) => void) | null = null;
-        constructor(readonly text: string) {}
-      }
-      Object.assign(window, { spoken, SpeechSynthesisUtterance: FakeUtterance });
-      // The browser's own is a getter on the window.
-      Object.defineProperty(window, 'speechSynthesis', {
-        configurable: true,
-        value: {
-          speak(utterance: FakeUtterance) {
-            spoken.push(utterance.text);
-            speaking = utterance as never;
-          },
-          pause() {},
-          resume() {},
-          cancel() {
-            speaking?.onerror?.({ error: 'canceled' });
-            speaking = null;
-            spoken.push('(stopped)');
-          },
-        },
-      });
-    });
+    await page.addInitScript(fakeSpeech);
     await signIn(page, ACCOUNTS.researchJourney(2));
     await resultRows(page).first().click();
     await judgmentShown(page);
