@@ -402,7 +402,7 @@ export class JudgmentScreen extends ReaderText {
   }
 
   private positions(): ReadingPositions {
-    return new ReadingPositions(this.app.platform.store);
+    return new ReadingPositions(this.app.platform.secure, this.app.platform.store);
   }
 
   private savedJudgments(): SavedJudgments {

@@ -211,8 +211,10 @@ export class MemoryShelf implements OfflineShelf {
   constructor(public roomBytes = Infinity) {}
 
   async put(entry: ShelfEntry, body: Uint8Array): Promise<void> {
-    let used = entry.size;
-    for (const [key, kept] of this.stored) if (key !== entry.key) used += kept.entry.size;
+    const bytes = (record: { entry: ShelfEntry; body: Uint8Array }) =>
+      record.entry.summary.length + record.body.length;
+    let used = bytes({ entry, body });
+    for (const [key, kept] of this.stored) if (key !== entry.key) used += bytes(kept);
     if (used > this.roomBytes) throw new DOMException('No room left', 'QuotaExceededError');
     this.stored.set(entry.key, { entry: { ...entry }, body });
   }

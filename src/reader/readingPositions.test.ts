@@ -42,4 +42,17 @@ describe('where the user left off', () => {
     await positions.keep('1', 1.5);
     expect(store.values.size).toBe(0);
   });
+
+  it('moves places kept in the clear by an earlier version into the secure store', async () => {
+    const secure = new FakeStore();
+    const earlier = new FakeStore({ [POSITIONS_KEY]: '[["100345",12]]' });
+    const positions = new ReadingPositions(secure, earlier);
+    expect(await positions.positionOf('100345')).toBe(12);
+    expect(earlier.values.size).toBe(0);
+    await positions.keep('100346', 3);
+    expect(JSON.parse(secure.values.get(POSITIONS_KEY)!)).toEqual([
+      ['100346', 3],
+      ['100345', 12],
+    ]);
+  });
 });

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/ports';
+import type { KeyValueStore, SecureStore } from '@/platform/ports';
 
 /** The key of the kept reading positions in the device's key-value store. */
 export const POSITIONS_KEY = 'reading_positions';
@@ -10,10 +10,15 @@ type KeptPosition = [caseid: string, paragraph: number];
 
 /**
  * Where the user left off in the judgments read last, newest first. A judgment left again
- * moves to the front; the oldest beyond `KEPT_POSITIONS` are let go.
+ * moves to the front; the oldest beyond `KEPT_POSITIONS` are let go. Kept sealed in the secure
+ * store, since the case ids tell what was read; places kept in the clear by an earlier version
+ * of the app are moved there when first read.
  */
 export class ReadingPositions {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: SecureStore,
+    private readonly earlierStore: KeyValueStore | null = null,
+  ) {}
 
   /** The paragraph at the top of the screen when the judgment was last left, or null. */
   async positionOf(caseid: string): Promise<number | null> {
@@ -30,7 +35,7 @@ export class ReadingPositions {
 
   private async kept(): Promise<KeptPosition[]> {
     try {
-      const parsed: unknown = JSON.parse((await this.store.get(POSITIONS_KEY)) ?? '[]');
+      const parsed: unknown = JSON.parse((await this.keptText()) ?? '[]');
       if (!Array.isArray(parsed)) return [];
       return parsed.filter(
         (entry): entry is KeptPosition =>
@@ -39,5 +44,15 @@ export class ReadingPositions {
     } catch {
       return [];
     }
+  }
+
+  private async keptText(): Promise<string | null> {
+    const kept = await this.store.get(POSITIONS_KEY);
+    if (kept !== null || this.earlierStore === null) return kept;
+    const earlier = await this.earlierStore.get(POSITIONS_KEY);
+    if (earlier === null) return null;
+    await this.store.set(POSITIONS_KEY, earlier);
+    await this.earlierStore.remove(POSITIONS_KEY);
+    return earlier;
   }
 }

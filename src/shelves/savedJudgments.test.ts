@@ -69,15 +69,52 @@ describe('the saved judgments', () => {
     expect((await saved.open('11'))!.text).toBe(rentCase.text);
   });
 
-  it('keeps nothing readable as text: citation, title and text are sealed', async () => {
+  it('keeps nothing readable: case id, citation, title, time, size and text are sealed', async () => {
     const { saved, shelf } = savedOn();
     await saved.save(rentCase);
-    const kept = shelf.stored.get('11')!;
+    const [[key, kept]] = [...shelf.stored];
+    expect(key).not.toContain('11');
+    expect([kept!.entry.savedAt, kept!.entry.size]).toEqual([0, 0]);
     const asText = new TextDecoder('latin1').decode(
-      new Uint8Array([...kept.entry.summary, ...kept.body]),
+      new Uint8Array([...kept!.entry.summary, ...kept!.body]),
     );
-    for (const secret of ['DHM', 'Ramesh', 'landlord', 'eviction'])
+    for (const secret of ['DHM', 'Ramesh', 'landlord', 'eviction', '"11"'])
       expect(asText).not.toContain(secret);
+  });
+
+  it('seals anew a judgment kept under its case id with time and size in the clear, losing nothing', async () => {
+    const shelf = new MemoryShelf();
+    const sealer = new KeySealer(newDeviceKey);
+    const summary = await sealer.seal(
+      JSON.stringify({ citation: rentCase.citation, title: rentCase.title }),
+    );
+    const body = await sealer.seal(rentCase.text);
+    await shelf.put({ key: '11', savedAt: 5_000, size: 900, summary }, body);
+    const saved = new SavedJudgments(shelf, sealer);
+
+    expect(await saved.list()).toEqual([
+      {
+        caseid: '11',
+        citation: rentCase.citation,
+        title: rentCase.title,
+        savedAt: 5_000,
+        size: 900,
+      },
+    ]);
+    const [[key, kept]] = [...shelf.stored];
+    expect(key).not.toBe('11');
+    expect([kept!.entry.savedAt, kept!.entry.size]).toEqual([0, 0]);
+    expect(await saved.open('11')).toMatchObject({ ...rentCase, savedAt: 5_000 });
+    await saved.save({ ...rentCase, text: '<p>Corrected.</p>' });
+    expect(shelf.stored.size).toBe(1);
+  });
+
+  it('keeps one record of a judgment that two saves at once both put on the shelf', async () => {
+    const { saved, shelf } = savedOn();
+    await Promise.all([saved.save(rentCase), saved.save(rentCase)]);
+    expect((await saved.list()).map((judgment) => judgment.caseid)).toEqual(['11']);
+    await Promise.resolve();
+    expect(shelf.stored.size).toBe(1);
   });
 
   it('leaves out what another key sealed', async () => {

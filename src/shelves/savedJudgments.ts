@@ -21,14 +21,27 @@ export type SaveOutcome =
   | { saved: false; noRoom: true; usedBytes: number }
   | { saved: false; noRoom: false };
 
+/** What is sealed of a saved judgment beside its text. */
 interface Summary {
+  caseid: string;
   citation: string;
   title: string;
+  savedAt: number;
+  size: number;
+}
+
+/** A record on the shelf with its summary opened. */
+interface Opened {
+  key: string;
+  saved: SavedJudgment;
 }
 
 /**
- * The judgments saved for reading offline: citation, title and text sealed with the device's
- * key, so nothing of them is kept in the clear. Saving a judgment again replaces it.
+ * The judgments saved for reading offline: case id, citation, title, time, size and text
+ * sealed with the device's key, so nothing of them is kept in the clear. A record's key on the
+ * shelf is random and tells nothing; the shelf's own time and size fields are left at 0.
+ * Saving a judgment again replaces it. Records an earlier version of the app kept under their
+ * case id, with time and size in the clear, are sealed anew when first listed.
  */
 export class SavedJudgments {
   constructor(
@@ -48,17 +61,16 @@ export class SavedJudgments {
     text: string;
   }): Promise<SaveOutcome> {
     try {
-      const summary = await this.sealer.seal(
-        JSON.stringify({ citation: judgment.citation, title: judgment.title }),
-      );
       const body = await this.sealer.seal(judgment.text);
-      const entry: ShelfEntry = {
-        key: judgment.caseid,
+      const key = (await this.find(judgment.caseid))?.key ?? randomKey();
+      const summary = await this.sealSummary({
+        caseid: judgment.caseid,
+        citation: judgment.citation,
+        title: judgment.title,
         savedAt: this.now(),
-        size: summary.length + body.length,
-        summary,
-      };
-      await this.shelf.put(entry, body);
+        size: body.length,
+      });
+      await this.shelf.put({ key, savedAt: 0, size: 0, summary }, body);
       return { saved: true };
     } catch (error) {
       if (!isNoRoom(error)) return { saved: false, noRoom: false };
@@ -68,25 +80,24 @@ export class SavedJudgments {
 
   /** Newest first; an entry that cannot be opened any more is left out. */
   async list(): Promise<SavedJudgment[]> {
-    const opened = await Promise.all(
-      (await this.shelf.entries()).map((entry) => this.opened(entry)),
-    );
-    return opened.filter((saved) => saved !== null).sort((a, b) => b.savedAt - a.savedAt);
+    return (await this.openedAll()).map(({ saved }) => saved).sort((a, b) => b.savedAt - a.savedAt);
   }
 
   async open(caseid: string): Promise<SavedCopy | null> {
-    const [entry, body] = await Promise.all([this.shelf.entry(caseid), this.shelf.body(caseid)]);
-    if (entry === null || body === null) return null;
-    const [saved, text] = await Promise.all([this.opened(entry), this.sealer.open(body)]);
-    return saved === null || text === null ? null : { ...saved, text };
+    const found = await this.find(caseid);
+    if (found === null) return null;
+    const body = await this.shelf.body(found.key);
+    const text = body === null ? null : await this.sealer.open(body);
+    return text === null ? null : { ...found.saved, text };
   }
 
   async has(caseid: string): Promise<boolean> {
-    return (await this.shelf.entry(caseid)) !== null;
+    return (await this.find(caseid)) !== null;
   }
 
-  remove(caseid: string): Promise<void> {
-    return this.shelf.remove(caseid);
+  async remove(caseid: string): Promise<void> {
+    const found = await this.find(caseid);
+    if (found !== null) await this.shelf.remove(found.key);
   }
 
   /** How many are kept, also those that cannot be opened any more (removing all removes them). */
@@ -98,20 +109,76 @@ export class SavedJudgments {
     return this.shelf.clear();
   }
 
+  private async find(caseid: string): Promise<Opened | null> {
+    return (await this.openedAll()).find(({ saved }) => saved.caseid === caseid) ?? null;
+  }
+
   private async usedBytes(): Promise<number> {
     try {
-      return (await this.shelf.entries()).reduce((used, entry) => used + entry.size, 0);
+      return (await this.openedAll()).reduce((used, { saved }) => used + saved.size, 0);
     } catch {
       return 0;
     }
   }
 
-  private async opened(entry: ShelfEntry): Promise<SavedJudgment | null> {
-    const summary = await this.sealer.open(entry.summary);
-    if (summary === null) return null;
-    const { citation, title } = JSON.parse(summary) as Summary;
-    return { caseid: entry.key, citation, title, size: entry.size, savedAt: entry.savedAt };
+  /**
+   * Every record that opens, one per case id: a second record of a judgment (two saves or two
+   * movings at once) is removed, keeping the one with the lowest key, as any caller would.
+   */
+  private async openedAll(): Promise<Opened[]> {
+    const opened = await Promise.all(
+      (await this.shelf.entries()).map((entry) => this.opened(entry)),
+    );
+    const byCase = new Map<string, Opened>();
+    for (const record of opened.filter((found) => found !== null)) {
+      const kept = byCase.get(record.saved.caseid);
+      if (kept === undefined || record.key < kept.key) byCase.set(record.saved.caseid, record);
+      const extra = kept === undefined ? null : record.key < kept.key ? kept : record;
+      if (extra !== null) void this.shelf.remove(extra.key).catch(() => undefined);
+    }
+    return [...byCase.values()];
   }
+
+  private async opened(entry: ShelfEntry): Promise<Opened | null> {
+    const text = await this.sealer.open(entry.summary);
+    if (text === null) return null;
+    const summary = JSON.parse(text) as Partial<Summary>;
+    if (typeof summary.caseid === 'string') {
+      const { caseid, citation = '', title = '', savedAt = 0, size = 0 } = summary;
+      return { key: entry.key, saved: { caseid, citation, title, savedAt, size } };
+    }
+    const saved: SavedJudgment = {
+      caseid: entry.key,
+      citation: summary.citation ?? '',
+      title: summary.title ?? '',
+      savedAt: entry.savedAt,
+      size: entry.size,
+    };
+    return { key: (await this.sealedAnew(entry, saved)) ?? entry.key, saved };
+  }
+
+  /** Moves a record kept in the earlier form under a random key, sealed whole; its new key. */
+  private async sealedAnew(entry: ShelfEntry, saved: SavedJudgment): Promise<string | null> {
+    try {
+      const body = await this.shelf.body(entry.key);
+      if (body === null) return null;
+      const key = randomKey();
+      const summary = await this.sealSummary(saved);
+      await this.shelf.put({ key, savedAt: 0, size: 0, summary }, body);
+      await this.shelf.remove(entry.key);
+      return key;
+    } catch {
+      return null;
+    }
+  }
+
+  private sealSummary(summary: Summary): Promise<Uint8Array> {
+    return this.sealer.seal(JSON.stringify(summary));
+  }
+}
+
+function randomKey(): string {
+  return crypto.randomUUID();
 }
 
 function isNoRoom(error: unknown): boolean {

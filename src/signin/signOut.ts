@@ -119,6 +119,7 @@ export async function signOut(
     forget(store, REMEMBERED_MOBILE),
     forget(secure, REMEMBERED_MOBILE),
     forget(store, POSITIONS_KEY),
+    forget(secure, POSITIONS_KEY),
     biometric.deleteCredentials(app.settings.biometricserver).catch(() => undefined),
     SavedJudgments.on(app.platform)
       .removeAll()
