@@ -41,6 +41,9 @@ const ELSEWHERE_AND_OVER = [
   '<div class="ion-page" id="ionicConfig">clobber</div><img name="Capacitor" src="/assets/icon/favicon.png">',
   '<svg><a href="/site/svg-link"><text y="20">svg link</text></a></svg>',
   '<a href="/site/">open the site</a>',
+  // Pictures of the app's own origin that would be requests made in the reader's name.
+  '<img src="/api/verifyinguserdetails/x"><img src="/print/x"><img src="/profile"><img src="/site/images/../../api/x">',
+  '<span class="highlight">forged mark</span>',
 ].join('\n');
 
 /** What the payloads would leave behind if any of them ran. */
@@ -98,6 +101,7 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
   const origin = own.service.url;
   const documents: string[] = [];
   const elsewhere: string[] = [];
+  const ownPictures: string[] = [];
   const popups: string[] = [];
   const openers: Promise<string | null>[] = [];
   const dialogs: string[] = [];
@@ -118,6 +122,11 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
       documents.push(request.url());
     } else if (url.origin !== origin) {
       elsewhere.push(request.url());
+    } else if (
+      request.resourceType() === 'image' &&
+      ['/api/', '/print/', '/profile'].some((path) => url.pathname.startsWith(path))
+    ) {
+      ownPictures.push(url.pathname);
     }
   });
   // Every page the app opens, also one opened without an opener.
@@ -148,6 +157,7 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
       const address = visitAddress(origin, visit);
       documents.length = 0;
       elsewhere.length = 0;
+      ownPictures.length = 0;
       await page.goto(address);
       await settle(page);
       if (visit.path === 'judgement-content') {
@@ -165,6 +175,11 @@ test('hostile mark-up in every reply runs nothing and navigates nowhere', async 
       expect(documents, `${visit.path} navigated`).toEqual([address]);
       expect(new URL(page.url()).pathname).toBe(`/${visit.path}`);
       expect(elsewhere, `${visit.path} asked another host`).toEqual([]);
+      expect(ownPictures, `${visit.path} sent a request as a picture`).toEqual([]);
+      expect(
+        await currentScreen(page).locator('.highlight', { hasText: 'forged mark' }).count(),
+        `${visit.path} shows a forged search mark`,
+      ).toBe(0);
       expect(await coveredControls(page), `service HTML covers ${visit.path}`).toEqual([]);
       expect(await globalsShadowed(page), `service HTML shadows globals`).toEqual([]);
     }

@@ -5,7 +5,7 @@ import { expect, test } from './support';
 const APP = 'http://app.test';
 /** Beside the corpus: the cases of the app's own rules (pictures, classes, links). */
 const RULE_CASES = [
-  '<img src="https://tracker.invalid/p.png"><img src="/assets/a.png" srcset="https://tracker.invalid/2x.png 2x">',
+  '<img src="https://tracker.invalid/p.png"><img src="/site/images/a.png" srcset="https://tracker.invalid/2x.png 2x"><img src="/api/x">',
   '<picture><source srcset="https://tracker.invalid/s.png"><img src="//tracker.invalid/p.png"></picture><p>after</p>',
   '<video poster="https://tracker.invalid/p.png"></video><svg><image href="https://tracker.invalid/i.png"/></svg><p>after</p>',
   '<a class="ion-page" href="/site/x">x</a><p class="repljustclass ion-page" align="justify">p</p>',
@@ -43,9 +43,14 @@ test('the browser’s own sanitiser and DOMPurify leave the same of the hostile 
   const results = await page.evaluate(
     (fragments) => {
       type Cleaning = { fragment(html: string): DocumentFragment };
-      const { browserCleaning, purifyCleaning } = (
-        window as unknown as { cleaning: Record<string, Cleaning | null> }
+      const { browserCleaning, purifyCleaning, allowPicturesUnder } = (
+        window as unknown as {
+          cleaning: Record<string, Cleaning | null> & {
+            allowPicturesUnder(paths: string[]): void;
+          };
+        }
       ).cleaning;
+      allowPicturesUnder(['/site/images/']);
       const text = (cleaning: Cleaning, html: string) => {
         const holder = document.createElement('div');
         holder.append(cleaning.fragment(html));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
-import { ACCOUNTS, expect, signIn, test } from './support';
+import { judgmentShown, judgmentText, moreAction } from './readers';
+import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
 
 /** Everything the page's origin keeps: both web storages and every IndexedDB record, as text. */
 function browserStorage(page: Page): Promise<string[]> {
@@ -80,4 +81,24 @@ test('after sign-in the browser keeps no password, device id or mobile number in
   // What is kept is sealed, not lost: the sign-in screen fills the password in again.
   await page.goto('/');
   await expect(page.getByPlaceholder('Password')).toHaveValue(password);
+});
+
+test('what was read stays sealed: no case id of a judgment read, left and saved is kept in the clear', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, ACCOUNTS.readerJourney(17));
+  await resultRows(page).first().click();
+  await judgmentShown(page);
+  const caseid = new URL(page.url()).searchParams.get('caseid_param')!;
+  expect(caseid).toMatch(/^\d+$/);
+  await moreAction(page, 'Save for offline');
+  await expect(notice(page, 'Saved on this device for reading offline.')).toBeVisible();
+  await judgmentText(page).locator('p').nth(12).scrollIntoViewIfNeeded();
+  await currentScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(resultRows(page).first()).toBeVisible();
+
+  const kept = await browserStorage(page);
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.filter((text) => text.includes(caseid))).toEqual([]);
 });

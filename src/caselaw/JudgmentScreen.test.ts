@@ -5,6 +5,7 @@ import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeSpeech } from '@/platform/fakes';
 import type { SpeechOptions } from '@/platform/ports';
 import { ECHO_MS } from '@/reader/readAloud';
+import { POSITIONS_KEY } from '@/reader/readingPositions';
 import { loadRecentlyRead } from '@/shelves/recentlyRead';
 import { CITATION_COPIED, COPIED_WITH_CITATION, NOT_COPIED } from '@/reader/citing';
 import { SavedJudgments } from '@/shelves/savedJudgments';
@@ -691,7 +692,7 @@ describe('continuing where the judgment was left', () => {
     const first = (await openLoaded(fromResultRow, app)).screen;
     expect(first.keptParagraph).toBeNull();
     first.leftat(12);
-    await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
+    await vi.waitFor(() => expect(app.platform.secure.values.has(POSITIONS_KEY)).toBe(true));
 
     const again = (await openLoaded(fromResultRow, app)).screen;
     expect(again.keptParagraph).toBe(12);
@@ -703,7 +704,7 @@ describe('continuing where the judgment was left', () => {
   it('with a term scrolls to its first match first, and still offers the kept place', async () => {
     const app = fakeApp();
     (await openLoaded(fromResultRow, app)).screen.leftat(3);
-    await vi.waitFor(() => expect(app.platform.store.values.size).toBe(1));
+    await vi.waitFor(() => expect(app.platform.secure.values.has(POSITIONS_KEY)).toBe(true));
     const { screen } = await openLoaded({ ...fromResultRow, content_param: 'eviction' }, app);
     expect(screen.scrollTo).toEqual({ term: 'eviction', toFirstMark: false, serial: 1 });
     expect(screen.keptParagraph).toBe(3);
@@ -713,5 +714,6 @@ describe('continuing where the judgment was left', () => {
     const { app, screen } = openScreen(fromResultRow);
     screen.leftat(5);
     expect(app.platform.store.values.size).toBe(0);
+    expect(app.platform.secure.values.has(POSITIONS_KEY)).toBe(false);
   });
 });

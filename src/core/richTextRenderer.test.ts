@@ -63,7 +63,7 @@ describe('showing rich text', () => {
     const html = `<p>The rent <img src="x" onerror="alert(1)"></p><script>rent()</script>`;
     renderer.show(html, 'rent');
     expect(box.innerHTML).toBe(
-      '<p>The  <span class="highlight">rent</span> <img src="x" alt=""></p>',
+      '<p>The  <span class="highlight">rent</span> </p>',
     );
     expect(tasks).toEqual([]);
     await renderer.whenShown();

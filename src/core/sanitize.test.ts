@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_VECTORS } from '../../server/modes/hostile';
 import { highlight } from './highlightReference';
 import {
-  allowPicturesFrom,
+  allowPicturesUnder,
   linkAddress,
   parseForParts,
   sanitizeFragment,
@@ -17,6 +17,9 @@ const serialised = (nodes: DocumentFragment) => {
 };
 
 const TRACKER = 'https://tracker.invalid/p.png';
+/** The cases of other rules keep pictures of the page's own origin, to show what else goes. */
+const PICTURE_PATHS = ['/'];
+beforeAll(() => allowPicturesUnder(PICTURE_PATHS));
 const REL = 'rel="noopener noreferrer"';
 
 describe('sanitizeHtml', () => {
@@ -61,18 +64,41 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(fragment)).toBe(clean);
   });
 
-  describe('pictures of the service and the site', () => {
-    afterEach(() => allowPicturesFrom());
+  describe('pictures', () => {
+    afterEach(() => allowPicturesUnder(PICTURE_PATHS));
 
-    it('come from the addresses configured, by origin', () => {
-      allowPicturesFrom('https://service.test/api/', 'https://site.test/');
+    it('come from under the configured picture paths only', () => {
+      allowPicturesUnder(['https://site.test/images/', '/site/images/']);
       const kept = [
-        '<img src="https://service.test/images/a.png" alt="">',
-        '<img src="https://site.test/b.png" alt="">',
-        `<img src="${window.location.origin}/c.png" alt="">`,
+        '<img src="https://site.test/images/a.png" alt="">',
+        '<img src="/site/images/b.png" alt="">',
+        `<img src="${window.location.origin}/site/images/c.png?size=2" alt="">`,
       ].join('');
-      expect(sanitizeHtml(`${kept}<img src="https://service.test:8443/d.png">`)).toBe(kept);
+      const dropped = [
+        'https://site.test/b.png',
+        'https://site.test:8443/images/d.png',
+        '/api/verifyinguserdetails?email=x',
+        '/print/x',
+        '/profile?customerid_param=1',
+        '/site/images/../../api/getprofiledata',
+        '/site/images/%2e%2e/%2e%2e/api/getprofiledata',
+        '/site/imagesx/e.png',
+      ]
+        .map((address) => `<img src="${address}">`)
+        .join('');
+      expect(sanitizeHtml(`${kept}${dropped}`)).toBe(kept);
     });
+
+    it('load from nowhere when no path is configured', () => {
+      allowPicturesUnder([]);
+      expect(sanitizeHtml('<img src="/site/images/a.png">x')).toBe('x');
+    });
+  });
+
+  it('takes the class of search marks away, so no mark is forged where the term is not', () => {
+    expect(sanitizeHtml('<span class="highlight replytext">rent</span>')).toBe(
+      '<span class="replytext">rent</span>',
+    );
   });
 
   it.each([

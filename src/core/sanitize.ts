@@ -9,11 +9,13 @@ import DOMPurify, { type Config } from 'dompurify';
  * - Attributes: only those service texts need. No `id` or `name`, which could shadow the app's
  *   own globals (`window.Capacitor`, `document.cookie`), no styles, no event handlers.
  * - Classes: only those the app's style sheet gives service texts; a class of the app's own
- *   layout (`ion-page`) could lay a fragment over the app's controls.
+ *   layout (`ion-page`) could lay a fragment over the app's controls, and the class of the app's
+ *   search marks (`highlight`) would forge a mark where the term is not.
  * - Links: http, https, tel and mailto only; they open outside the app, without an opener.
- * - Pictures: only from the app's own origin and the service's and site's addresses, so that
- *   showing a text tells no one else that it was read. A picture from anywhere else is dropped
- *   whole, leaving nothing that looks like content.
+ * - Pictures: only from the configured picture paths (`picturepaths`), so that showing a text
+ *   tells no one else that it was read and sends no request of the app's own (a picture of
+ *   `/api/…` would be a request made in the reader's name). A picture from anywhere else is
+ *   dropped whole, leaving nothing that looks like content.
  */
 const KEPT_ELEMENTS = `a abbr b bdi bdo big blockquote br caption center cite code col colgroup dd
   del details dfn div dl dt em figcaption figure font h1 h2 h3 h4 h5 h6 hr i img ins kbd li mark ol
@@ -33,7 +35,7 @@ const KEPT_ATTRIBUTES = `align valign colspan rowspan border cellpadding cellspa
 
 /** The classes the app's style sheet gives service texts. */
 const KEPT_CLASSES = new Set(
-  `highlight repljustclass commentpending commentrejected commentby commenton artdate replytext
+  `repljustclass commentpending commentrejected commentby commenton artdate replytext
   articleindentcomment commenthr`.split(/\s+/),
 );
 
@@ -50,40 +52,43 @@ const MAY_BREAK_OUT = KEPT_ATTRIBUTES.flatMap((name) => [`[${name}*=">"]`, `[${n
 const BREAKS_OUT =
   /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
 
-let pictureOrigins: ReadonlySet<string> = new Set();
+/** The picture paths: an origin and the path that a picture's address must start with. */
+let picturePaths: readonly { origin: string; path: string }[] = [];
 
 /** Where the addresses of service HTML are taken from: the app's own address. */
 function baseAddress(): string {
   return globalThis.document?.baseURI ?? 'http://invalid./';
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address, baseAddress()).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Pictures in service HTML load from the app's own origin and from the origins of these
- * addresses (the service's and the site's), and from nowhere else.
+ * Pictures in service HTML load from under these addresses (such as "/site/images/") and from
+ * nowhere else; with none, no picture loads.
  */
-export function allowPicturesFrom(...addresses: string[]): void {
-  const origins = new Set<string>();
-  for (const address of ['', ...addresses]) {
-    const origin = originOf(address);
-    if (origin !== null && origin !== 'null') origins.add(origin);
+export function allowPicturesUnder(addresses: readonly string[]): void {
+  const paths: { origin: string; path: string }[] = [];
+  for (const address of addresses) {
+    try {
+      const url = new URL(address, baseAddress());
+      if (PICTURE_PROTOCOLS.has(url.protocol))
+        paths.push({ origin: url.origin, path: url.pathname });
+    } catch {
+      // Not an address: no picture comes from it.
+    }
   }
-  pictureOrigins = origins;
+  picturePaths = paths;
 }
-allowPicturesFrom();
 
 function isPictureAddress(address: string | null): boolean {
   if (address === null) return false;
   try {
+    // Parsing resolves "..", also when written "%2e%2e", before the path is compared.
     const url = new URL(address, baseAddress());
-    return PICTURE_PROTOCOLS.has(url.protocol) && pictureOrigins.has(url.origin);
+    return (
+      PICTURE_PROTOCOLS.has(url.protocol) &&
+      picturePaths.some(
+        ({ origin, path }) => url.origin === origin && url.pathname.startsWith(path),
+      )
+    );
   } catch {
     return false;
   }

@@ -8,9 +8,18 @@ describe('parseSettings', () => {
     expect(settings.dbserviceurl).toBe('/api/');
   });
 
-  it('defaults the request time limit to 30 s, and the demo account to none', () => {
-    const { requesttimeoutms: _omitted, demoaccount: _none, ...rest } = TEST_SETTINGS;
-    expect(parseSettings(rest)).toMatchObject({ requesttimeoutms: 30_000, demoaccount: '' });
+  it("defaults the request time limit to 30 s, the demo account to none, and pictures to the site's images", () => {
+    const {
+      requesttimeoutms: _omitted,
+      demoaccount: _none,
+      picturepaths: _images,
+      ...rest
+    } = TEST_SETTINGS;
+    expect(parseSettings(rest)).toMatchObject({
+      requesttimeoutms: 30_000,
+      demoaccount: '',
+      picturepaths: ['https://site.test/images/'],
+    });
   });
 
   it.each([
@@ -30,6 +39,13 @@ describe('parseSettings', () => {
       'The setting "requesttimeoutms" must be a positive number of milliseconds.',
     ],
     ['demoaccount', 7, 'The setting "demoaccount" must be a text.'],
+    ['picturepaths', '/site/images/', 'The setting "picturepaths" must be a list of addresses.'],
+    ['picturepaths', ['/site/images'], 'must hold http or https addresses ending in "/"'],
+    ['picturepaths', ['javascript:alert(1)/'], 'must hold http or https addresses ending in "/"'],
+    ['picturepaths', ['/'], "must not hold the app's own root"],
+    ['picturepaths', ['https://service.test/api/images/'], "must not hold the app's own root"],
+    ['picturepaths', ['https://print.test/'], "must not hold the app's own root"],
+    ['picturepaths', ['https://service.test/'], "must not hold the app's own root"],
   ])('names %s when it is %j', (name, value, message) => {
     expect(() => parseSettings({ ...TEST_SETTINGS, [name]: value })).toThrow(message);
   });

@@ -9,6 +9,12 @@ export interface Settings {
   appreleaseid: number;
   websiteurl: string;
   printserviceurl: string;
+  /**
+   * The addresses under which pictures in service HTML may load (each ends in "/"); by default
+   * the site's "images/". Never the web service's or the print service's addresses, nor the
+   * app's own root, where its screens are.
+   */
+  picturepaths: string[];
   developerurl: string;
   supportemail: string;
   biometricserver: string;
@@ -57,6 +63,35 @@ function isAddress(value: string): boolean {
   }
 }
 
+/** The address as the app resolves it, for comparing one address with another. */
+function resolved(address: string): string {
+  return new URL(address, 'http://app.invalid/').href;
+}
+
+function picturePaths(source: Record<string, unknown>, websiteurl: string): string[] {
+  const paths = source.picturepaths ?? [`${websiteurl}images/`];
+  if (!Array.isArray(paths) || paths.some((path) => typeof path !== 'string')) {
+    throw new SettingsError('picturepaths', 'must be a list of addresses');
+  }
+  const requestAddresses = [source.dbserviceurl, source.printserviceurl].map((address) =>
+    resolved(address as string),
+  );
+  for (const path of paths as string[]) {
+    if (!isAddress(path) || !path.endsWith('/')) {
+      throw new SettingsError('picturepaths', 'must hold http or https addresses ending in "/"');
+    }
+    const address = resolved(path);
+    const under = (other: string) => address.startsWith(other) || other.startsWith(address);
+    if (path === '/' || requestAddresses.some(under)) {
+      throw new SettingsError(
+        'picturepaths',
+        "must not hold the app's own root or the web or print service's addresses",
+      );
+    }
+  }
+  return paths as string[];
+}
+
 /** Checks a parsed `config.json`; throws a `SettingsError` naming the first faulty setting. */
 export function parseSettings(raw: unknown): Settings {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
@@ -94,6 +129,7 @@ export function parseSettings(raw: unknown): Settings {
     appreleaseid: release,
     websiteurl: text('websiteurl'),
     printserviceurl: text('printserviceurl'),
+    picturepaths: picturePaths(source, text('websiteurl')),
     developerurl: text('developerurl'),
     supportemail: text('supportemail'),
     biometricserver: text('biometricserver'),

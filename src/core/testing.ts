@@ -28,6 +28,7 @@ export const TEST_SETTINGS: Settings = {
   appreleaseid: 12,
   websiteurl: 'https://site.test/',
   printserviceurl: 'https://print.test/',
+  picturepaths: ['https://site.test/images/'],
   developerurl: 'https://developer.test/',
   supportemail: 'support@kvq.test',
   biometricserver: 'kvq.test',

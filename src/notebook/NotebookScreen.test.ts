@@ -4,6 +4,7 @@ import { fakeApp, type FakeApp } from '@/core/testing';
 import { FakeFiles } from '@/platform/fakes';
 import { ResultScreen } from '@/caselaw/ResultScreen';
 import { JudgmentScreen } from '@/caselaw/JudgmentScreen';
+import { SavedJudgments } from '@/shelves/savedJudgments';
 import { addedTo, NEW_FOLDER_CHOICE } from './addToFolder';
 import { backUpNotebook } from './backup';
 import { PASSPHRASES_DIFFER } from './backingUp';
@@ -207,10 +208,12 @@ describe('a folder', () => {
     expect(screen.courtAndDate(screen.entries[0]!)).toBe('High Court of Dhanam, 14-02-2020');
 
     await screen.viewItem(screen.entries[0]!);
-    await app.platform.shelf.put(
-      { key: leaseJudgment.caseid, savedAt: 1, size: 1, summary: new Uint8Array(1) },
-      new Uint8Array(1),
-    );
+    await SavedJudgments.on(app.platform).save({
+      caseid: leaseJudgment.caseid,
+      citation: leaseJudgment.citation,
+      title: '',
+      text: '<p>The lease deed fixed no term.</p>',
+    });
     app.platform.network.setOnline(false);
     await screen.viewItem(screen.entries[1]!);
     const customer = [

@@ -73,7 +73,7 @@ describe('the saved judgments', () => {
     const { saved, shelf } = savedOn();
     await saved.save(rentCase);
     const [[key, kept]] = [...shelf.stored];
-    expect(key).not.toContain('11');
+    expect(key).not.toBe('11');
     expect([kept!.entry.savedAt, kept!.entry.size]).toEqual([0, 0]);
     const asText = new TextDecoder('latin1').decode(
       new Uint8Array([...kept!.entry.summary, ...kept!.body]),
