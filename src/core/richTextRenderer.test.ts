@@ -62,9 +62,7 @@ describe('showing rich text', () => {
   it('shows a short fragment at once, sanitised and marked, with nothing left to wait for', async () => {
     const html = `<p>The rent <img src="x" onerror="alert(1)"></p><script>rent()</script>`;
     renderer.show(html, 'rent');
-    expect(box.innerHTML).toBe(
-      '<p>The  <span class="highlight">rent</span> </p>',
-    );
+    expect(box.innerHTML).toBe('<p>The  <span class="highlight">rent</span> </p>');
     expect(tasks).toEqual([]);
     await renderer.whenShown();
   });
