@@ -35,6 +35,33 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  for (const [kind, contentType, body] of [
+    [
+      'an HTML page',
+      'text/html',
+      '<!doctype html><html><body><h1>Service Unavailable</h1></body></html>',
+    ],
+    [
+      'HTML in place of the record',
+      'application/json',
+      '[{"":"<html><body>Gateway</body></html>"}]',
+    ],
+  ]) {
+    test(`${kind} in answer to the sign-in is told, and the form stays`, async ({ page }) => {
+      await page.route('**/api/verifyinguserdetails/**', (route) =>
+        route.fulfill({ status: 200, contentType, body }),
+      );
+      await page.goto('/');
+      await fillSignIn(page, ACCOUNTS.journey(1));
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expect(
+        notice(page, 'The service sent a reply that could not be read. Please try again later.'),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByPlaceholder('Username')).toHaveValue(ACCOUNTS.journey(1).username);
+    });
+  }
+
   test('two empty fields are refused before anything is sent', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (request) => {

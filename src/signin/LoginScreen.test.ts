@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalevents, type AppEvent } from '@/core/globalevents';
 import { ScreenParams, type ParamValues } from '@/core/params';
-import { UNREACHABLE_NOTICE } from '@/core/service';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '@/core/service';
 import { fakeApp, type FakeApp, type FakeReply } from '@/core/testing';
 import { FakeBiometric, FakeStore } from '@/platform/fakes';
 import {
@@ -173,6 +173,12 @@ describe('password sign-in', () => {
       'Your device is not registered with us. Please use authenticate your device',
     ],
     ['error', 'Login was unsuccessful. The username or password is incorrect.'],
+    // No sign-in record: nothing signs in, and the reply is told as unreadable.
+    ['', UNREADABLE_NOTICE],
+    ['<html><body>Gateway Timeout</body></html>', UNREADABLE_NOTICE],
+    ['<p>C100^Asha</p>', UNREADABLE_NOTICE],
+    ['^Asha Rao^P7', UNREADABLE_NOTICE],
+    ['Service Unavailable', UNREADABLE_NOTICE],
   ])('status "%s" shows its Notice and stays', async (status, notice) => {
     const { app, model } = loginScreen({ record: status });
     await signInAsAsha(model);

@@ -4,7 +4,7 @@ import { customerParams, type CustomerContext } from '@/core/customer';
 import { globalevents } from '@/core/globalevents';
 import type { ScreenParams } from '@/core/params';
 import type { Opening } from '@/core/screens';
-import { fieldText, type ServiceRequest } from '@/core/service';
+import { fieldText, UNREADABLE_NOTICE, type ServiceRequest } from '@/core/service';
 import type { IdentityPrompt, KeyValueStore } from '@/platform/ports';
 import {
   get_appdownloadurl,
@@ -79,6 +79,16 @@ export function statusNotice(status: string, supportemail: string): string | nul
     default:
       return null;
   }
+}
+
+/**
+ * Whether a reply that is no status word is a sign-in record: "^"-joined fields led by a
+ * customer id. Anything else (an error page's HTML in the record's place, an empty text) is a
+ * reply that could not be read, never a sign-in.
+ */
+export function isSigninRecord(value: string): boolean {
+  const [customerid = '', ...rest] = value.split('^');
+  return rest.length > 0 && customerid.trim() !== '' && !customerid.includes('<');
 }
 
 export function parseSigninRecord(value: string): SigninRecord {
@@ -320,6 +330,10 @@ export class LoginScreen {
           ? `${notice} ${DEMO_ACCOUNT_HINT}`
           : notice,
       );
+      return;
+    }
+    if (!isSigninRecord(reply)) {
+      this.app.ui.notice(UNREADABLE_NOTICE);
       return;
     }
     const record = parseSigninRecord(reply);
