@@ -37,6 +37,7 @@ import {
   type StartUp,
 } from './browser';
 import { chromiumPath } from '../e2e/chromium.mjs';
+import { tapRows } from './taps';
 import { customerParams } from '../e2e/customer';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
@@ -1443,6 +1444,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['service', serviceRows],
   ['core', coreRows],
   ['audit', auditRows],
+  ['taps', () => tapRows(rows, PORT)],
 ];
 for (const [name, run] of parts) {
   if (only.length > 0 && !only.includes(name)) continue;

@@ -1,4 +1,5 @@
 import { SettingsError } from './core/settings';
+import { typingPaused, watchTyping } from './core/yielding';
 import { removeShell } from './signin/shellTakeover';
 import './theme/app.css';
 
@@ -19,7 +20,24 @@ function showStartupError(error: unknown): void {
   root.replaceChildren(page);
 }
 
-const startApp = () => import('./start').then((loaded) => loaded.start()).catch(showStartupError);
+/**
+ * The framework's code runs a part at a time, each in a pause of typing, so that no key typed
+ * into the form waits behind it: Vue, then Ionic, then the app's own modules and its steps.
+ */
+async function startApp(): Promise<void> {
+  watchTyping();
+  try {
+    await typingPaused();
+    await import('vue');
+    await typingPaused();
+    await import('@ionic/vue');
+    await typingPaused();
+    const { start } = await import('./start');
+    await start(typingPaused);
+  } catch (error) {
+    showStartupError(error);
+  }
+}
 
 // The sign-in form in the page is painted, and can be typed into, before the framework's code
 // runs: run at once, that code would hold up the first frame. A page opened in the background

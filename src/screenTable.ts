@@ -50,5 +50,10 @@ export const OPENABLE_PATHS: ReadonlySet<string> = new Set(Object.keys(SCREEN_LO
  */
 export function preloadScreenAt(pathname: string): void {
   const path = /^\/([^/]+)/.exec(pathname)?.[1] ?? 'login';
-  if (isScreenPath(path)) SCREEN_LOADERS[path]().catch(() => undefined);
+  if (isScreenPath(path)) preloadScreens([path]);
+}
+
+/** Starts loading the code of screens about to be needed; a failure is reported when one opens. */
+export function preloadScreens(paths: readonly ScreenPath[]): void {
+  for (const path of paths) SCREEN_LOADERS[path]().catch(() => undefined);
 }

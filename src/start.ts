@@ -13,7 +13,11 @@ import { ReadingSettings } from './core/readingSettings';
 import { followReadingChoices } from './reader/theme';
 import { createAppRouter } from './router';
 import { keepCustomerScreensSignedIn } from './signin/signedIn';
-import { preloadScreenAt } from './screenTable';
+import { preloadScreenAt, preloadScreens } from './screenTable';
+import { isScreenPath } from './core/screens';
+import { whenIdle } from './core/yielding';
+import { OPEN_TO_VISITORS } from './signin/signedIn';
+import type { Router } from 'vue-router';
 
 /** The build loads the app's styles after the first paint; the app is shown once they are in. */
 function appStylesLoaded(): Promise<void> {
@@ -25,8 +29,33 @@ function appStylesLoaded(): Promise<void> {
   });
 }
 
-/** Creates the app, with its settings, router, presenter and platform, and shows it. */
-export async function start(): Promise<void> {
+/**
+ * Once a customer's first screen after sign-in is shown and the phone is idle, the result list's
+ * and the judgment viewer's code is loaded, so that the first tap on a search or a row does not
+ * wait for it.
+ */
+function preloadReadersOnceSignedIn(router: Router): void {
+  const forCustomer = (address: string) => {
+    const path = /^\/([^/?]+)/.exec(address)?.[1] ?? 'login';
+    return isScreenPath(path) && !OPEN_TO_VISITORS.has(path);
+  };
+  const preload = () => whenIdle(() => preloadScreens(['result', 'judgement-content']));
+  if (forCustomer(router.currentRoute.value.path)) {
+    preload();
+    return;
+  }
+  const stopWatching = router.afterEach((to) => {
+    if (!forCustomer(to.path)) return;
+    stopWatching();
+    preload();
+  });
+}
+
+/**
+ * Creates the app, with its settings, router, presenter and platform, and shows it; `pause`
+ * comes between its long steps, so that input is handled in between.
+ */
+export async function start(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   preloadScreenAt(window.location.pathname);
   const settings = await loadSettings();
   const ui = new IonicPresenter(OVERLAY_CONTENTS);
@@ -49,9 +78,12 @@ export async function start(): Promise<void> {
   keepCustomerScreensSignedIn(router, platform.store);
   // A screen not loaded yet cannot be fetched while the network is down: say so, stay put.
   router.onError(() => ui.notice(UNREACHABLE_NOTICE));
+  await pause();
   app.use(IonicVue, { mode: 'md' }).use(router);
   await Promise.all([router.isReady(), appStylesLoaded()]);
+  await pause();
   app.mount('#app');
+  preloadReadersOnceSignedIn(router);
   platform.splash.show();
   if (import.meta.env.PROD) offerNewVersions(ui);
 }

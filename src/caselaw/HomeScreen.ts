@@ -1,8 +1,11 @@
 import type { AppContext } from '@/core/context';
 import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { askAtTheTap } from '@/core/opening';
 import type { ScreenParams } from '@/core/params';
+import type { ScreenParamLists } from '@/core/screens';
 import type { SpeechOptions } from '@/platform/ports';
 import { listen, NO_SPEECH_RECOGNITION } from './listening';
+import { firstResultPage } from './resultSearch';
 import {
   CITATION_CORRECTIONS,
   SEARCH_KINDS,
@@ -86,13 +89,17 @@ export class HomeScreen {
     });
   }
 
+  /** Opens the result list; its first page is asked for at the tap. */
   searchbuttonclicked(): void {
-    this.app.nav.open('result', {
+    const params: ScreenParamLists['result'] = {
       searchinput_param: this.searchinputValue,
       searchtype_param: this.selectedsearch,
       searcharea_param: this.selectedsearch === 'Text search' ? this.searcharea : 'Full case',
       ...customerParams(this.customer, 'journals-plan'),
-    });
+    };
+    const firstPage = firstResultPage(params, this.app.settings.appdecide);
+    if (firstPage) askAtTheTap(this.app, firstPage);
+    this.app.nav.open('result', params);
   }
 
   /** Listens for a voice command or dictation; a browser that recognises no speech says so. */

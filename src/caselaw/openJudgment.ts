@@ -1,7 +1,10 @@
 import type { AppContext } from '@/core/context';
-import { customerParams, type CustomerContext } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { askAtTheTap } from '@/core/opening';
+import { ScreenParams } from '@/core/params';
 import type { ParamText, ScreenParamLists } from '@/core/screens';
 import { fieldText, type ServiceRecord } from '@/core/service';
+import { fullcasegenration, getcustemail } from './judgmentRequests';
 
 /** The judgment a list opens, as its viewer is told it. */
 export interface JudgmentToOpen {
@@ -33,13 +36,32 @@ export function judgmentParams(
   };
 }
 
-/** Opens the judgment viewer on one judgment. */
+/**
+ * Opens the judgment viewer on one judgment. The viewer's requests (the customer's address,
+ * then the judgment) leave at the tap, from the parameters as the viewer reads them; a saved
+ * copy needs none.
+ */
 export function openJudgment(
-  app: Pick<AppContext, 'nav'>,
+  app: Pick<AppContext, 'nav' | 'service' | 'settings'>,
   judgment: JudgmentToOpen,
   customer: CustomerContext<ParamText>,
 ): void {
-  app.nav.open('judgement-content', judgmentParams(judgment, customer));
+  const params = judgmentParams(judgment, customer);
+  if (!judgment.saved) {
+    const read = ScreenParams.fromValues(params);
+    const viewer = readCustomer(read);
+    askAtTheTap(
+      app,
+      getcustemail(viewer.customerid),
+      fullcasegenration({
+        caseid: read.get('caseid_param'),
+        customerid: viewer.customerid,
+        subscriptionplanid: viewer.subscriptionplanid,
+        mobileapp: app.settings.appdecide,
+      }),
+    );
+  }
+  app.nav.open('judgement-content', params);
 }
 
 /** The judgment of a result row, with the term to mark in it and the kind of search it was found by. */

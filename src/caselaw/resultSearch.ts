@@ -1,4 +1,5 @@
-import { customerParams, type CustomerContext } from '@/core/customer';
+import { customerParams, readCustomer, type CustomerContext } from '@/core/customer';
+import { hasValue, ScreenParams } from '@/core/params';
 import type { ScreenParamLists } from '@/core/screens';
 import type { ServiceRequest } from '@/core/service';
 import { getsearchresults } from './requests';
@@ -36,6 +37,29 @@ export function resultPageRequest(
     restoresearch: search.restoreid,
     mobileapp,
   });
+}
+
+/**
+ * The result list's first request for the parameters it is opened with, read as the list reads
+ * them; null when it sends none (a list opened before sign-in sends the visitor to sign in).
+ */
+export function firstResultPage(
+  opened: ScreenParamLists['result'],
+  mobileapp: string,
+): ServiceRequest | null {
+  const params = ScreenParams.fromValues(opened);
+  if (params.get('islogindone_param') === '0') return null;
+  const customer = readCustomer(params);
+  const search: ResultSearch = {
+    searchinput: params.get('searchinput_param'),
+    searchtype: params.get('searchtype_param'),
+    searcharea: params.get('searcharea_param'),
+    searchjournals: customer.searchjournals,
+    customerid: customer.customerid,
+    shortlistval: params.get('shortlistval_param') ?? '',
+    restoreid: params.get('restoreid_param') || '0',
+  };
+  return resultPageRequest(search, hasValue(search.searchinput), '1', mobileapp);
 }
 
 /** A search as the search form hands it over: a term under a kind, in an area. */

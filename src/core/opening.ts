@@ -1,7 +1,9 @@
 import type { AppContext } from './context';
 import type { LoadingOverlay } from './loadingOverlay';
+import type { ServiceRequest } from './service';
 import {
   afterNoticeDelayMs,
+  asksAtOnce,
   openingDelayMs,
   type AfterNotice,
   type OpeningScreen,
@@ -35,4 +37,17 @@ export function afterNotice(
   next: () => unknown,
 ): void {
   app.timers.after(afterNoticeDelayMs(app.settings, wait), () => void next());
+}
+
+/**
+ * A tap that opens a screen sends that screen's first requests at once, under `openingdelays`
+ * "none", and the screen takes their replies (`ServiceClient.ahead`); with the described
+ * waits nothing is sent here, and the screen asks at its own moment.
+ */
+export function askAtTheTap(
+  app: Pick<AppContext, 'settings' | 'service'>,
+  ...requests: ServiceRequest[]
+): void {
+  if (!asksAtOnce(app.settings)) return;
+  for (const described of requests) app.service.ahead(described);
 }

@@ -212,4 +212,71 @@ describe('ServiceClient', () => {
     await expect(reply).resolves.toBeNull();
     expect(notices).toEqual([UNREACHABLE_NOTICE]);
   });
+  describe('a request asked ahead, for the screen a tap opens', () => {
+    const other: ServiceRequest = request('getsearchresults', [plain('a', '2')]);
+    const rows = async () => new Response('[{"caseid":1}]');
+
+    it('is taken once by the same request, which sends nothing; a second one sends', async () => {
+      const { service, fetcher } = client(rows);
+      service.ahead(described);
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await expect(service.list(described)).resolves.toEqual([{ caseid: 1 }]);
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      await expect(service.list(described)).resolves.toEqual([{ caseid: 1 }]);
+      expect(fetcher).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not taken by another address, nor by a POST to the same', async () => {
+      const { service, fetcher } = client(rows);
+      service.ahead(described);
+      await service.list(other);
+      await service.post(BASE, described);
+      const calls = fetcher.mock.calls as unknown as [string, RequestInit][];
+      expect(calls.map(([address, init]) => [address, init.method])).toEqual([
+        [buildAddress(BASE, described), 'GET'],
+        [buildAddress(BASE, other), 'GET'],
+        [buildAddress(BASE, described), 'POST'],
+      ]);
+    });
+
+    it('is dropped when no screen took it in time', async () => {
+      vi.useFakeTimers();
+      const { service, fetcher } = client(rows);
+      service.ahead(described);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await service.list(described);
+      expect(fetcher).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['status 500', async () => new Response('boom', { status: 500 })],
+      ['status 429', async () => new Response('Too many', { status: 429 })],
+      ['HTML instead of JSON', async () => new Response('<html>')],
+      [
+        'a body cut off',
+        async () =>
+          new Response(new ReadableStream({ pull: (c) => c.error(new TypeError('cut')) })),
+      ],
+    ])('%s: the screen meets the failure it would meet sending itself', async (_name, reply) => {
+      const sentBySelf = client(reply);
+      const selfReply = await sentBySelf.service.list(described);
+      const asked = client(reply);
+      asked.service.ahead(described);
+      expect(asked.notices).toEqual([]);
+      await expect(asked.service.list(described)).resolves.toEqual(selfReply);
+      expect(asked.notices).toEqual(sentBySelf.notices);
+      expect(asked.notices).toHaveLength(1);
+      expect(asked.fetcher).toHaveBeenCalledTimes(1);
+    });
+
+    it('a value that cannot be encoded is not sent ahead; the screen is told why', async () => {
+      const { service, notices, fetcher } = client(rows);
+      const unsendable = request('getsearchresults', [b64('searchterm', 'Ω')]);
+      service.ahead(unsendable);
+      expect(fetcher).not.toHaveBeenCalled();
+      await expect(service.list(unsendable)).resolves.toBeNull();
+      expect(notices).toHaveLength(1);
+    });
+  });
 });

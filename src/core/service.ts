@@ -1,5 +1,6 @@
 import type { Presenter } from './context';
 import type { Settings } from './settings';
+import { PendingReplies, type FetchedReply } from './pendingReplies';
 import { textForm } from './textform';
 
 export type Encoding = 'base64' | 'plain';
@@ -84,6 +85,9 @@ class ReplyError extends Error {
   }
 }
 
+/** How long a reply asked for at a tap waits for the screen it opens (which asks within a second). */
+const HANDED_OVER_MS = 10_000;
+
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /**
@@ -96,14 +100,37 @@ export class ServiceClient {
     private readonly settings: Pick<Settings, 'dbserviceurl' | 'requesttimeoutms'>,
     private readonly ui: Pick<Presenter, 'notice'>,
     private readonly fetcher: Fetch = (input, init) => fetch(input, init),
+    private readonly handedOver = new PendingReplies(HANDED_OVER_MS),
   ) {}
+
+  /**
+   * Sends a request now for a screen about to open, whose own request for the same address
+   * then takes this reply instead of sending again (`PendingReplies`). Nothing is read or told
+   * here: the screen's request reads the reply and tells a failure exactly as if it had sent it.
+   */
+  ahead(described: ServiceRequest): void {
+    let address: string;
+    try {
+      address = buildAddress(this.settings.dbserviceurl, described);
+    } catch (error) {
+      // The screen's own request tells the user why it cannot be sent.
+      if (error instanceof UnencodableValueError) return;
+      throw error;
+    }
+    this.handedOver.hold(address, this.send(address, 'GET'));
+  }
 
   /**
    * The same client for a request the user did not ask for and need not hear about (a count
    * shown beside a text): its failures resolve to `null` without a Notice.
    */
   quietly(): ServiceClient {
-    return new ServiceClient(this.settings, { notice: () => undefined }, this.fetcher);
+    return new ServiceClient(
+      this.settings,
+      { notice: () => undefined },
+      this.fetcher,
+      this.handedOver,
+    );
   }
 
   /** A JSON array of records (non-record items are dropped). */
@@ -186,17 +213,31 @@ export class ServiceClient {
     read: (body: string) => Promise<T>,
     method: 'GET' | 'POST' = 'GET',
   ): Promise<T | null> {
+    const fetched =
+      (method === 'GET' ? this.handedOver.take(address) : null) ?? this.send(address, method);
+    try {
+      const reply = await fetched;
+      if ('error' in reply) throw reply.error;
+      if (reply.status === 429) throw new ReplyError(THROTTLED_NOTICE);
+      if (!reply.ok) throw new ReplyError(UNREACHABLE_NOTICE);
+      return await read(reply.body);
+    } catch (error) {
+      this.ui.notice(error instanceof ReplyError ? error.notice : UNREACHABLE_NOTICE);
+      return null;
+    }
+  }
+
+  /** The request on the network, its reply taken off it unread; never rejects. */
+  private async send(address: string, method: 'GET' | 'POST'): Promise<FetchedReply> {
     try {
       const response = await this.fetcher(address, {
         method,
         signal: AbortSignal.timeout(this.settings.requesttimeoutms),
       });
-      if (response.status === 429) throw new ReplyError(THROTTLED_NOTICE);
-      if (!response.ok) throw new ReplyError(UNREACHABLE_NOTICE);
-      return await read(await response.text());
+      const body = response.ok ? await response.text() : '';
+      return { ok: response.ok, status: response.status, body };
     } catch (error) {
-      this.ui.notice(error instanceof ReplyError ? error.notice : UNREACHABLE_NOTICE);
-      return null;
+      return { error };
     }
   }
 }
