@@ -1,5 +1,6 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { BackOff, Quota, refuseWhileWaiting, Throttled } from './throttle';
+import { BackOff, Quota, refuseWhileWaiting, THROTTLE_SCHEMA, Throttled } from './throttle';
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
@@ -7,6 +8,12 @@ const HOUR = 3600 * SECOND;
 function clock() {
   const state = { now: 1_000_000 };
   return { state, now: () => state.now };
+}
+
+function database(): Database.Database {
+  const db = new Database(':memory:');
+  db.exec(THROTTLE_SCHEMA);
+  return db;
 }
 
 describe('BackOff', () => {
@@ -26,7 +33,7 @@ describe('BackOff', () => {
     [12, HOUR],
   ])('after %i failures pauses for %i ms', (failures, pause) => {
     const { now } = clock();
-    const backOff = new BackOff(rule, now);
+    const backOff = new BackOff(database(), 'tries', rule, now);
     for (let i = 0; i < failures; i++) backOff.count('key');
     expect(backOff.waitMs('key')).toBe(pause);
     expect(backOff.waitMs('other')).toBe(0);
@@ -34,7 +41,7 @@ describe('BackOff', () => {
 
   it('forgets failures after a quiet spell, a success at once, and takes back one shared try', () => {
     const { state, now } = clock();
-    const backOff = new BackOff(rule, now);
+    const backOff = new BackOff(database(), 'tries', rule, now);
     for (let i = 0; i < 3; i++) backOff.count('account');
     state.now += 6 * HOUR;
     backOff.count('account');
@@ -55,7 +62,7 @@ describe('BackOff', () => {
 describe('Quota', () => {
   it('allows so many events in the window and says when the oldest of them leaves it', () => {
     const { state, now } = clock();
-    const quota = new Quota({ limit: 2, windowMs: HOUR }, now);
+    const quota = new Quota(database(), 'mails', { limit: 2, windowMs: HOUR }, now);
     quota.count('account');
     state.now += 10 * 60 * SECOND;
     quota.count('account');
