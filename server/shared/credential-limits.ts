@@ -48,7 +48,12 @@ export class CredentialLimits {
     this.sourceSignIns = backOff(db, 'sign-ins per source', 30, now);
     this.accountGuesses = backOff(db, 'codes guessed per account', 5, now);
     this.sourceGuesses = backOff(db, 'codes guessed per source', 30, now);
-    this.accountCodes = new Quota(db, 'codes mailed per account', { limit: 5, windowMs: HOUR }, now);
+    this.accountCodes = new Quota(
+      db,
+      'codes mailed per account',
+      { limit: 5, windowMs: HOUR },
+      now,
+    );
     this.accountPasswords = new Quota(
       db,
       'passwords mailed per account',
