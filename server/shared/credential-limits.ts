@@ -80,15 +80,20 @@ export class CredentialLimits {
    * any other, so such a source that guesses wrong is held back from then on.
    */
   signInBegins(account: string | null, source: string, onBoundDevice = false): SignInTry {
-    return this.atomically(() => {
-      const accountWait = account === null ? 0 : this.accountSignIns.waitMs(key(account));
-      const spared =
-        accountWait > 0 && (onBoundDevice || this.sourceSignIns.failures(source) === 0);
-      refuseWhileWaiting(spared ? 0 : accountWait, this.sourceSignIns.waitMs(source));
-      if (account !== null) this.accountSignIns.count(key(account));
-      this.sourceSignIns.count(source);
-      return { account, source, spared };
-    });
+    return this.countChecked(
+      () => {
+        const accountWait = account === null ? 0 : this.accountSignIns.waitMs(key(account));
+        const spared =
+          accountWait > 0 && (onBoundDevice || this.sourceSignIns.failures(source) === 0);
+        refuseWhileWaiting(spared ? 0 : accountWait, this.sourceSignIns.waitMs(source));
+        return spared;
+      },
+      (spared) => {
+        if (account !== null) this.accountSignIns.count(key(account));
+        this.sourceSignIns.count(source);
+        return { account, source, spared };
+      },
+    );
   }
 
   /**
@@ -107,7 +112,7 @@ export class CredentialLimits {
 
   /** A one-time password is about to be checked; every probe counts, whatever it holds. */
   guessBegins(account: string, source: string): void {
-    this.atomically(() => tryBoth(this.accountGuesses, this.sourceGuesses, account, source));
+    this.countBoth(this.accountGuesses, this.sourceGuesses, account, source);
   }
 
   guessSucceeded(account: string, source: string): void {
@@ -119,33 +124,45 @@ export class CredentialLimits {
 
   /** A one-time password is about to be mailed. */
   codeMailed(account: string, source: string): void {
-    this.atomically(() => mailBoth(this.accountCodes, this.sourceMails, account, source));
+    this.countBoth(this.accountCodes, this.sourceMails, account, source);
   }
 
   /** A new password is about to be mailed. */
   passwordMailed(account: string, source: string): void {
-    this.atomically(() => mailBoth(this.accountPasswords, this.sourceMails, account, source));
+    this.countBoth(this.accountPasswords, this.sourceMails, account, source);
   }
 
   /** A registration begins, valid or not: each one counts against its source. */
   registrationBegins(source: string): void {
-    this.atomically(() => {
-      refuseWhileWaiting(this.sourceRegistrations.waitMs(source));
-      this.sourceRegistrations.count(source);
-    });
+    this.countChecked(
+      () => refuseWhileWaiting(this.sourceRegistrations.waitMs(source)),
+      () => this.sourceRegistrations.count(source),
+    );
+  }
+
+  private countBoth(perAccount: Counter, perSource: Counter, account: string, source: string) {
+    this.countChecked(
+      () => refuseWhileWaiting(perAccount.waitMs(key(account)), perSource.waitMs(source)),
+      () => {
+        perAccount.count(key(account));
+        perSource.count(source);
+      },
+    );
+  }
+
+  /**
+   * Refuses what `check` refuses, else counts. A held try is refused by reads alone, so that a
+   * flood of them takes no write lock; the check is made again with the count, in one write.
+   */
+  private countChecked<Checked, Counted>(
+    check: () => Checked,
+    count: (checked: Checked) => Counted,
+  ): Counted {
+    check();
+    return this.atomically(() => count(check()));
   }
 }
 
+type Counter = Pick<BackOff | Quota, 'waitMs' | 'count'>;
+
 const key = (account: string) => account.toLowerCase();
-
-function tryBoth(perAccount: BackOff, perSource: BackOff, account: string, source: string) {
-  refuseWhileWaiting(perAccount.waitMs(key(account)), perSource.waitMs(source));
-  perAccount.count(key(account));
-  perSource.count(source);
-}
-
-function mailBoth(perAccount: Quota, perSource: Quota, account: string, source: string) {
-  refuseWhileWaiting(perAccount.waitMs(key(account)), perSource.waitMs(source));
-  perAccount.count(key(account));
-  perSource.count(source);
-}
