@@ -256,6 +256,15 @@ const HOSTILE: Array<[name: string, attack: (ask: Ask) => Promise<void>]> = [
         expect(answers[0]).toMatch(/^invalid /);
       }
       expect(mailsTo('new@kvqlibrary.example')).toEqual([]);
+      // The same new address sent at once makes one account, mailed once.
+      const sameAtOnce = await Promise.all(
+        Array.from({ length: 5 }, () => ask(register('new@kvqlibrary.example'))),
+      );
+      expect(sameAtOnce.map((answer) => answer.body).sort()).toEqual([
+        'inserted',
+        ...Array(4).fill('need mail activation'),
+      ]);
+      expect(mailsTo('new@kvqlibrary.example')).toHaveLength(1);
     },
   ],
   [
