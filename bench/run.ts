@@ -1027,7 +1027,7 @@ function directTimes(db: Database.Database, args: Record<string, string>) {
     outbox: new Outbox(db),
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
-    limits: new CredentialLimits(),
+    limits: new CredentialLimits(db),
   };
   const times: number[] = [];
   const started = performance.now();
@@ -1332,7 +1332,7 @@ function coreRows(): void {
     outbox: new Outbox(db),
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
-    limits: new CredentialLimits(),
+    limits: new CredentialLimits(db),
   };
   const serve = (name: string, args: Record<string, string>) =>
     ENDPOINTS.get(name)!.handle(args, context);

@@ -155,7 +155,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   });
   capConnectionsPerSource(app.server, limits.perSource);
   let origin = publicAddress ?? `http://${host}`;
-  const credentialLimits = new CredentialLimits();
+  const credentialLimits = new CredentialLimits(db);
 
   const serviceOrigins = configuredServiceOrigins(distDir);
   const pageScripts = inlineScriptHashes(distDir);

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { AREAS } from './areas';
 import { OUTBOX_SCHEMA } from './shared/outbox';
 import { searchGenerationSchema } from './shared/search-cache';
+import { THROTTLE_SCHEMA } from './shared/throttle';
 
 /**
  * Bump when the tables or the generated data change: a database written by an older version
@@ -73,6 +74,7 @@ export function openDatabase(path: string, judgments: number, fresh = false): Op
   }
   db.exec(META_SCHEMA);
   db.exec(OUTBOX_SCHEMA);
+  db.exec(THROTTLE_SCHEMA);
   for (const area of AREAS) db.exec(area.schema);
   const held = (db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number) ?? 0;
   if (held > 0) {

@@ -74,6 +74,28 @@ const profileUpdate = (customerId: number, changes: Record<string, string>) =>
     ['repincode', changes.repincode ?? ''],
   ]);
 
+const verifyWithoutDevice = (email: string) =>
+  api('deviceauthenticationverify', [
+    ['email', email],
+    ['otpvalue', '123456'],
+    ['mobileapp', 'KVQ', 'plain'],
+    ['mobileuuid', '', 'plain'],
+  ]);
+const register = (email: string, { name = 'New Reader', mobile = '9876543210', city = '' } = {}) =>
+  api('newuserregistration', [
+    ['reemail', email],
+    ['rename', name],
+    ['recompany', '', 'plain'],
+    ['remobile', mobile],
+    ['readdress', '', 'plain'],
+    ['recity', city],
+    ['repincode', '', 'plain'],
+    ['domain', '', 'plain'],
+    ['mobileapp', 'KVQ'],
+    ['mobileregistrationid', '', 'plain'],
+    ['mobileuuid', '', 'plain'],
+  ]);
+
 const mailsTo = (email: string) =>
   service.outbox.list().filter((mail) => mail.to.toLowerCase() === email.toLowerCase());
 const customerRow = (id: number) =>
@@ -98,6 +120,8 @@ const [accountOne, accountTwo, accountThree, accountFour] = DEMO_ACCOUNTS.journe
   DemoAccount,
   DemoAccount,
 ];
+const [lockTarget, probeTarget] = DEMO_ACCOUNTS.journeys.slice(4) as [DemoAccount, DemoAccount];
+const { bound } = DEMO_ACCOUNTS;
 const [codeTarget, guessTarget] = DEMO_ACCOUNTS.searchJourneys as [DemoAccount, DemoAccount];
 const [profileTarget] = DEMO_ACCOUNTS.accountJourneys as [DemoAccount];
 const [historyTarget] = DEMO_ACCOUNTS.shortlistJourneys as [DemoAccount];
@@ -113,6 +137,28 @@ const HOSTILE: Array<[name: string, attack: (ask: Ask) => Promise<void>]> = [
         Array(5).fill(JSON.stringify([{ '': 'user not found' }])),
       );
       expectThrottled(await ask(signIn(accountOne)));
+    },
+  ],
+  [
+    'wrong passwords for someone else’s account, then the owner elsewhere',
+    async (ask) => {
+      await repeat(5, () => ask(signIn(wrongPassword(lockTarget))));
+      await repeat(5, () =>
+        ask(api('verifyinguserdetails', signInPairs(wrongPassword(bound), 'attacker-phone'))),
+      );
+      expectThrottled(await ask(signIn(lockTarget)));
+      const record = (answer: Answer) => JSON.parse(answer.body)[0][''].split('^')[0];
+      const owner = asker('127.0.1.2');
+      expect(record(await owner(signIn(lockTarget)))).toBe(String(lockTarget.id));
+      // The owner's own device passes from a source that failed elsewhere, the attacker's does not.
+      const ownDevice = signInPairs(bound, bound.devices[0]!);
+      expect(record(await ask(api('verifyinguserdetails', ownDevice)))).toBe(String(bound.id));
+      expectThrottled(await ask(api('verifyinguserdetails', signInPairs(bound, 'attacker-phone'))));
+      expectThrottled(await ask(signIn(lockTarget)));
+      // A new source gets one try, and is held as soon as it has failed.
+      const another = asker('127.0.1.3');
+      expect((await another(signIn(wrongPassword(lockTarget)))).status).toBe(200);
+      expectThrottled(await another(signIn(lockTarget)));
     },
   ],
   [
@@ -176,6 +222,64 @@ const HOSTILE: Array<[name: string, attack: (ask: Ask) => Promise<void>]> = [
       }
       expect(guesses.filter((answer) => answer.status === 200)).toHaveLength(5);
       expect(guesses.slice(5).every((answer) => answer.status === 429)).toBe(true);
+    },
+  ],
+  [
+    'device codes probed without a device id',
+    async (ask) => {
+      const probes = await repeat(6, () => ask(verifyWithoutDevice(probeTarget.email)));
+      expect(probes.slice(0, 5).map((answer) => answer.body)).toEqual(
+        Array(5).fill('device not identified'),
+      );
+      expectThrottled(probes[5]!);
+      expect((await ask(verifyWithoutDevice('nobody@kvqlibrary.example'))).body).toBe(
+        'device not identified',
+      );
+    },
+  ],
+  [
+    'registrations that would tell who has an account',
+    async (ask) => {
+      const invalid = [
+        { name: '   ' },
+        { name: 'n'.repeat(101) },
+        { mobile: '98x' },
+        { city: '999' },
+      ];
+      for (const details of invalid) {
+        const answers = await Promise.all(
+          [DEMO_ACCOUNTS.demo.email, DEMO_ACCOUNTS.inactive.email, 'new@kvqlibrary.example'].map(
+            async (email) => (await ask(register(email, details))).body,
+          ),
+        );
+        expect(new Set(answers).size, JSON.stringify(answers)).toBe(1);
+        expect(answers[0]).toMatch(/^invalid /);
+      }
+      expect(mailsTo('new@kvqlibrary.example')).toEqual([]);
+      // The same new address sent at once makes one account, mailed once.
+      const sameAtOnce = await Promise.all(
+        Array.from({ length: 5 }, () => ask(register('new@kvqlibrary.example'))),
+      );
+      expect(sameAtOnce.map((answer) => answer.body).sort()).toEqual([
+        'inserted',
+        ...Array(4).fill('need mail activation'),
+      ]);
+      expect(mailsTo('new@kvqlibrary.example')).toHaveLength(1);
+    },
+  ],
+  [
+    'registrations sent in a flood from one source',
+    async (ask) => {
+      const customers = () => service.db.prepare('SELECT COUNT(*) FROM customers').pluck().get();
+      const before = customers() as number;
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => ask(register(`flood${i}@kvqlibrary.example`))),
+      );
+      const accepted = answers.filter((answer) => answer.status === 200);
+      expect(accepted.every((answer) => answer.body === 'inserted')).toBe(true);
+      expect(accepted).toHaveLength(30);
+      answers.filter((answer) => answer.status !== 200).forEach(expectThrottled);
+      expect(customers()).toBe(before + 30);
     },
   ],
   [

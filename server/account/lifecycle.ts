@@ -193,9 +193,10 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
   deviceauthenticationverify: endpoint(
     { email: 'b64', otpvalue: 'b64', mobileapp: 'plain?', mobileuuid: 'plain' },
     async (args, { db, source, limits }) => {
-      const customer = findCustomer(db, args.email);
-      if (customer && args.mobileuuid === '') return text('device not identified');
       limits.guessBegins(args.email, source);
+      // Asked before the account is looked up, so that the answer tells nothing of it.
+      if (args.mobileuuid === '') return text('device not identified');
+      const customer = findCustomer(db, args.email);
       if (!customer) return text('user not found');
       const check = await checkOtp(db, customer.id, 'device authentication', args.otpvalue);
       if (check !== 'valid') return text(check);
@@ -224,23 +225,27 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       mobileregistrationid: 'plain?',
       mobileuuid: 'plain?',
     },
-    async (args, { db, outbox }) => {
-      const existing = findCustomer(db, args.reemail);
-      if (existing)
-        return text(existing.status === 'inactive' ? 'user inactive' : 'need mail activation');
+    async (args, { db, outbox, source, limits }) => {
+      limits.registrationBegins(source);
+      // The details are checked before the address is looked up: until they would make an
+      // account, the answer is the same for an address that has one and for a new one.
       const fault = registrationFault(args.rename, args.reemail, args.remobile);
       if (fault) return text(fault);
       const city = args.recity === '' ? '' : cityName(db, args.recity);
       if (city === undefined) return text('invalid city');
+      const existing = findCustomer(db, args.reemail);
+      if (existing)
+        return text(existing.status === 'inactive' ? 'user inactive' : 'need mail activation');
       const password = generatePassword();
       const hash = await hashPassword(password);
-      // Another registration of the same address may have finished while this one hashed.
-      if (findCustomer(db, args.reemail)) return text('need mail activation');
-      statement(
+      // Another registration of the same address may have finished while this one hashed,
+      // here or in another process.
+      const inserted = statement(
         db,
         `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
            plan_id, newest_release, update_status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)`,
+         VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)
+         ON CONFLICT (email) DO NOTHING`,
       ).run(
         args.reemail,
         args.rename,
@@ -251,6 +256,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
         CURRENT_RELEASE,
         new Date().toISOString(),
       );
+      if (inserted.changes === 0) return text('need mail activation');
       mailPassword(
         outbox,
         { email: args.reemail, name: args.rename },

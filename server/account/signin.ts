@@ -83,14 +83,15 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
       appreleaseid: 'b64?',
     },
     async (args, { db, source, limits }) => {
-      limits.signInBegins(args.email, source);
+      const customer = statement(db, `${CUSTOMER} WHERE c.email = ?`).get(args.email) as
+        CustomerRow | undefined;
+      const onBoundDevice = customer !== undefined && isBound(db, customer.id, args.mobileuuid);
+      const signIn = limits.signInBegins(args.email, source, onBoundDevice);
       const value = await guarded(async () => {
-        const customer = statement(db, `${CUSTOMER} WHERE c.email = ?`).get(args.email) as
-          CustomerRow | undefined;
         if (!(await passwordMatches(db, customer, args.passwrd)) || !customer) {
           return 'user not found';
         }
-        limits.signInSucceeded(args.email, source);
+        limits.signInSucceeded(signIn);
         const state = accountState(customer);
         if (state) return state;
         if (!customer.any_device && !isBound(db, customer.id, args.mobileuuid)) {
@@ -105,14 +106,14 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
   loginmobile_uuid: endpoint(
     { uuid: 'plain', mobileapp: 'b64?', appreleaseid: 'b64?' },
     async (args, { db, source, limits }) => {
-      limits.signInBegins(null, source);
+      const signIn = limits.signInBegins(null, source);
       const value = await guarded(() => {
         const customer = statement(
           db,
           `${CUSTOMER} JOIN devices d ON d.customer_id = c.id WHERE d.uuid = ?`,
         ).get(args.uuid) as CustomerRow | undefined;
         if (!customer) return 'device authentication failure';
-        limits.signInSucceeded(null, source);
+        limits.signInSucceeded(signIn);
         return accountState(customer) ?? signInRecord(customer);
       });
       return json({ recordset: [{ '': value }] });
