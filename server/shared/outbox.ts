@@ -104,7 +104,7 @@ export class Outbox {
         this.insert.run(mail.to, mail.subject, mail.body, sentAt, sender.customer, sender.source)
           .lastInsertRowid,
       );
-      this.trim.run(this.limits.kept - 1);
+      this.trim.run(this.limits.kept);
       return { id, ...mail, sentAt };
     });
     this.sendCounted = (mail: OutgoingMail, sender: Sender) =>
