@@ -38,6 +38,7 @@ import {
 } from './browser';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { customerParams } from '../e2e/customer';
+import { mailFloodRows } from './mailflood';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -1443,6 +1444,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['service', serviceRows],
   ['core', coreRows],
   ['audit', auditRows],
+  ['mailflood', async () => void rows.push(...(await mailFloodRows()))],
 ];
 for (const [name, run] of parts) {
   if (only.length > 0 && !only.includes(name)) continue;
