@@ -39,6 +39,7 @@ import {
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { tapRows } from './taps';
 import { customerParams } from '../e2e/customer';
+import { mailFloodRows } from './mailflood';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -1445,6 +1446,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['core', coreRows],
   ['audit', auditRows],
   ['taps', () => tapRows(rows, PORT)],
+  ['mailflood', async () => void rows.push(...(await mailFloodRows()))],
 ];
 for (const [name, run] of parts) {
   if (only.length > 0 && !only.includes(name)) continue;

@@ -3,12 +3,20 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { AREAS, ENDPOINTS } from './areas';
 import { openDatabase } from './database';
 import { registerFaults, type FaultMode, type FaultOptions } from './modes/faults';
 import { FinishBatches } from './shared/finish-batches';
-import { Outbox, outboxPage } from './shared/outbox';
+import {
+  DEFAULT_MAIL_LIMITS,
+  olderPage,
+  Outbox,
+  outboxPage,
+  outboxSelection,
+  type Mail,
+  type MailLimits,
+} from './shared/outbox';
 import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
 import { registerHostileContent } from './modes/hostile';
 import { plantHostileComments } from './modes/planted';
@@ -18,6 +26,8 @@ import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { CredentialLimits } from './shared/credential-limits';
 import {
   capConnectionsPerSource,
+  cutStalledReplies,
+  isLoopback,
   DEFAULT_CONNECTION_LIMITS,
   serverTimeouts,
   type ConnectionLimits,
@@ -74,6 +84,13 @@ export interface DemoServiceOptions {
    * gets its endpoint's empty answer; `QUERY_BUDGET_MS` unless given.
    */
   queryBudgetMs?: number;
+  /** How many mails a customer and a source address may have, and how many the outbox keeps. */
+  mails?: Partial<MailLimits>;
+  /**
+   * Whether the outbox pages are shown to every client; by default only to this machine's
+   * (loopback) clients, since the mails carry passwords and one-time codes.
+   */
+  outboxPublic?: boolean;
 }
 
 export interface DemoService {
@@ -128,7 +145,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   );
   // Planted before the readers open the database, so that every reader sees them.
   if (options.hostile) plantHostileComments(db);
-  const outbox = new Outbox(db);
+  const outbox = new Outbox(db, { ...DEFAULT_MAIL_LIMITS, ...options.mails });
   const keepMatches = options.keepMatches ?? true;
   if (!keepMatches) rankEveryTime(db);
   const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? defaultReaders());
@@ -154,6 +171,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     ...serverTimeouts(limits),
   });
   capConnectionsPerSource(app.server, limits.perSource);
+  cutStalledReplies(app.server, limits.idleTimeoutMs);
   let origin = publicAddress ?? `http://${host}`;
   const credentialLimits = new CredentialLimits(db);
 
@@ -253,11 +271,36 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     }
   });
 
-  app.get('/outbox', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(outboxPage(outbox.list())),
+  const outboxPublic = options.outboxPublic ?? false;
+  const serveOutbox =
+    (path: string, send: (reply: FastifyReply, mails: Mail[], older: string | null) => unknown) =>
+    (request: FastifyRequest, reply: FastifyReply) => {
+      if (!outboxPublic && !isLoopback(request.ip)) {
+        return reply
+          .code(403)
+          .type(TEXT)
+          .send('The outbox is shown on this machine only (--outbox-public shows it to all).');
+      }
+      const q = request.url.indexOf('?');
+      const selection = outboxSelection(new URLSearchParams(q < 0 ? '' : request.url.slice(q)));
+      if (!selection) return reply.code(400).type(TEXT).send('Bad request: page or before.');
+      const mails =
+        'before' in selection ? outbox.before(selection.before) : outbox.page(selection.page);
+      const older = olderPage(path, mails);
+      if (older) reply.header('Link', `<${older}>; rel="next"`);
+      return send(reply, mails, older);
+    };
+  app.get(
+    '/outbox',
+    serveOutbox('/outbox', (reply, mails, older) =>
+      reply.type('text/html; charset=utf-8').send(outboxPage(mails, older)),
+    ),
   );
-  app.get('/outbox.json', (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(outbox.list())),
+  app.get(
+    '/outbox.json',
+    serveOutbox('/outbox.json', (reply, mails) =>
+      reply.type('application/json; charset=utf-8').send(JSON.stringify(mails)),
+    ),
   );
   for (const area of AREAS) area.routes?.(app, { db, outbox });
 

@@ -10,7 +10,7 @@ import { THROTTLE_SCHEMA } from './shared/throttle';
  * Bump when the tables or the generated data change: a database written by an older version
  * is then rebuilt on start instead of being read with the wrong shape.
  */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 /** What the database records of itself: the schema version and the size of its sample data. */
 const META_SCHEMA = `

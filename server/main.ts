@@ -6,7 +6,7 @@ import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { stopOnSignals } from './shared/shutdown';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--hostile] [--outbox-public] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -23,6 +23,8 @@ function options() {
       'query-budget': { type: 'string' },
       fresh: { type: 'boolean', default: false },
       quick: { type: 'boolean', default: false },
+      hostile: { type: 'boolean', default: false },
+      'outbox-public': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -53,6 +55,8 @@ function options() {
     queryBudgetMs: budget,
     fresh: values.fresh,
     openingDelays: values.quick ? ('none' as const) : undefined,
+    hostile: values.hostile,
+    outboxPublic: values['outbox-public'],
   };
 }
 
@@ -73,6 +77,10 @@ async function main(): Promise<void> {
       ...(opts.openingDelays === 'none'
         ? ['  screens      ask at once (openingdelays "none")']
         : []),
+      ...(opts.hostile
+        ? ['  hostile mode hostile comments planted, hostile mark-up in replies']
+        : []),
+      ...(opts.outboxPublic ? ['  outbox       shown to every client (--outbox-public)'] : []),
       ...(opts.faults
         ? [
             `  fault mode   ${opts.faults.rate * 100}% of web-service replies go wrong (seed ${opts.faults.seed})`,

@@ -125,12 +125,16 @@ describe('the app, the stand-ins and the outbox', () => {
   });
 
   it('shows sent mails newest first, as a page and as JSON', async () => {
-    service.outbox.send({ to: 'a@kvqlibrary.example', subject: 'First', body: 'one' });
-    service.outbox.send({
-      to: 'b@kvqlibrary.example',
-      subject: 'Your <one-time> password',
-      body: 'OTP 1234\nvalid for ten minutes',
-    });
+    const sender = { customer: null, source: '127.0.0.1' };
+    service.outbox.send({ to: 'a@kvqlibrary.example', subject: 'First', body: 'one' }, sender);
+    service.outbox.send(
+      {
+        to: 'b@kvqlibrary.example',
+        subject: 'Your <one-time> password',
+        body: 'OTP 1234\nvalid for ten minutes',
+      },
+      sender,
+    );
     const mails = (await getJson(`${service.url}/outbox.json`)) as Array<Record<string, string>>;
     expect(mails.map((m) => m.subject)).toEqual(['Your <one-time> password', 'First']);
     expect(mails[0]).toMatchObject({

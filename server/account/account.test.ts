@@ -56,6 +56,14 @@ describe('profile', () => {
     expect(await profile(other!.id)).toMatchObject({ FullName: other!.name });
   });
 
+  it('refuses a name with "^", which separates the sign-in record\'s fields', async () => {
+    const reply = await getReply(
+      address(service.url, 'updateprofile', updatePairs(other!.id, { rename: 'Other^501' })),
+    );
+    expect(reply.body).toBe('invalid name');
+    expect(await profile(other!.id)).toMatchObject({ FullName: other!.name });
+  });
+
   it('answers an empty list and no "success" for an unknown customer', async () => {
     expect(await getJson(address(service.url, 'getprofiledata', [['userid', '999999']]))).toEqual(
       [],

@@ -7,8 +7,12 @@ const PINCODE = /^[0-9]{4,10}$/;
 const MAX_NAME_LENGTH = 100;
 const MAX_DETAIL_LENGTH = 200;
 
-/** Whether a name can stand in an account: not blank, and not longer than a name gets. */
-export const isValidName = (name: string) => name.trim() !== '' && name.length <= MAX_NAME_LENGTH;
+/**
+ * Whether a name can stand in an account: not blank, not longer than a name gets, and without
+ * "^", which separates the fields of the sign-in record.
+ */
+export const isValidName = (name: string) =>
+  name.trim() !== '' && name.length <= MAX_NAME_LENGTH && !name.includes('^');
 
 /** Whether a mobile number is one: digits only, as many as a phone number has. */
 export const isValidMobile = (mobile: string) => MOBILE.test(mobile);

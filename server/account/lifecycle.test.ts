@@ -222,6 +222,14 @@ describe('registration', () => {
 
   it.each([
     ['a name of spaces', 'spaces@kvqlibrary.example', '   ', '9876543210', '', 'invalid name'],
+    [
+      'a name with a "^"',
+      'caret@kvqlibrary.example',
+      'Meena^1001',
+      '9876543210',
+      '',
+      'invalid name',
+    ],
     ['an address of spaces', '   ', 'A', '9876543210', '', 'invalid email'],
     ['an address without a domain', 'reader@', 'A', '9876543210', '', 'invalid email'],
     ['a mobile with letters', 'letters@kvqlibrary.example', 'A', '98765x', '', 'invalid mobile'],
@@ -230,6 +238,30 @@ describe('registration', () => {
     expect(await ask('newuserregistration', registrationPairs(email, name, mobile, city))).toBe(
       reply,
     );
+  });
+
+  it('starts without a plan, and signs in with the plan of a subscription once it has one', async () => {
+    const account = await registered('new-subscriber@kvqlibrary.example');
+    await requestOtp('deviceauthenticationrequest', account.email);
+    expect(await verifyDevice(account.email, mailedOtp(account.email), 'subscriber-device')).toBe(
+      '1',
+    );
+    const planFields = async () => {
+      const fields = (await signIn(account, 'subscriber-device')).split('^');
+      return [fields[2], fields[6]];
+    };
+    expect(await planFields()).toEqual(['', '']);
+    const id = service.db
+      .prepare('SELECT id FROM customers WHERE email = ?')
+      .pluck()
+      .get(account.email) as number;
+    service.db
+      .prepare(
+        `INSERT INTO subscriptions (customer_id, plan_id, starts_on, ends_on, amount, active)
+         VALUES (?, 504, '2025-04-01', '2030-03-31', 4000, 1)`,
+      )
+      .run(id);
+    expect(await planFields()).toEqual(['504', 'JPX Reports']);
   });
 });
 

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { CURRENT_RELEASE } from '../sample/accounts';
-import { PLANS } from '../sample/catalog';
 import { cityName } from './cities';
-import type { Outbox } from '../shared/outbox';
+import type { Outbox, Sender } from '../shared/outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { keepMailedPassword } from './password-resets';
 import { isValidMobile, isValidName } from './details';
@@ -42,24 +41,28 @@ function generatePassword(): string {
 
 function mailPassword(
   outbox: Outbox,
+  sender: Sender,
   customer: Pick<Customer, 'email' | 'name'>,
   password: string,
   intro: string,
 ): void {
-  outbox.send({
-    to: customer.email,
-    subject: 'Your KVQ Library sign-in details',
-    body: [
-      `Dear ${customer.name},`,
-      '',
-      intro,
-      '',
-      `User name: ${customer.email}`,
-      `Password: ${password}`,
-      '',
-      'If the sign-in screen says that your device is not registered, choose "Device authentication" in its menu and enter the one-time password that we then mail to you.',
-    ].join('\n'),
-  });
+  outbox.send(
+    {
+      to: customer.email,
+      subject: 'Your KVQ Library sign-in details',
+      body: [
+        `Dear ${customer.name},`,
+        '',
+        intro,
+        '',
+        `User name: ${customer.email}`,
+        `Password: ${password}`,
+        '',
+        'If the sign-in screen says that your device is not registered, choose "Device authentication" in its menu and enter the one-time password that we then mail to you.',
+      ].join('\n'),
+    },
+    sender,
+  );
 }
 
 /** Mails a new 6-digit one-time password; it replaces any earlier one of the same purpose. */
@@ -68,7 +71,11 @@ async function issueOtp(
   outbox: Outbox,
   customer: Customer,
   purpose: OtpPurpose,
+  source: string,
 ): Promise<void> {
+  const sender = { customer: customer.id, source };
+  // Refused before a new code replaces the one last mailed.
+  outbox.refuseBeyondLimits(sender);
   const otp = String(randomInt(1_000_000)).padStart(6, '0');
   const hash = await hashPassword(otp);
   statement(
@@ -80,16 +87,19 @@ async function issueOtp(
   ).run(customer.id, purpose, hash, Date.now() + OTP_LIFETIME_MS);
   const what =
     purpose === 'device authentication' ? 'authenticate your device' : 'remove your account';
-  outbox.send({
-    to: customer.email,
-    subject: `Your KVQ Library one-time password`,
-    body: [
-      `Dear ${customer.name},`,
-      '',
-      `Your one-time password to ${what} is ${otp}.`,
-      `It is valid for ${OTP_LIFETIME_MS / 60_000} minutes. If you did not ask for it, ignore this mail.`,
-    ].join('\n'),
-  });
+  outbox.send(
+    {
+      to: customer.email,
+      subject: `Your KVQ Library one-time password`,
+      body: [
+        `Dear ${customer.name},`,
+        '',
+        `Your one-time password to ${what} is ${otp}.`,
+        `It is valid for ${OTP_LIFETIME_MS / 60_000} minutes. If you did not ask for it, ignore this mail.`,
+      ].join('\n'),
+    },
+    sender,
+  );
 }
 
 type OtpCheck =
@@ -176,8 +186,6 @@ function registrationFault(name: string, email: string, mobile: string): string 
   return null;
 }
 
-const NEW_ACCOUNT_PLAN = PLANS[0]!.id;
-
 export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
   deviceauthenticationrequest: endpoint(
     { email: 'b64', mobileapp: 'plain?' },
@@ -185,7 +193,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       limits.codeMailed(args.email, source);
       const customer = findCustomer(db, args.email);
       if (!customer) return text('user not found');
-      await issueOtp(db, outbox, customer, 'device authentication');
+      await issueOtp(db, outbox, customer, 'device authentication', source);
       return text('otp sent');
     },
   ),
@@ -236,33 +244,39 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       const existing = findCustomer(db, args.reemail);
       if (existing)
         return text(existing.status === 'inactive' ? 'user inactive' : 'need mail activation');
+      outbox.refuseBeyondLimits({ customer: null, source });
       const password = generatePassword();
       const hash = await hashPassword(password);
-      // Another registration of the same address may have finished while this one hashed,
-      // here or in another process.
-      const inserted = statement(
-        db,
-        `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
-           plan_id, newest_release, update_status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)
-         ON CONFLICT (email) DO NOTHING`,
-      ).run(
-        args.reemail,
-        args.rename,
-        args.remobile,
-        city,
-        hash,
-        NEW_ACCOUNT_PLAN,
-        CURRENT_RELEASE,
-        new Date().toISOString(),
-      );
-      if (inserted.changes === 0) return text('need mail activation');
-      mailPassword(
-        outbox,
-        { email: args.reemail, name: args.rename },
-        password,
-        'Thank you for registering with KVQ Library. Your sign-in details:',
-      );
+      // A new account has no plan until it subscribes to one; it is made with its mail or not
+      // at all. Another registration of the same address may have finished while this one
+      // hashed, here or in another process.
+      const inserted = db.transaction(() => {
+        const made = statement(
+          db,
+          `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
+             plan_id, newest_release, update_status, created_at)
+           VALUES (?, ?, ?, ?, ?, 'active', 0, NULL, ?, '0', ?)
+           ON CONFLICT (email) DO NOTHING`,
+        ).run(
+          args.reemail,
+          args.rename,
+          args.remobile,
+          city,
+          hash,
+          CURRENT_RELEASE,
+          new Date().toISOString(),
+        );
+        if (made.changes === 0) return false;
+        mailPassword(
+          outbox,
+          { customer: Number(made.lastInsertRowid), source },
+          { email: args.reemail, name: args.rename },
+          password,
+          'Thank you for registering with KVQ Library. Your sign-in details:',
+        );
+        return true;
+      })();
+      if (!inserted) return text('need mail activation');
       return text('inserted');
     },
   ),
@@ -274,10 +288,13 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       limits.passwordMailed(args.email, source);
       const customer = findCustomer(db, args.email);
       if (!customer) return text('user not found');
+      const sender = { customer: customer.id, source };
+      outbox.refuseBeyondLimits(sender);
       const password = generatePassword();
       keepMailedPassword(db, customer.id, await hashPassword(password));
       mailPassword(
         outbox,
+        sender,
         customer,
         password,
         'You asked for your password. Sign in with these details; until you do, your earlier password keeps working, and once you have, only this one does:',
@@ -292,7 +309,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       limits.codeMailed(args.email, source);
       const customer = findCustomer(db, args.email);
       if (!customer) return text('user not found');
-      await issueOtp(db, outbox, customer, 'account removal');
+      await issueOtp(db, outbox, customer, 'account removal', source);
       return text('otp sent');
     },
   ),

@@ -23,7 +23,7 @@ CREATE TABLE IF NOT EXISTS customers (
   password_hash TEXT NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('active', 'need mail activation', 'inactive')),
   any_device INTEGER NOT NULL,     -- 0: only devices bound in the devices table
-  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  plan_id INTEGER REFERENCES plans(id), -- NULL until the customer subscribes
   newest_release INTEGER NOT NULL,
   update_status TEXT NOT NULL,     -- "0" optional, "1" mandatory
   created_at TEXT NOT NULL

@@ -12,16 +12,24 @@ interface CustomerRow {
   password_hash: string;
   status: 'active' | 'need mail activation' | 'inactive';
   any_device: number;
-  plan_id: number;
-  plan_name: string;
+  plan_id: number | null;
+  plan_name: string | null;
   newest_release: number;
   update_status: string;
 }
 
+/**
+ * A customer with the plan of the sign-in record: the one chosen, or else the plan of the
+ * newest running subscription; none (NULL) for a customer who has not subscribed.
+ */
 const CUSTOMER = `
   SELECT c.id, c.name, c.mobile, c.email, c.city, c.password_hash, c.status, c.any_device,
-         c.plan_id, p.name AS plan_name, c.newest_release, c.update_status
-  FROM customers c JOIN plans p ON p.id = c.plan_id`;
+         p.id AS plan_id, p.name AS plan_name, c.newest_release, c.update_status
+  FROM customers c LEFT JOIN plans p ON p.id = COALESCE(c.plan_id,
+    (SELECT s.plan_id FROM subscriptions s
+       WHERE s.customer_id = c.id AND s.active = 1
+         AND s.starts_on <= date('now') AND s.ends_on >= date('now')
+       ORDER BY s.id DESC LIMIT 1))`;
 
 const STATUS_WORDS = {
   'need mail activation': 'need mail activation',
@@ -30,19 +38,22 @@ const STATUS_WORDS = {
 
 /** The sign-in record: fields joined by "^", so no field may hold a "^" itself. */
 function signInRecord(c: CustomerRow): string {
-  return [
-    c.id,
-    c.name,
-    c.plan_id,
-    c.mobile,
-    c.email,
-    c.city,
-    c.plan_name,
-    c.newest_release,
-    c.update_status,
-  ]
-    .map((field) => String(field).replace(/\^/g, ' '))
-    .join('^');
+  return (
+    [
+      c.id,
+      c.name,
+      c.plan_id,
+      c.mobile,
+      c.email,
+      c.city,
+      c.plan_name,
+      c.newest_release,
+      c.update_status,
+    ]
+      // A customer without a plan has empty plan fields.
+      .map((field) => String(field ?? '').replace(/\^/g, ' '))
+      .join('^')
+  );
 }
 
 function accountState(c: CustomerRow): string | null {

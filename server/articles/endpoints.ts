@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { textSearchQuery } from '../shared/fts';
 import { escapeHtml, htmlToText } from '../shared/html';
 import type { Outbox } from '../shared/outbox';
+import { subscribes } from '../shared/subscriptions';
 import {
   BadRequest,
   endpoint,
@@ -215,35 +216,46 @@ function findComments(
   }) as CommentRow[];
 }
 
-/** The mail that carries an article to a customer. */
+/**
+ * The mail that carries an article to a customer who subscribes to a plan; false when there is
+ * no such article or subscriber. Throws `Throttled` when the customer or the asking address has
+ * had its mails for now.
+ */
 export function mailArticle(
   db: Database.Database,
   outbox: Outbox,
   articleId: number | null,
   customerId: number | null,
+  source: string,
 ): boolean {
-  const article = articleById(db, articleId);
   const customer =
     customerId === null
       ? undefined
-      : (statement(db, 'SELECT name, email FROM customers WHERE id = ?').get(customerId) as
-          { name: string; email: string } | undefined);
-  if (!article || !customer) return false;
-  outbox.send({
-    to: customer.email,
-    subject: `KVQ Library article: ${article.title}`,
-    body: [
-      `Dear ${customer.name},`,
-      '',
-      'The article you asked for follows.',
-      '',
-      ...article.content
-        .split(/<\/(?:h3|p)>/i)
-        .map(htmlToText)
-        .filter((paragraph) => paragraph !== '')
-        .flatMap((paragraph) => [paragraph, '']),
-    ].join('\n'),
-  });
+      : (statement(db, 'SELECT id, name, email FROM customers WHERE id = ?').get(customerId) as
+          { id: number; name: string; email: string } | undefined);
+  if (!customer || !subscribes(db, customer.id)) return false;
+  const sender = { customer: customer.id, source };
+  outbox.refuseBeyondLimits(sender);
+  const article = articleById(db, articleId);
+  if (!article) return false;
+  outbox.send(
+    {
+      to: customer.email,
+      subject: `KVQ Library article: ${article.title}`,
+      body: [
+        `Dear ${customer.name},`,
+        '',
+        'The article you asked for follows.',
+        '',
+        ...article.content
+          .split(/<\/(?:h3|p)>/i)
+          .map(htmlToText)
+          .filter((paragraph) => paragraph !== '')
+          .flatMap((paragraph) => [paragraph, '']),
+      ].join('\n'),
+    },
+    sender,
+  );
   return true;
 }
 
@@ -258,9 +270,11 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
   ],
   [
     'getactmaster_contenttopdf',
-    endpoint({ actid: 'b64', customerid: 'b64' }, (args, { db, outbox }) =>
+    endpoint({ actid: 'b64', customerid: 'b64' }, (args, { db, outbox, source }) =>
       text(
-        mailArticle(db, outbox, idOf(args.actid), idOf(args.customerid)) ? 'success' : 'failure',
+        mailArticle(db, outbox, idOf(args.actid), idOf(args.customerid), source)
+          ? 'success'
+          : 'failure',
       ),
     ),
   ],

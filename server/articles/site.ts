@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mailArticle } from './endpoints';
 import type { Outbox } from '../shared/outbox';
 import { BadRequest, rawPairs, readArgs } from '../shared/protocol';
+import { Throttled } from '../shared/throttle';
 
 const TEXT = 'text/plain; charset=utf-8';
 
@@ -22,7 +23,7 @@ const id = (value: string): number | null => (/^[0-9]{1,9}$/.test(value) ? Numbe
 
 /**
  * The web site's print request for an article (`viewoprint.ashx`): it mails the article to the
- * customer. The mail goes to the address kept for the customer id, never to one named in the
+ * customer who subscribes. The mail goes to the address kept for the customer id, never to one named in the
  * request, and greets the customer by the name kept for them.
  */
 export function registerArticleSite(
@@ -35,13 +36,20 @@ export function registerArticleSite(
     const q = url.indexOf('?');
     try {
       const args = readArgs(PRINT_QUERY, rawPairs(q < 0 ? '' : url.slice(q + 1)));
-      const mailed = mailArticle(db, outbox, id(args.journalid), id(args.userid));
+      const mailed = mailArticle(db, outbox, id(args.journalid), id(args.userid), request.ip);
       return mailed
         ? reply.type(TEXT).send('success')
-        : reply.code(404).type(TEXT).send('No such article or customer.');
+        : reply.code(404).type(TEXT).send('No such article, or no subscriber with this id.');
     } catch (error) {
       if (error instanceof BadRequest) {
         return reply.code(400).type(TEXT).send(`Bad request: ${error.message}`);
+      }
+      if (error instanceof Throttled) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(error.retryAfterSeconds))
+          .type(TEXT)
+          .send(error.message);
       }
       throw error;
     }

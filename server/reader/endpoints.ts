@@ -3,11 +3,15 @@ import { activeCustomer, judgmentById, mailJudgment } from './judgments';
 import { endpoint, idOf, json, text, type Endpoint } from '../shared/protocol';
 import { sectionSearchString } from '../shared/section-search';
 import { statement } from '../shared/statements';
+import { coversJudgment } from '../shared/subscriptions';
 
 const notice = (words: string) => `<p align="center"><b>${escapeHtml(words)}</b></p>`;
 export const NO_JUDGMENT = notice('No judgment is held under this case id.');
 export const SUBSCRIBERS_ONLY = notice(
   'Judgments are shown to signed-in subscribers only. Please sign in again.',
+);
+export const NOT_SUBSCRIBED = notice(
+  'Your subscription does not cover the journals that report this judgment.',
 );
 export const NO_SECTION_TEXT = notice('No text is held for this section.');
 
@@ -41,6 +45,7 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
       const id = idOf(args.caseid);
       const judgment = id === null ? null : judgmentById(db, id);
       if (!judgment) return text(NO_JUDGMENT);
+      if (!coversJudgment(db, customer.id, judgment.id)) return text(NOT_SUBSCRIBED);
       // The translation pages carry the customer only: they show the judgment opened last.
       statement(
         db,
@@ -53,12 +58,16 @@ export const readerEndpoints: Array<[string, Endpoint]> = [
   ],
   [
     'kvqoljudgmentprint',
-    endpoint(JUDGMENT_KEYS, (args, { db, outbox }) => {
+    endpoint(JUDGMENT_KEYS, (args, { db, outbox, source }) => {
       const customer = activeCustomer(db, args.customerid);
+      if (!customer) return text('failure');
+      // Refused before the judgment is read and made into a mail.
+      outbox.refuseBeyondLimits({ customer: customer.id, source });
       const id = idOf(args.caseid);
-      const judgment = id === null ? null : judgmentById(db, id);
-      if (!customer || !judgment) return text('failure');
-      mailJudgment(outbox, judgment, customer);
+      if (id === null || !coversJudgment(db, customer.id, id)) return text('failure');
+      const judgment = judgmentById(db, id);
+      if (!judgment) return text('failure');
+      mailJudgment(outbox, judgment, customer, source);
       return text('success');
     }),
   ],

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml, htmlToText } from '../shared/html';
-import type { Mail, Outbox } from '../shared/outbox';
+import type { Mail, Outbox, Sender } from '../shared/outbox';
 import { idOf } from '../shared/protocol';
 import { statement } from '../shared/statements';
 
@@ -85,11 +85,23 @@ export function mailText(html: string): string {
     .join('\n\n');
 }
 
-/** Puts a copy of the judgment for the customer's own address in the outbox. */
-export function mailJudgment(outbox: Outbox, judgment: Judgment, customer: Customer): Mail {
-  return outbox.send({
-    to: customer.email,
-    subject: `KVQ Library: ${judgment.citation} — ${judgment.title}`,
-    body: `Dear ${customer.name},\n\nThe judgment you asked for follows.\n\n${mailText(judgment.html)}\n`,
-  });
+/**
+ * Puts a copy of the judgment for the customer's own address in the outbox; throws `Throttled`
+ * when the customer or the asking address has had its mails for now.
+ */
+export function mailJudgment(
+  outbox: Outbox,
+  judgment: Judgment,
+  customer: Customer,
+  source: string,
+): Mail {
+  const sender: Sender = { customer: customer.id, source };
+  return outbox.send(
+    {
+      to: customer.email,
+      subject: `KVQ Library: ${judgment.citation} — ${judgment.title}`,
+      body: `Dear ${customer.name},\n\nThe judgment you asked for follows.\n\n${mailText(judgment.html)}\n`,
+    },
+    sender,
+  );
 }

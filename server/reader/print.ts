@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { activeCustomer, judgmentById, mailJudgment } from './judgments';
 import { idOf } from '../shared/protocol';
 import type { Outbox } from '../shared/outbox';
+import { coversJudgment } from '../shared/subscriptions';
+import { Throttled } from '../shared/throttle';
 
 const PRINT_PATH = '/print/nodeoriginalprintpdf_newserver/';
 const TEXT = 'text/plain; charset=utf-8';
@@ -11,7 +13,7 @@ const TEXT = 'text/plain; charset=utf-8';
  * The print service stand-in: `nodeoriginalprintpdf_newserver/<case id>/<customer id>/1/
  * <customer name>/<case reference>/<e-mail address>` mails the judgment to the customer. It
  * mails only to the customer's own address, so the service cannot be used to send judgments
- * to anyone else.
+ * to anyone else, and only a judgment that the customer's subscription covers.
  */
 export function registerPrintService(
   app: FastifyInstance,
@@ -36,10 +38,21 @@ export function registerPrintService(
     if (email!.toLowerCase() !== customer.email.toLowerCase()) {
       return refuse(403, "Judgments are mailed to the customer's own address only.");
     }
-    const id = idOf(caseId);
-    const judgment = id === null ? null : judgmentById(db, id);
-    if (!judgment) return refuse(404, 'No judgment is held under this case id.');
-    mailJudgment(outbox, judgment, customer);
+    try {
+      // Refused before the judgment is read and made into a mail.
+      outbox.refuseBeyondLimits({ customer: customer.id, source: request.ip });
+      const id = idOf(caseId);
+      const judgment = id === null ? null : judgmentById(db, id);
+      if (!judgment) return refuse(404, 'No judgment is held under this case id.');
+      if (!coversJudgment(db, customer.id, judgment.id)) {
+        return refuse(403, "The customer's subscription does not cover this judgment's journals.");
+      }
+      mailJudgment(outbox, judgment, customer, request.ip);
+    } catch (error) {
+      if (!(error instanceof Throttled)) throw error;
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+      return refuse(429, error.message);
+    }
     return reply.type(TEXT).send('success');
   });
 }

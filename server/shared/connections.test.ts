@@ -61,6 +61,24 @@ describe('connections', () => {
     expect(connection.received()).toMatch(/^HTTP\/1\.1 200/);
   });
 
+  it('cuts a large reply that the client stopped reading once the idle limit has passed', async () => {
+    const body = 'x'.repeat(100_000);
+    for (let i = 0; i < 100; i++) {
+      service.outbox.send(
+        { to: 'reader@kvqlibrary.example', subject: `large ${i}`, body },
+        { customer: null, source: `10.2.0.${i}` },
+      );
+    }
+    const connection = await open('127.0.0.14');
+    connection.socket.pause();
+    connection.socket.write('GET /outbox.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    // Past the limit of 2 s, though short of twice it, the reply must have been given up.
+    await new Promise((resolve) => setTimeout(resolve, 3200));
+    connection.socket.resume();
+    await expect(connection.closed).resolves.toBe(true);
+    expect(connection.received().length).toBeLessThan(body.length * 100);
+  });
+
   it('closes the connections of one source beyond the cap, and serves the others', async () => {
     const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.12')));
     const beyond = await open('127.0.0.12');

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 export interface ConnectionLimits {
@@ -58,5 +58,36 @@ export function capConnectionsPerSource(server: Server, perSource: number): void
       if (left === 0) open.delete(source);
       else open.set(source, left);
     });
+  });
+}
+
+/** Whether a client's address is this machine's own (127.0.0.0/8 or ::1, IPv4-mapped too). */
+export function isLoopback(address: string): boolean {
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(v4);
+}
+
+/**
+ * Ends a connection whose reply has waited on the client for `idleMs` without any of it going
+ * out: a client that stopped reading would otherwise hold the connection and the reply's
+ * memory (Node's own socket timeout lets such a reply wait up to twice the limit).
+ */
+export function cutStalledReplies(server: Server, idleMs: number): void {
+  const every = Math.max(50, idleMs / 4);
+  server.on('request', (_request: IncomingMessage, response: ServerResponse) => {
+    const socket = response.socket;
+    if (!socket) return;
+    let waiting = 0;
+    let lastProgress = Date.now();
+    const watch = setInterval(() => {
+      const now = Date.now();
+      const left = socket.writableLength;
+      if (left === 0 || left < waiting) lastProgress = now;
+      waiting = left;
+      if (now - lastProgress >= idleMs) socket.destroy();
+    }, every).unref();
+    const stop = () => clearInterval(watch);
+    response.once('finish', stop);
+    response.once('close', stop);
   });
 }
