@@ -38,6 +38,7 @@ import {
 } from './browser';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { customerParams } from '../e2e/customer';
+import { heavyTermRows } from './heavyterms';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -1441,6 +1442,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['judgments', judgmentRows],
   ['reading', readingRows],
   ['service', serviceRows],
+  ['heavyterms', async () => void rows.push(...(await heavyTermRows()))],
   ['core', coreRows],
   ['audit', auditRows],
 ];
