@@ -40,6 +40,7 @@ import { chromiumPath } from '../e2e/chromium.mjs';
 import { tapRows } from './taps';
 import { customerParams } from '../e2e/customer';
 import { mailFloodRows } from './mailflood';
+import { heavyTermRows } from './heavyterms';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -1443,6 +1444,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['judgments', judgmentRows],
   ['reading', readingRows],
   ['service', serviceRows],
+  ['heavyterms', async () => void rows.push(...(await heavyTermRows()))],
   ['core', coreRows],
   ['audit', auditRows],
   ['taps', () => tapRows(rows, PORT)],

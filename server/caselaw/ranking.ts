@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import { JOURNALS } from '../sample/catalog';
-import { textSearchQuery } from '../shared/fts';
+import { readTextSearch } from '../../protocol/searchTerm';
 import { narrowedPage, type Selection } from './shortlist';
 import { caseNumberMatches } from './search/casenumber';
 import { citationMatches } from './search/citation';
 import { COUNSEL_SEARCH, JUDGE_SEARCH, PARTY_SEARCH, type NameSearch } from './search/names';
 import { sectionMatches } from './search/section';
+import { textSearchPlan } from './search/postings';
 import { keptMatches } from '../shared/search-cache';
 import { statement } from '../shared/statements';
 
@@ -90,19 +91,43 @@ const TEXT_SEARCH_SQL = {
   'Full case': 'fulltext_fts',
 } as const;
 
-/** Best match first; among equal matches the most recent decision first. */
+/**
+ * Best match first; among equal matches the most recent decision first. A term of words that
+ * most judgments hold is run within a bound on its postings (`textSearchPlan`).
+ */
 function textRanking(db: Database.Database, request: SearchRequest): number[] {
-  const match = textSearchQuery(request.term);
   const table = TEXT_SEARCH_SQL[request.area as keyof typeof TEXT_SEARCH_SQL] ?? 'fulltext_fts';
-  if (!match) return [];
+  const plan = textSearchPlan(db, table, readTextSearch(request.term));
+  const journals = journalsParam(request);
+  if (plan.order === 'none') return [];
+  if (plan.order === 'ranked') {
+    return idList(
+      db,
+      `WITH hits AS MATERIALIZED (
+         SELECT rowid AS id, bm25(${table}) AS score FROM ${table} WHERE ${table} MATCH :match)
+       SELECT j.id FROM hits JOIN ${LISTED} ON j.id = hits.id
+       WHERE ${IN_JOURNALS}
+       ORDER BY hits.score, j.decided_on DESC, j.id DESC`,
+      { journals, match: plan.match },
+    );
+  }
+  if (plan.match === null) {
+    return idList(
+      db,
+      `SELECT j.id FROM judgments j INDEXED BY judgments_newest
+       WHERE ${IN_JOURNALS} AND (:excluded IS NULL
+         OR j.id NOT IN (SELECT rowid FROM ${table} WHERE ${table} MATCH :excluded))
+       ORDER BY j.decided_on DESC, j.id DESC`,
+      { journals, excluded: plan.excluded },
+    );
+  }
   return idList(
     db,
-    `WITH hits AS MATERIALIZED (
-       SELECT rowid AS id, bm25(${table}) AS score FROM ${table} WHERE ${table} MATCH :match)
+    `WITH hits AS MATERIALIZED (SELECT rowid AS id FROM ${table} WHERE ${table} MATCH :match)
      SELECT j.id FROM hits JOIN ${LISTED} ON j.id = hits.id
      WHERE ${IN_JOURNALS}
-     ORDER BY hits.score, j.decided_on DESC, j.id DESC`,
-    { journals: journalsParam(request), match },
+     ORDER BY j.decided_on DESC, j.id DESC`,
+    { journals, match: plan.match },
   );
 }
 
@@ -179,9 +204,13 @@ export function shortlistedPage(
   return narrowedPage(db, allMatchingIds(db, kind, request), selection, request.page, PAGE_SIZE);
 }
 
-/** Journal ids named in a "," separated list; an empty list means every journal. */
+/**
+ * Journal ids named in a "," separated list; an empty list, or one that names every journal,
+ * means every journal (null): each judgment is reported in one at least, and a search then
+ * need not look up its citations.
+ */
 export function journalIds(list: string): number[] | null {
   const names = list.split(',').filter((n) => n !== '');
-  if (names.length === 0) return null;
-  return JOURNALS.filter((j) => names.includes(j.name)).map((j) => j.id);
+  const ids = JOURNALS.filter((j) => names.includes(j.name)).map((j) => j.id);
+  return names.length === 0 || ids.length === JOURNALS.length ? null : ids;
 }

@@ -5,7 +5,7 @@ import {
 } from '../../protocol/searchTerm';
 
 /** A part as an FTS5 string, quoted so that no input reaches the query syntax; "*" after a start. */
-const operand = (part: TextSearchPart) =>
+export const operand = (part: TextSearchPart) =>
   `"${part.text.replace(/"/g, '""')}"${part.prefix ? '*' : ''}`;
 
 const written = (group: TextSearchGroup) =>
@@ -19,7 +19,11 @@ const written = (group: TextSearchGroup) =>
  * nothing searchable is left, or nothing but exclusions.
  */
 export function textSearchQuery(term: string): string | null {
-  const groups = readTextSearch(term);
+  return groupsQuery(readTextSearch(term));
+}
+
+/** The FTS5 query of groups read from a text search (`textSearchQuery`). */
+export function groupsQuery(groups: readonly TextSearchGroup[]): string | null {
   const required = groups.filter((g) => !g.excluded).map(written);
   const excluded = groups.filter((g) => g.excluded).map(written);
   if (required.length === 0) return null;
