@@ -6,7 +6,7 @@ import {
   type CustomerContext,
 } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { narrowingNote, narrowRows } from '@/core/narrowedList';
+import { LoweredTexts, narrowingNote, narrowRows } from '@/core/narrowedList';
 import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -61,6 +61,7 @@ export class ResultScreen {
   private readonly islogindone: string | null;
   private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
+  private readonly lowered = new LoweredTexts();
 
   constructor(
     private readonly app: AppContext,
@@ -76,7 +77,7 @@ export class ResultScreen {
   }
 
   get narrowingNote(): string | null {
-    return narrowingNote(this.rows, this.loadedRows, this.filterText);
+    return narrowingNote(this.rows, this.loadedRows, this.filterText, this.lowered);
   }
 
   /** Whether the list holds the judgments found for a term rather than recent decisions. */
@@ -149,6 +150,7 @@ export class ResultScreen {
     this.paging.advance();
     if (records.length > 0) {
       this.showFooter(records[0]);
+      this.lowered.add(records);
       this.rows = [...this.rows, ...records];
       this.loadedRows = [...this.loadedRows, ...records];
     } else if (this.searching) {
@@ -159,7 +161,7 @@ export class ResultScreen {
 
   filteritems(text: string): Promise<void> {
     if (text.trim() === '') return this.reloadUnfiltered();
-    this.rows = narrowRows(this.rows, text);
+    this.rows = narrowRows(this.rows, text, this.lowered);
     this.filtered = true;
     this.filterText = text;
     return Promise.resolve();
@@ -219,6 +221,7 @@ export class ResultScreen {
   }
 
   private showOnly(rows: ServiceRecord[]): void {
+    this.lowered.add(rows);
     this.rows = rows;
     this.loadedRows = rows;
   }
