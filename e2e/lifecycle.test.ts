@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  ACCOUNTS,
-  currentScreen,
-  expect,
-  notice,
-  resultList,
-  resultRows,
-  test,
-  type Account,
-} from './support';
+import { ACCOUNTS, currentScreen, expect, notice, resultList, test, type Account } from './support';
 
 interface Mail {
   to: string;

@@ -1,14 +1,5 @@
 import { createDemoService } from '../server/app';
-import {
-  ACCOUNTS,
-  currentScreen,
-  expect,
-  notice,
-  resultList,
-  resultRows,
-  signIn,
-  test,
-} from './support';
+import { ACCOUNTS, currentScreen, expect, notice, resultList, signIn, test } from './support';
 
 // Beside the journeys' own service, which runs on E2E_PORT.
 const PORT = Number(process.env.E2E_PORT ?? 8123) + 1;

@@ -6,7 +6,6 @@ import {
   notice,
   readmeScreenshot,
   resultList,
-  resultRows,
   test,
 } from './support';
 import type { Page } from '@playwright/test';

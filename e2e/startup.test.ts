@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, resultList, resultRows, test } from './support';
+import { ACCOUNTS, expect, resultList, test } from './support';
 
 const shell = (page: Page) => page.locator('#signin-shell');
 
