@@ -38,6 +38,14 @@ export function noDataRow(): ServiceRecord {
   };
 }
 
+/**
+ * Rows are never changed once loaded: kept frozen, they stay the objects that the filter's
+ * lowered texts were made for, and a reactive view does not wrap each of thousands of rows.
+ */
+function rowsAsLoaded(records: ServiceRecord[]): void {
+  for (const record of records) Object.freeze(record);
+}
+
 /** The result list: the judgments found for a search term, or the most recent decisions. */
 export class ResultScreen {
   /** The rows shown: those loaded for this list that every filter text typed since has kept. */
@@ -125,6 +133,7 @@ export class ResultScreen {
     if (!asksAtOnce(this.app.settings)) this.overlay.close(this.app.ui);
     const records = await reply;
     this.overlay.close(this.app.ui);
+    if (records) rowsAsLoaded(records);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) {
       this.showFooter(records[0]);
@@ -147,6 +156,7 @@ export class ResultScreen {
     const records = await this.app.service.list(this.pageRequest(this.paging.following()));
     // A page that failed is asked for again at the next end of the list.
     if (!records || !this.paging.isCurrent(ticket)) return;
+    rowsAsLoaded(records);
     this.paging.advance();
     if (records.length > 0) {
       this.showFooter(records[0]);

@@ -6,19 +6,19 @@ import { fieldText, type ServiceRecord } from './service';
  * filter only compares texts instead of lowering every loaded row again.
  */
 export class LoweredTexts {
-  private readonly texts = new WeakMap<ServiceRecord, string>();
+  readonly add: (rows: readonly ServiceRecord[]) => void;
+  readonly of: (row: ServiceRecord) => string;
 
-  add(rows: readonly ServiceRecord[]): void {
-    for (const row of rows) this.texts.set(row, fieldText(row, 'result').toLowerCase());
-  }
-
-  of(row: ServiceRecord): string {
-    let text = this.texts.get(row);
-    if (text === undefined) {
-      text = fieldText(row, 'result').toLowerCase();
-      this.texts.set(row, text);
-    }
-    return text;
+  constructor() {
+    // Out of the fields, so that a reactive screen does not watch every look-up.
+    const texts = new WeakMap<ServiceRecord, string>();
+    const lowered = (row: ServiceRecord) => {
+      const text = fieldText(row, 'result').toLowerCase();
+      texts.set(row, text);
+      return text;
+    };
+    this.add = (rows) => rows.forEach(lowered);
+    this.of = (row) => texts.get(row) ?? lowered(row);
   }
 }
 
