@@ -38,6 +38,7 @@ import {
 } from './browser';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { tapRows } from './taps';
+import { filterRows } from './filter';
 import { customerParams } from '../e2e/customer';
 import { mailFloodRows } from './mailflood';
 import { heavyTermRows } from './heavyterms';
@@ -336,8 +337,9 @@ async function listRows(): Promise<void> {
     return { script, task };
   };
   try {
-    // A row that the filter left out stays in the page, hidden.
-    const rowsShown = () => page.locator(`${TOP} [data-test="result-row"]:not([hidden])`).count();
+    // The list puts only the rows in view on the page and says how many it holds.
+    const rowsShown = async () =>
+      Number(await page.locator(`${TOP} [data-test="result-list"]`).getAttribute('data-rows'));
     const appends: { script: number; task: number }[] = [];
     for (let pages = 1; pages < 100; pages++) {
       const took = await busy(async () => {
@@ -345,13 +347,13 @@ async function listRows(): Promise<void> {
         await page.evaluate(
           ({ top, want }) =>
             new Promise<void>((done) => {
-              const list = document.querySelector(`${top} ion-list`)!;
+              const list = document.querySelector<HTMLElement>(`${top} [data-test="result-list"]`)!;
               const observer = new MutationObserver(() => {
-                if (list.children.length < want) return;
+                if (Number(list.dataset.rows) < want) return;
                 observer.disconnect();
                 requestAnimationFrame(() => setTimeout(done, 0));
               });
-              observer.observe(list, { childList: true });
+              observer.observe(list, { attributes: true, attributeFilter: ['data-rows'] });
               void document
                 .querySelector<HTMLElement & { scrollToBottom(ms: number): Promise<void> }>(
                   `${top} ion-content`,
@@ -1441,6 +1443,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['startup', startUpRows],
   ['highlight', highlightRows],
   ['lists', listRows],
+  ['filter', () => filterRows(PORT + 4, (row) => rows.push(row))],
   ['judgments', judgmentRows],
   ['reading', readingRows],
   ['service', serviceRows],

@@ -2,7 +2,16 @@ import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { createDemoService } from '../server/app';
-import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  notice,
+  resultList,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 /** Opens an entry of the result list's main menu. */
 async function openMenuEntry(page: Page, label: string): Promise<void> {
@@ -163,7 +172,7 @@ test('the journals ticked in "My Plans" are the ones the next search covers', as
   );
   const journals = /searchjournals=([^&]*)/.exec((await search).url())?.[1] ?? '';
   expect(Buffer.from(journals, 'base64').toString('latin1')).toBe('DHM Criminal,');
-  await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+  await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
   for (const row of await resultRows(page).all()) {
     await expect(row.locator('b').first()).toContainText('DHM (Cr.)');
   }

@@ -7,6 +7,7 @@ import {
   expect,
   fillSignIn,
   notice,
+  resultList,
   resultRows,
   signIn,
   test,
@@ -71,7 +72,7 @@ test('sign out forgets the password and the device sign-in; a reload brings neit
   // A sign-in with the password turns the device sign-in on again.
   await fillSignIn(page, account);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+  await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
   await page.goto(`${origin}/`);
   await expect.poll(() => deviceSignins).toBe(2);
 });

@@ -6,7 +6,16 @@ import { build, type Plugin } from 'vite';
 import { createDemoService } from '../server/app';
 import { customerParams } from './customer';
 import { judgmentShown, judgmentText, moreAction } from './readers';
-import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  notice,
+  resultList,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 // Beside the ports of the other journeys (E2E_PORT + 1 to + 9).
 const UPDATE_PORT = Number(process.env.E2E_PORT ?? 8123) + 10;
@@ -89,7 +98,7 @@ test.describe('the installed app', () => {
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
   });
 
   test("keeps none of the customer's replies in its caches", async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, currentScreen, expect, notice, resultRows, test, type Account } from './support';
+import { ACCOUNTS, currentScreen, expect, notice, resultList, test, type Account } from './support';
 
 interface Mail {
   to: string;
@@ -116,7 +116,7 @@ test.describe('account lifecycle', () => {
 
     await logIn(page, account);
     await expect(notice(page, 'Login successful.')).toBeVisible();
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
 
     await page.goto('/');
     await openSigninMenuEntry(page, 'Remove my Account');
@@ -161,7 +161,7 @@ test.describe('account lifecycle', () => {
     await expect(notice(page, 'Login successful.')).toBeVisible();
     await page.goto('/');
     await logIn(page, { ...account, password });
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
     await page.goto('/');
     await logIn(page, account);
     await expect(notice(page, 'The user name or password is incorrect')).toBeVisible();

@@ -1,5 +1,5 @@
 import { createDemoService } from '../server/app';
-import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
+import { ACCOUNTS, currentScreen, expect, notice, resultList, signIn, test } from './support';
 
 // Beside the journeys' own service, which runs on E2E_PORT.
 const PORT = Number(process.env.E2E_PORT ?? 8123) + 1;
@@ -31,7 +31,7 @@ test('the app survives the service going away and works again when it is back', 
     await currentScreen(page).locator('[data-test="filter"] input').fill(' ');
     await expect(notice(page, 'The service could not be reached')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(resultRows(page)).toHaveCount(20);
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20');
 
     service = await start();
     await page.goto(`${service.url}/`);
@@ -46,7 +46,7 @@ test('the app survives the service going away and works again when it is back', 
 
     service = await start();
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
   } finally {
     await service.close();
   }

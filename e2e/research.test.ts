@@ -12,6 +12,7 @@ import {
   expect,
   footerTotal,
   notice,
+  resultList,
   resultRows,
   signIn,
   test,
@@ -198,7 +199,10 @@ test.describe('research from a judgment', () => {
       await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
       expect(new URL(page.url()).pathname).toBe('/result');
       await expect(footerTotal(page)).toHaveText(count);
-      await expect(resultRows(page)).toHaveCount(Math.min(Number(count), 20));
+      await expect(resultList(page)).toHaveAttribute(
+        'data-rows',
+        String(Math.min(Number(count), 20)),
+      );
       await expect(currentScreen(page).locator('[data-test="footer-search-type"]')).toHaveText(
         'Text search',
       );

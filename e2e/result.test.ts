@@ -7,6 +7,7 @@ import {
   fillSignIn,
   footerTotal,
   readmeScreenshot,
+  resultList,
   resultRows,
   signIn,
   test,
@@ -37,31 +38,31 @@ test.describe('result list', () => {
         (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     await nextPage;
-    await expect(resultRows(page)).toHaveCount(40);
+    await expect(resultList(page)).toHaveAttribute('data-rows', '40');
 
     const firstCitation = (await resultRows(page).first().locator('b').first().textContent()) ?? '';
     expect(firstCitation).not.toBe('');
     await currentScreen(page).locator('[data-test="filter"] input').fill(firstCitation);
-    await expect.poll(async () => resultRows(page).count()).toBeLessThan(40);
-    expect(await resultRows(page).count()).toBeGreaterThan(0);
+    const rowsHeld = async () => Number(await resultList(page).getAttribute('data-rows'));
+    await expect.poll(rowsHeld).toBeLessThan(40);
+    expect(await rowsHeld()).toBeGreaterThan(0);
     for (const row of await resultRows(page).all()) {
       await expect(row).toContainText(firstCitation, { ignoreCase: true });
     }
     // Beside the footer, which keeps its totals, a line says how far the filter narrows.
     const note = currentScreen(page).locator('ion-footer [data-test="narrowing-note"]');
-    const shown = await resultRows(page).count();
-    await expect(note).toHaveText(`${shown} of 40 loaded rows shown`);
+    await expect(note).toHaveText(`${await rowsHeld()} of 40 loaded rows shown`);
     await expect(note).toHaveRole('status');
     await expect(footerTotal(page)).toHaveText(/^\d+$/);
     await currentScreen(page).locator('[data-test="filter"] input').fill('no such words');
-    await expect(resultRows(page)).toHaveCount(0);
+    await expect(resultList(page)).toHaveAttribute('data-rows', '0');
     await expect(note).toHaveText('No loaded row matches “no such words”.');
     await expect(note).toBeVisible();
 
     const reload = page.waitForRequest((request) => asksForPage(request.url(), 1));
     await currentScreen(page).locator('[data-test="filter"] .searchbar-clear-button').click();
     await reload;
-    await expect(resultRows(page)).toHaveCount(20);
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20');
     await expect(note).toHaveText('');
     expect(pagesAsked).toEqual([1, 2, 1]);
   });
@@ -111,7 +112,7 @@ test.describe('result list', () => {
     await fillSignIn(page, ACCOUNTS.journey(4));
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/result(\/\d+)?\?customerid_param=/, { timeout: 10_000 });
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
     expect(firstPages).toHaveLength(1);
   });
 

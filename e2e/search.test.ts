@@ -9,6 +9,7 @@ import {
   expect,
   footerTotal,
   readmeScreenshot,
+  resultList,
   resultRows,
   signIn,
   test,
@@ -78,7 +79,7 @@ test.describe('search form', () => {
     expect(rows).toHaveLength(20);
     const total = rows[0]!.totalcases;
     expect(total).toBeGreaterThan(40);
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
     await expect(resultRows(page).first()).toContainText(rows[0]!.ref);
     await expect(footerSearchType(page)).toHaveText('Text search');
     await expect(footerTotal(page)).toHaveText(String(total));
@@ -90,7 +91,7 @@ test.describe('search form', () => {
         (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     await nextPage;
-    await expect(resultRows(page)).toHaveCount(40);
+    await expect(resultList(page)).toHaveAttribute('data-rows', '40');
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home\?/);
@@ -203,7 +204,7 @@ test.describe('search form', () => {
     await expect.poll(() => hear('do it')).toBe(true);
     await searched;
     await expect(page).toHaveURL(/\/result\/\d+\?searchinput_param=/);
-    await expect(resultRows(page)).toHaveCount(1, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '1', { timeout: 30_000 });
     await expect(resultRows(page).first()).toContainText(reported!.ref);
     await expect(footerSearchType(page)).toHaveText('Citation search');
     await expect(footerTotal(page)).toHaveText('1');

@@ -5,7 +5,7 @@ import {
   fillSignIn,
   notice,
   readmeScreenshot,
-  resultRows,
+  resultList,
   test,
 } from './support';
 import type { Page } from '@playwright/test';
@@ -82,7 +82,7 @@ test.describe('sign-in screen', () => {
     await expect(dialog.getByRole('button')).toHaveText(['Update Later', 'Update Now']);
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(notice(page, 'Login successful.')).toBeVisible();
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
     // The sign-in screen stays under the list, without its carousel turning there.
     await expect(page.locator('swiper-container')).toHaveCount(0);
   });
@@ -165,7 +165,7 @@ test.describe('sign-in on a phone set to dark', () => {
     }
 
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
   });
 
   test.describe('the form written into the page, before the app starts', () => {

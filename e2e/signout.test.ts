@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { customerParams } from './customer';
 import { judgmentShown, moreAction } from './readers';
-import { ACCOUNTS, currentScreen, expect, notice, resultRows, signIn, test } from './support';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  notice,
+  resultList,
+  resultRows,
+  signIn,
+  test,
+} from './support';
 
 /** The requests a subscriber's screen sends when it opens. */
 const SUBSCRIBER_REQUESTS = /\/api\/(getsearchresults|fullcasegenration|getplan_journals)\//;
@@ -33,7 +42,7 @@ test('sign-out asks first, naming what leaves the device; after it, back never r
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toHaveCount(0);
   await expect(page).toHaveURL(resultAddress);
-  await expect(resultRows(page)).toHaveCount(20);
+  await expect(resultList(page)).toHaveAttribute('data-rows', '20');
 
   await askToSignOut(page);
   await expect(question).toContainText('1 saved judgment');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, resultRows, test } from './support';
+import { ACCOUNTS, expect, resultList, test } from './support';
 
 const shell = (page: Page) => page.locator('#signin-shell');
 
@@ -48,7 +48,7 @@ test.describe('the sign-in form before the app has started', () => {
     await page.getByPlaceholder('Password').fill(account.password);
     await page.getByRole('button', { name: 'Log in' }).click();
     release();
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+    await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
   });
 
   test('stands only on the sign-in screen: another address opens without it', async ({ page }) => {

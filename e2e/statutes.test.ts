@@ -5,6 +5,7 @@ import {
   currentScreen,
   expect,
   readmeScreenshot,
+  resultList,
   resultRows,
   signIn,
   test,
@@ -126,7 +127,7 @@ test.describe('statutes', () => {
     await expect(resultRows(page).first()).toBeVisible({ timeout: 20_000 });
     const first = (await resultRows(page).first().textContent()) ?? '';
     if (first.includes('Please refine your search term'))
-      await expect(resultRows(page)).toHaveCount(1);
+      await expect(resultList(page)).toHaveAttribute('data-rows', '1');
     else expect(await resultRows(page).count()).toBeGreaterThan(0);
   });
 

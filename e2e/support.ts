@@ -216,8 +216,14 @@ export function currentScreen(page: Page) {
 }
 
 /** The rows the result list shows: a row that the filter leaves out stays in the page, hidden. */
+/** The result rows on the page: those in view and a few either side. */
 export function resultRows(page: Page) {
-  return currentScreen(page).locator('[data-test="result-row"]:not([hidden])');
+  return currentScreen(page).locator('[data-test="result-row"]');
+}
+
+/** The result list, which says in `data-rows` how many rows it holds, on the page or not. */
+export function resultList(page: Page) {
+  return currentScreen(page).locator('[data-test="result-list"]');
 }
 
 export function footerTotal(page: Page) {
@@ -234,7 +240,7 @@ export async function signIn(page: Page, account: Account, origin = ''): Promise
   await page.goto(`${origin}/`);
   await fillSignIn(page, account);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(resultRows(page)).toHaveCount(20, { timeout: 30_000 });
+  await expect(resultList(page)).toHaveAttribute('data-rows', '20', { timeout: 30_000 });
 }
 
 /** Whether a request address asks for the given result page ("1", "2", ...). */

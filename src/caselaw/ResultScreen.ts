@@ -6,7 +6,7 @@ import {
   type CustomerContext,
 } from '@/core/customer';
 import { LoadingOverlay } from '@/core/loadingOverlay';
-import { narrowingNote, narrowRows } from '@/core/narrowedList';
+import { LoweredTexts, narrowingNote, narrowRows } from '@/core/narrowedList';
 import { openWithOverlay } from '@/core/opening';
 import { PageCounter } from '@/core/paging';
 import { hasValue, type ScreenParams } from '@/core/params';
@@ -38,6 +38,14 @@ export function noDataRow(): ServiceRecord {
   };
 }
 
+/**
+ * Rows are never changed once loaded: kept frozen, they stay the objects that the filter's
+ * lowered texts were made for, and a reactive view does not wrap each of thousands of rows.
+ */
+function rowsAsLoaded(records: ServiceRecord[]): void {
+  for (const record of records) Object.freeze(record);
+}
+
 /** The result list: the judgments found for a search term, or the most recent decisions. */
 export class ResultScreen {
   /** The rows shown: those loaded for this list that every filter text typed since has kept. */
@@ -61,6 +69,7 @@ export class ResultScreen {
   private readonly islogindone: string | null;
   private readonly customer: CustomerContext;
   private readonly overlay = new LoadingOverlay();
+  private readonly lowered = new LoweredTexts();
 
   constructor(
     private readonly app: AppContext,
@@ -76,7 +85,7 @@ export class ResultScreen {
   }
 
   get narrowingNote(): string | null {
-    return narrowingNote(this.rows, this.loadedRows, this.filterText);
+    return narrowingNote(this.rows, this.loadedRows, this.filterText, this.lowered);
   }
 
   /** Whether the list holds the judgments found for a term rather than recent decisions. */
@@ -124,6 +133,7 @@ export class ResultScreen {
     if (!asksAtOnce(this.app.settings)) this.overlay.close(this.app.ui);
     const records = await reply;
     this.overlay.close(this.app.ui);
+    if (records) rowsAsLoaded(records);
     if (!records || !this.paging.isCurrent(ticket)) return;
     if (records.length > 0) {
       this.showFooter(records[0]);
@@ -146,9 +156,11 @@ export class ResultScreen {
     const records = await this.app.service.list(this.pageRequest(this.paging.following()));
     // A page that failed is asked for again at the next end of the list.
     if (!records || !this.paging.isCurrent(ticket)) return;
+    rowsAsLoaded(records);
     this.paging.advance();
     if (records.length > 0) {
       this.showFooter(records[0]);
+      this.lowered.add(records);
       this.rows = [...this.rows, ...records];
       this.loadedRows = [...this.loadedRows, ...records];
     } else if (this.searching) {
@@ -159,7 +171,7 @@ export class ResultScreen {
 
   filteritems(text: string): Promise<void> {
     if (text.trim() === '') return this.reloadUnfiltered();
-    this.rows = narrowRows(this.rows, text);
+    this.rows = narrowRows(this.rows, text, this.lowered);
     this.filtered = true;
     this.filterText = text;
     return Promise.resolve();
@@ -219,6 +231,7 @@ export class ResultScreen {
   }
 
   private showOnly(rows: ServiceRecord[]): void {
+    this.lowered.add(rows);
     this.rows = rows;
     this.loadedRows = rows;
   }
