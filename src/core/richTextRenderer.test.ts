@@ -156,9 +156,9 @@ describe('showing rich text', () => {
       expect(partsHold(box)).toBe(shownAtOnce(html, 'eviction'));
       expect(markedTexts(box)).toEqual(['eviction', 'eviction']);
       expect(told.at(-1)).toEqual({ count: 2, restarted: false, counted: true });
-      expect(
-        [...box.children].every((part) => (part as HTMLElement).style.height === ''),
-      ).toBe(true);
+      expect([...box.children].every((part) => (part as HTMLElement).style.height === '')).toBe(
+        true,
+      );
     });
 
     it('a match that runs on from the part before is marked whole, that part shown with it', () => {

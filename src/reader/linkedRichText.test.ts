@@ -75,7 +75,9 @@ describe('reference links in rich text', () => {
     const { links, marks } = shown();
     expect(links.slice(0, 2)).toEqual(['2019 2 KVQ 345', '2019 2 KVQ 1']);
     expect(links).toEqual(
-      [...whole.querySelectorAll<HTMLElement>('a.reference-link')].map((a) => a.dataset.searchinput),
+      [...whole.querySelectorAll<HTMLElement>('a.reference-link')].map(
+        (a) => a.dataset.searchinput,
+      ),
     );
     expect(marks).toEqual(['eviction']);
   });
