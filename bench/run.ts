@@ -38,6 +38,7 @@ import {
 } from './browser';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { customerParams } from '../e2e/customer';
+import { paintRows } from './paint';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -1440,6 +1441,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['lists', listRows],
   ['judgments', judgmentRows],
   ['reading', readingRows],
+  ['paint', () => paintRows(rows, PORT + 7)],
   ['service', serviceRows],
   ['core', coreRows],
   ['audit', auditRows],
