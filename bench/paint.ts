@@ -46,10 +46,14 @@ async function back(page: Page): Promise<void> {
 }
 
 /**
- * Taps the row of the judgment on the result list shown, and gives the time from the tap to the
- * first frame in which the match bar's current mark stands below the header, on the screen.
+ * Taps the row of the judgment on the result list shown, and gives the times from the tap and
+ * from the judgment's reply to the frame that paints the match bar's current mark below the
+ * header, on the screen.
  */
-async function tapToCurrentMatch(page: Page, citation: string): Promise<number> {
+async function tapToCurrentMatch(
+  page: Page,
+  citation: string,
+): Promise<{ fromTap: number; fromReply: number }> {
   const row = page.locator(TOP).last().locator('[data-test="result-row"]', { hasText: citation });
   await row.first().waitFor({ timeout: 60_000 });
   await page.evaluate((top) => {
@@ -59,18 +63,16 @@ async function tapToCurrentMatch(page: Page, citation: string): Promise<number> 
       capture: true,
       once: true,
     });
-    const look = () => {
+    // Looked for between frames (a function named in here would not survive the bench's build).
+    const looking = setInterval(() => {
       const screen = [...document.querySelectorAll(top)].at(-1);
       const mark = screen?.querySelector('[data-test="judgment-text"] .highlight-current');
       const header = screen?.querySelector('ion-header')?.getBoundingClientRect();
       const box = mark?.getBoundingClientRect();
-      if (box && header && box.top >= header.bottom && box.bottom <= innerHeight) {
-        setTimeout(() => (scope.__seen = performance.now()), 0);
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+      if (!box || !header || box.top < header.bottom || box.bottom > innerHeight) return;
+      clearInterval(looking);
+      requestAnimationFrame(() => setTimeout(() => (scope.__seen = performance.now()), 0));
+    }, 4);
   }, TOP);
   await row.first().tap();
   await page.waitForFunction(() => (window as unknown as { __seen?: number }).__seen, undefined, {
@@ -78,7 +80,11 @@ async function tapToCurrentMatch(page: Page, citation: string): Promise<number> 
   });
   return page.evaluate(() => {
     const scope = window as unknown as { __tapped: number; __seen: number };
-    return scope.__seen - scope.__tapped;
+    const [reply] = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/fullcasegenration/'))
+      .slice(-1) as PerformanceResourceTiming[];
+    return { fromTap: scope.__seen - scope.__tapped, fromReply: scope.__seen - reply!.responseEnd };
   });
 }
 
@@ -143,19 +149,23 @@ export async function paintRows(rows: Row[], port: number): Promise<void> {
     search.set('searchtype_param', 'Text search');
     search.set('searcharea_param', 'Full case');
     // The fragment the app is sent, for the plain page.
-    const reply = page.waitForResponse((answer) =>
-      answer.url().includes('/api/fullcasegenration/'),
-    );
+    let fragment = '';
+    page.on('response', (answer) => {
+      if (fragment === '' && answer.url().includes('/api/fullcasegenration/')) {
+        void answer.text().then((text) => (fragment = text));
+      }
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times: number[] = [];
+    const fromReply: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await openInApp(page, `/result/${run + 100}?${search}`);
-      times.push(await tapToCurrentMatch(page, citation));
-      await back(page);
+      const measured = await tapToCurrentMatch(page, citation);
+      times.push(measured.fromTap);
+      fromReply.push(measured.fromReply);
       await back(page);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const fragment = await (await reply).text();
     const plain = await plainPageFirstScreen(port + 1, fragment, async (plainPage) => {
       const session = await plainPage.context().newCDPSession(plainPage);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -165,6 +175,12 @@ export async function paintRows(rows: Row[], port: number): Promise<void> {
       range(times),
       range(plain),
       `${(median(times) / median(plain)).toFixed(2)}×`,
+    ]);
+    rows.push([
+      'the same, from its reply (vs the plain page)',
+      range(fromReply),
+      range(plain),
+      `${(median(fromReply) / median(plain)).toFixed(2)}×`,
     ]);
   } finally {
     await browser.close();
