@@ -386,13 +386,19 @@ const BROWSER_SCHEDULE: Schedule = {
 };
 
 /**
- * A task of its own, without the delay browsers add to timers set from timers: after the input
- * and the paint waiting, where the browser can yield to them (`scheduler.yield`).
+ * A task of its own, without the delay browsers add to timers set from timers, and behind
+ * everything else the page has to do (taps, timers, scrolling, the replies of requests) where the
+ * browser can put it there (`scheduler.postTask` at background priority). `scheduler.yield`
+ * would run it ahead of them instead, and the page's own timers would wait for the whole text.
  */
 function inOwnTask(work: () => void): void {
-  const scheduler = (globalThis as { scheduler?: { yield?(): Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') {
-    void scheduler.yield().then(work);
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?(task: () => void, options: { priority: string }): Promise<void> };
+    }
+  ).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(work, { priority: 'background' });
     return;
   }
   const channel = new MessageChannel();
