@@ -173,6 +173,17 @@ describe('showing rich text', () => {
       expect(partsHold(box)).toBe(shownAtOnce(html, 'eviction'));
     });
 
+    it('a match at the end of its part, where the text runs on into the next, is shown with it', () => {
+      const first = `<p>${'x '.repeat(FIRST_PART_CHARS / 2)}</p>`;
+      const second = `<p>${'y '.repeat((PART_CHARS - 12) / 2)}</p>the eviction`;
+      const html = `${first}${second}<section> was stayed.</section>${plainText(1, aboutParts(2))}`;
+      renderer.show(html, 'eviction');
+      expect(filledParts(box)).toEqual([box.children[1], box.children[2]]);
+      expect(markedTexts(box)).toEqual(['eviction']);
+      runTasks();
+      expect(partsHold(box)).toBe(shownAtOnce(html, 'eviction'));
+    });
+
     it('without a match, the top goes in first and every part follows in order', () => {
       const html = plainText(1, aboutParts(3));
       renderer.show(html, 'eviction');

@@ -188,11 +188,16 @@ export class RichTextRenderer {
     const lead = this.leadPart();
     let from = lead;
     while (from > 0 && !this.parts[from]!.opensLine) from -= 1;
+    let until = lead;
+    for (let index = from; index <= until; index++) {
+      this.showPart(index, false);
+      // A text carried on to the next part (it may hold the match) goes in with it.
+      if (index === until && this.trailingText !== null) until += 1;
+    }
     this.queue = [];
-    for (let index = lead + 1; index < this.parts.length; index++) this.queue.push(index);
+    for (let index = until + 1; index < this.parts.length; index++) this.queue.push(index);
     for (let index = 0; index < from; index++) this.queue.push(index);
-    for (let index = from; index <= lead; index++) this.showPart(index, false);
-    this.measure(this.parts.slice(from, lead + 1));
+    this.measure(this.parts.slice(from, until + 1));
     for (const part of this.parts) this.estimateHeight(part);
     this.continueLater(this.schedule.afterPaint);
   }
