@@ -42,6 +42,7 @@ import { filterRows } from './filter';
 import { customerParams } from '../e2e/customer';
 import { mailFloodRows } from './mailflood';
 import { heavyTermRows } from './heavyterms';
+import { paintRows } from './paint';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -1446,6 +1447,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['filter', () => filterRows(PORT + 4, (row) => rows.push(row))],
   ['judgments', judgmentRows],
   ['reading', readingRows],
+  ['paint', () => paintRows(rows, PORT + 7)],
   ['service', serviceRows],
   ['heavyterms', async () => void rows.push(...(await heavyTermRows()))],
   ['core', coreRows],

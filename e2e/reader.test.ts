@@ -37,6 +37,20 @@ interface Mail {
   body: string;
 }
 
+/** Opens a screen by its address, as the app's own navigation does. */
+function openInApp(page: Page, address: string): Promise<void> {
+  return page.evaluate((to) => {
+    const app = (
+      document.getElementById('app') as unknown as {
+        __vue_app__: {
+          config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
+        };
+      }
+    ).__vue_app__;
+    return app.config.globalProperties.$router.push(to);
+  }, address);
+}
+
 /** The position among the newest decisions of the first one citing a judgment the service holds. */
 async function rowCitingHeldCase(page: Page, customerid: string): Promise<number> {
   const base = new URL(page.url()).origin;
@@ -304,6 +318,40 @@ test.describe('reading a judgment', () => {
     // The page still answers: the zoom takes effect at once.
     await action(page, 'Zoom in');
     await expect(judgmentText(page)).toHaveCSS('font-size', '24px');
+  });
+
+  test('reopened with another term, the judgment shows its current match below the header and match bar', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.readerJourney(6));
+    const viewer = customerParams(page.url());
+    viewer.set('caseid_param', String(veryLongJudgmentIds(DEFAULT_JUDGMENTS).at(-1)!));
+    viewer.set('caseref_param', '');
+    viewer.set('suptype_param', 'RPTD');
+    viewer.set('content_param', 'Applying the above principles');
+    await page.goto(`/judgement-content?${viewer}`);
+    await judgmentShown(page);
+    /** Whether the current match stands between the header (with its match bar) and the screen's foot. */
+    const currentMatchSeen = () =>
+      currentScreen(page).evaluate((screen) => {
+        const mark = screen.querySelector('.highlight-current')?.getBoundingClientRect();
+        const header = screen.querySelector('ion-header')!.getBoundingClientRect();
+        return !!mark && mark.top >= header.bottom && mark.bottom <= innerHeight;
+      });
+    // "Court" stands before the first "court": the match shown is the one scrolled to.
+    for (const [visit, term] of [
+      [2, 'court'],
+      [3, 'witnesses'],
+      [4, 'Applying the above principles'],
+    ] as const) {
+      viewer.set('content_param', term);
+      await openInApp(page, `/judgement-content/${visit}?${viewer}`);
+      await judgmentShown(page);
+      await expect(currentScreen(page).locator('[data-test="match-count"]')).toHaveText(
+        /^\d+ of \d+$/,
+      );
+      await expect.poll(currentMatchSeen).toBe(true);
+    }
   });
 
   test('the spoken command "mail" mails one copy, however often listening was started', async ({

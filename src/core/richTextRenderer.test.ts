@@ -35,6 +35,12 @@ function shownAtOnce(html: string, term: string): string {
 const partsHold = (box: HTMLElement) =>
   [...box.querySelectorAll(`.${PART_CLASS}`)].map((part) => part.innerHTML).join('');
 
+/** The parts that hold their text already; the others stand empty at their estimated height. */
+const filledParts = (box: HTMLElement) =>
+  [...box.querySelectorAll(`.${PART_CLASS}`)].filter((part) => part.hasChildNodes());
+const markedTexts = (box: HTMLElement) =>
+  [...box.querySelectorAll('.highlight')].map((mark) => mark.textContent);
+
 let box: HTMLElement;
 let tasks: (() => void)[];
 let logged: unknown[][];
@@ -71,8 +77,8 @@ describe('showing rich text', () => {
     expect(longJudgment.length).toBeGreaterThan(WHOLE_FRAGMENT_CHARS);
     renderer.show(longJudgment, 'eviction');
     const whole = settled(renderer.whenShown());
-    expect(box.children).toHaveLength(1);
-    expect(box.textContent!.length).toBeGreaterThanOrEqual(FIRST_PART_CHARS);
+    expect(filledParts(box)).toHaveLength(1);
+    expect(box.children[0]!.textContent!.length).toBeGreaterThanOrEqual(FIRST_PART_CHARS);
     expect(box.textContent).not.toContain(`${Math.ceil((3 * PART_CHARS) / paragraph(1).length)}.`);
     expect(tasks).toHaveLength(1);
 
@@ -101,18 +107,91 @@ describe('showing rich text', () => {
     expect(holding[0]!.querySelectorAll(':scope > i')).toHaveLength(600);
   });
 
-  it('marks whole a text that runs on over the end of a part', () => {
-    // The first part ends after "ren"; the label gives way to its text, which continues it.
-    const html = `<p>${'x '.repeat((FIRST_PART_CHARS - 2) / 2)}</p>ren<label>t is due</label>${judgment(60)}`;
+  it.each([
+    // The label gives way to its text, which continues "ren" in the same part.
+    ['label', false],
+    // The first part ends after "ren", before the section, which gives way to its text.
+    ['section', true],
+  ])('marks whole a text that runs on into a %s', (element, overTheEnd) => {
+    const html = `<p>${'x '.repeat((FIRST_PART_CHARS - 2) / 2)}</p>ren<${element}>t is due</${element}>${judgment(60)}`;
     renderer.show(html, 'rent');
     runTasks();
     expect(box.children.length).toBeGreaterThan(1);
-    expect(box.children[0]!.textContent).not.toContain('ren');
-    expect([...box.querySelectorAll('.highlight')].map((mark) => mark.textContent)).toEqual([
-      'rent',
-      ...Array(60).fill('rent'),
-    ]);
+    expect(box.children[0]!.textContent!.includes('ren')).toBe(!overTheEnd);
+    expect(markedTexts(box)).toEqual(['rent', ...Array(60).fill('rent')]);
     expect(partsHold(box)).toBe(shownAtOnce(html, 'rent'));
+  });
+
+  describe('the part with the first match goes in first', () => {
+    const told: { count: number; restarted: boolean; counted: boolean }[] = [];
+    beforeEach(() => {
+      told.length = 0;
+      renderer.onMarks((marks, restarted, counted) =>
+        told.push({ count: marks.length, restarted, counted }),
+      );
+    });
+    const plain = (n: number) => `<p>${n}. The appeal was heard and the order stands.</p>\n`;
+    const plainText = (from: number, count: number) =>
+      Array.from({ length: count }, (_, n) => plain(from + n)).join('');
+    /** Enough paragraphs to fill several parts. */
+    const aboutParts = (parts: number) => Math.ceil((parts * PART_CHARS) / plain(1).length);
+
+    it('far down the text: shown, marked and counted as not yet counted, before anything else', () => {
+      const before = aboutParts(3);
+      const html = `${plainText(1, before)}<p>The tenant's eviction was stayed.</p>${plainText(before, aboutParts(2))}<p>No eviction.</p>`;
+      renderer.show(html, 'eviction');
+      const [lead, ...others] = [...box.children];
+      expect(filledParts(box)).toHaveLength(1);
+      expect(box.children[0]!.hasChildNodes()).toBe(false);
+      expect(markedTexts(box)).toEqual(['eviction']);
+      expect(told.at(-1)).toEqual({ count: 1, restarted: true, counted: false });
+      expect(lead).toBeDefined();
+      expect(others.length).toBeGreaterThan(3);
+      // Until they are shown, the parts stand at the height their text would have.
+      expect((box.children[0] as HTMLElement).style.height).toMatch(/em$/);
+
+      runTasks();
+      expect(partsHold(box)).toBe(shownAtOnce(html, 'eviction'));
+      expect(markedTexts(box)).toEqual(['eviction', 'eviction']);
+      expect(told.at(-1)).toEqual({ count: 2, restarted: false, counted: true });
+      expect([...box.children].every((part) => (part as HTMLElement).style.height === '')).toBe(
+        true,
+      );
+    });
+
+    it('a match that runs on from the part before is marked whole, that part shown with it', () => {
+      // The second part ends with "evic"; the section, which gives way to its text, opens the third.
+      const first = `<p>${'x '.repeat(FIRST_PART_CHARS / 2)}</p>`;
+      const second = `<p>${'y '.repeat((PART_CHARS - 4) / 2)}</p>evic`;
+      const html = `${first}${second}<section>tion sought; the eviction stayed.</section>${plainText(1, aboutParts(2))}`;
+      renderer.show(html, 'eviction');
+      expect(filledParts(box)).toEqual([box.children[1], box.children[2]]);
+      expect(markedTexts(box)).toEqual(['eviction', 'eviction']);
+      runTasks();
+      expect(partsHold(box)).toBe(shownAtOnce(html, 'eviction'));
+    });
+
+    it('a match at the end of its part, where the text runs on into the next, is shown with it', () => {
+      const first = `<p>${'x '.repeat(FIRST_PART_CHARS / 2)}</p>`;
+      const second = `<p>${'y '.repeat((PART_CHARS - 12) / 2)}</p>the eviction`;
+      const html = `${first}${second}<section> was stayed.</section>${plainText(1, aboutParts(2))}`;
+      renderer.show(html, 'eviction');
+      expect(filledParts(box)).toEqual([box.children[1], box.children[2]]);
+      expect(markedTexts(box)).toEqual(['eviction']);
+      runTasks();
+      expect(partsHold(box)).toBe(shownAtOnce(html, 'eviction'));
+    });
+
+    it('without a match, the top goes in first and every part follows in order', () => {
+      const html = plainText(1, aboutParts(3));
+      renderer.show(html, 'eviction');
+      expect(box.children[0]!.hasChildNodes()).toBe(true);
+      expect(filledParts(box)).toHaveLength(1);
+      runTasks();
+      expect(partsHold(box)).toBe(shownAtOnce(html, ''));
+      expect(told.map(({ count }) => count).every((count) => count === 0)).toBe(true);
+      expect(told.at(-1)).toEqual({ count: 0, restarted: false, counted: true });
+    });
   });
 
   it('marks a new term in the parts shown and in those still to come', () => {

@@ -1,6 +1,6 @@
 import { markText, unmarkText } from './highlight';
 import { markingPattern } from './marking';
-import { parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
+import { keptAsElement, parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
 
 /** A fragment up to this length goes into the page in one step, as it is. */
 export const WHOLE_FRAGMENT_CHARS = 16_000;
@@ -39,9 +39,14 @@ export interface TextLinking<Target = unknown> {
 
 /**
  * Told the marks of the text shown, in text order, whenever they change. `restarted`: a new
- * text or term; otherwise the parts that came in added to them.
+ * text or term; otherwise the parts that came in added to them. `counted`: every part is in, so
+ * these are all the marks there are.
  */
-export type MarksListener = (marks: readonly HTMLElement[], restarted: boolean) => void;
+export type MarksListener = (
+  marks: readonly HTMLElement[],
+  restarted: boolean,
+  counted: boolean,
+) => void;
 
 /** When the parts after the first are put in. */
 export interface Schedule {
@@ -51,24 +56,44 @@ export interface Schedule {
   soon(work: () => void): void;
 }
 
+/** A run of whole top-level nodes of a long fragment, in an element of its own. */
+interface Part {
+  /** The nodes as parsed, not cleaned yet; null once they are shown. */
+  raw: DocumentFragment | null;
+  chars: number;
+  /**
+   * Whether it opens with an element that is kept and starts a line, so that no text before it
+   * can run on into its first text: it may be shown before the part ahead of it.
+   */
+  opensLine: boolean;
+  element: HTMLElement;
+  marks: HTMLElement[];
+}
+
 /**
  * Puts service HTML into an element, sanitised and with a term marked. A long fragment (a
- * judgment of a megabyte) goes in by parts: the first at once, so the top of the text is painted
- * without waiting for the rest, and the others in short tasks that follow. Each part is a run of
- * whole top-level nodes, in order, held in an element of its own that the browser lays out only
- * near the screen (`.rich-text-part`). A part ends only where a line ends anyway, and a text at
- * the end of a part waits for the next one, so every text is marked whole.
+ * judgment of a megabyte) goes in by parts: first the part that holds the term's first match
+ * (the top when there is none), cleaned and marked without waiting for the rest, so it can be
+ * painted and scrolled to at once; then, in short tasks, its links, the parts after it and the
+ * parts before it. Each part is a run of whole top-level nodes, in order, held in an element of
+ * its own that the browser lays out only near the screen (`.rich-text-part`), and that stands at
+ * the height its text would have until it is shown. A part ends only where a line ends anyway,
+ * and a text at the end of a part waits for the next one, so every text is marked whole.
  */
 export class RichTextRenderer {
   private term = '';
   private kind: string | null = null;
   private pattern: RegExp | null = null;
-  private marks: HTMLElement[] = [];
+  private parts: Part[] = [];
+  /** The parts still to show, in the order they go in. */
+  private queue: number[] = [];
+  /** Parts shown before their links were made: linked in the next task. */
+  private unlinked: Part[] = [];
+  /** Cleans the raw nodes of a part of the fragment shown. */
+  private clean: (nodes: DocumentFragment) => DocumentFragment = (nodes) => nodes;
   /** The citation and statute reference links made in the text, when it has them. */
   private links: HTMLElement[] = [];
-  /** The parsed, not yet cleaned rest of a long fragment. */
-  private rest: PartedFragment | null = null;
-  /** A clean text at the end of the last part, put in with the next part. */
+  /** A clean text at the end of the last part shown, put in with the part after it. */
   private trailingText: Text | null = null;
   private emPerChar = EM_PER_CHAR;
   private waiting: (() => void)[] = [];
@@ -86,27 +111,24 @@ export class RichTextRenderer {
 
   /**
    * Shows a fragment in place of what the element held, with `term` marked as a search of `kind`
-   * marks it (`markingPattern`; null: the words as given).
+   * marks it (`markingPattern`; null: the words as given). When it returns, the part with the
+   * first match is in the element.
    */
   show(html: string, term: string, kind: string | null = null): void {
-    this.shown += 1;
-    this.rest = null;
-    this.trailingText = null;
-    this.marks = [];
-    this.links = [];
+    this.reset();
     this.box.replaceChildren();
     this.useTerm(term, kind);
     if (html.length <= WHOLE_FRAGMENT_CHARS) {
       const clean = sanitizeFragment(html);
       clean.normalize();
-      this.markIn(clean);
+      const whole: Part = { raw: null, chars: 0, opensLine: true, element: this.box, marks: [] };
+      whole.marks = this.markIn(clean);
       this.linkIn(clean);
       this.box.append(clean);
+      this.parts = [whole];
     } else {
-      this.rest = parseForParts(html);
-      const first = this.showPart(FIRST_PART_CHARS);
-      this.measure(first);
-      this.continueLater(this.schedule.afterPaint);
+      const parsed = parseForParts(html);
+      if (parsed !== null) this.showLead(parsed);
     }
     this.tellMarks(true);
     this.settle();
@@ -115,7 +137,7 @@ export class RichTextRenderer {
   /** Who is told the marks from now on (told at once of those there are). */
   onMarks(listener: MarksListener): void {
     this.marksListener = listener;
-    listener(this.marks, true);
+    this.tellMarks(true);
   }
 
   /** Marks another term (or the same by another kind) in the text shown, and in the parts to come. */
@@ -124,92 +146,144 @@ export class RichTextRenderer {
     // Links wrap whole marks or lie inside them: they go first, and are made again around the new ones.
     this.linking?.unlink(this.links);
     this.links = [];
-    unmarkText(this.marks);
-    this.marks = [];
+    this.unlinked = [];
+    unmarkText(this.marks());
     this.useTerm(term, kind);
-    this.markIn(this.box);
+    for (const part of this.parts) part.marks = part.raw === null ? this.markIn(part.element) : [];
     this.linkIn(this.box);
     this.tellMarks(true);
+    this.settle();
   }
 
-  /** Resolves once the whole fragment is in the page (at once when it already is). */
+  /** Resolves once the whole fragment is in the page, linked (at once when it already is). */
   whenShown(): Promise<void> {
-    if (this.rest === null) return Promise.resolve();
+    if (this.isShown()) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   /** The element leaves the page: the work left is dropped, and nobody waits for it. */
   stop(): void {
-    this.shown += 1;
-    this.rest = null;
-    this.trailingText = null;
-    this.marks = [];
-    this.links = [];
+    this.reset();
     this.settle();
   }
 
+  private reset(): void {
+    this.shown += 1;
+    this.parts = [];
+    this.queue = [];
+    this.unlinked = [];
+    this.trailingText = null;
+    this.links = [];
+  }
+
+  /**
+   * Cuts a long fragment into parts, each in its element and at its estimated height, and shows
+   * the part that holds the first match at once, from the nearest part before it that may be
+   * shown first. The others follow after the paint: those after it, then those before it.
+   */
+  private showLead(parsed: PartedFragment): void {
+    this.clean = parsed.clean;
+    this.parts = cutIntoParts(parsed.rest, this.box.ownerDocument);
+    for (const part of this.parts) this.box.append(part.element);
+    const lead = this.leadPart();
+    let from = lead;
+    while (from > 0 && !this.parts[from]!.opensLine) from -= 1;
+    let until = lead;
+    for (let index = from; index <= until; index++) {
+      this.showPart(index, false);
+      // A text carried on to the next part (it may hold the match) goes in with it.
+      if (index === until && this.trailingText !== null) until += 1;
+    }
+    this.queue = [];
+    for (let index = until + 1; index < this.parts.length; index++) this.queue.push(index);
+    for (let index = 0; index < from; index++) this.queue.push(index);
+    this.measure(this.parts.slice(from, until + 1));
+    for (const part of this.parts) this.estimateHeight(part);
+    this.continueLater(this.schedule.afterPaint);
+  }
+
+  /** The part whose text holds the first match of the term; the first when none does. */
+  private leadPart(): number {
+    const pattern = this.pattern;
+    if (pattern === null) return 0;
+    const found = this.parts.findIndex((part) => {
+      pattern.lastIndex = 0;
+      return pattern.test(part.raw?.textContent ?? '');
+    });
+    return Math.max(0, found);
+  }
+
+  private isShown(): boolean {
+    return this.queue.length === 0 && this.unlinked.length === 0;
+  }
+
   private continueLater(when: (work: () => void) => void = this.schedule.soon): void {
-    if (this.rest === null) return;
+    if (this.isShown()) return;
     const fragment = this.shown;
     when(() => {
       if (fragment !== this.shown) return;
       const started = performance.now();
-      const marked = this.marks.length;
-      do this.showPart(PART_CHARS);
-      while (this.rest !== null && performance.now() - started < SLICE_MS);
-      if (this.marks.length !== marked) this.tellMarks(false);
+      const marked = this.marks().length;
+      const counting = this.queue.length > 0;
+      do this.nextStep();
+      while (!this.isShown() && performance.now() - started < SLICE_MS);
+      const counted = counting && this.queue.length === 0;
+      if (this.marks().length !== marked || counted) this.tellMarks(false);
       this.continueLater();
       this.settle();
     });
   }
 
-  /**
-   * Cleans, marks and puts in the next top-level nodes, about `chars` of text and on to the next
-   * place where a part may end.
-   */
-  private showPart(chars: number): { part: HTMLElement; chars: number } | null {
-    if (this.rest === null) return null;
-    const { rest, clean: cleaned } = this.rest;
-    const taken = rest.ownerDocument.createDocumentFragment();
-    let taking = 0;
-    while (rest.firstChild !== null && (taking < chars || !mayEndBetween(taken, rest))) {
-      taking += rest.firstChild.textContent?.length ?? 0;
-      taken.append(rest.firstChild);
-    }
-    const clean = cleaned(taken);
+  /** Links the next part shown without its links, or else shows the next part left. */
+  private nextStep(): void {
+    const part = this.unlinked.shift();
+    if (part !== undefined) this.linkIn(part.element);
+    else this.showPart(this.queue.shift()!, true);
+  }
+
+  /** Cleans, marks and puts in the nodes of a part, and links them when `linked`. */
+  private showPart(index: number, linked: boolean): void {
+    const part = this.parts[index]!;
+    if (part.raw === null) return;
+    const clean = this.clean(part.raw);
+    part.raw = null;
     if (this.trailingText !== null) clean.prepend(this.trailingText);
     this.trailingText = null;
     // Cleaning may have removed what stood between two texts, which then run on as one.
     clean.normalize();
-    if (rest.firstChild === null) {
-      this.rest = null;
-    } else if (clean.lastChild?.nodeType === TEXT_NODE) {
-      // The next part may begin with a text that continues this one.
+    const next = this.parts[index + 1];
+    if (next?.raw && !next.opensLine && clean.lastChild?.nodeType === TEXT_NODE) {
+      // The next part may begin with a text that continues this one: it comes right after.
       this.trailingText = clean.lastChild as Text;
       this.trailingText.remove();
     }
-    this.markIn(clean);
-    this.linkIn(clean);
-    const part = this.box.ownerDocument.createElement('div');
-    part.className = PART_CLASS;
-    // Until it is laid out, a part is as tall as its text would be.
-    part.style.containIntrinsicSize = `auto ${(taking * this.emPerChar).toFixed(1)}em`;
-    part.append(clean);
-    this.box.append(part);
-    return { part, chars: taking };
+    part.marks = this.markIn(clean);
+    if (linked) this.linkIn(clean);
+    else if (this.linking !== null) this.unlinked.push(part);
+    part.element.style.height = '';
+    part.element.append(clean);
   }
 
   /**
-   * Takes the height of a character from the first part, which is laid out at once anyway. Its
-   * content is measured: the part itself may still stand at its estimated height.
+   * Takes the height of a character from the parts shown first, which are laid out at once
+   * anyway. Their content is measured: a part itself may still stand at its estimated height.
    */
-  private measure(first: { part: HTMLElement; chars: number } | null): void {
-    if (first === null || first.chars === 0) return;
+  private measure(shown: Part[]): void {
+    const chars = shown.reduce((sum, part) => sum + part.chars, 0);
+    if (shown.length === 0 || chars === 0) return;
     const content = this.box.ownerDocument.createRange();
-    content.selectNodeContents(first.part);
+    content.setStartBefore(shown[0]!.element.firstChild ?? shown[0]!.element);
+    content.setEndAfter(shown.at(-1)!.element.lastChild ?? shown.at(-1)!.element);
     const height = content.getBoundingClientRect().height;
-    const fontSize = parseFloat(getComputedStyle(first.part).fontSize);
-    if (height > 0 && fontSize > 0) this.emPerChar = height / fontSize / first.chars;
+    const fontSize = parseFloat(getComputedStyle(shown[0]!.element).fontSize);
+    if (height > 0 && fontSize > 0) this.emPerChar = height / fontSize / chars;
+  }
+
+  /** Until it is laid out, a part is as tall as its text would be; until it is shown, too. */
+  private estimateHeight(part: Part): void {
+    const height = `${(part.chars * this.emPerChar).toFixed(1)}em`;
+    part.element.style.containIntrinsicSize = `auto ${height}`;
+    if (part.raw !== null) part.element.style.height = height;
   }
 
   private useTerm(term: string, kind: string | null): void {
@@ -229,25 +303,62 @@ export class RichTextRenderer {
     for (const made of this.linking.link(root)) this.links.push(made);
   }
 
-  private markIn(root: Node): void {
-    if (this.pattern === null) return;
+  private markIn(root: Node): HTMLElement[] {
+    if (this.pattern === null) return [];
     try {
-      for (const made of markText(root, this.pattern)) this.marks.push(made);
+      return markText(root, this.pattern);
     } catch (error) {
       this.log('error in highlight:', error);
+      return [];
     }
   }
 
+  /** The marks of the parts shown, in text order. */
+  private marks(): HTMLElement[] {
+    return this.parts.flatMap((part) => part.marks);
+  }
+
   private tellMarks(restarted: boolean): void {
-    this.marksListener?.(this.marks, restarted);
+    this.marksListener?.(this.marks(), restarted, this.queue.length === 0);
   }
 
   private settle(): void {
-    if (this.rest !== null) return;
+    if (!this.isShown()) return;
     const waiting = this.waiting;
     this.waiting = [];
     for (const resolve of waiting) resolve();
   }
+}
+
+/**
+ * Cuts the parsed nodes into parts of about `FIRST_PART_CHARS` (the first) and `PART_CHARS` of
+ * text, each ending where a line ends; the blanks between two blocks go with the part before.
+ */
+function cutIntoParts(rest: HTMLElement, page: Document): Part[] {
+  const parts: Part[] = [];
+  while (rest.firstChild !== null) {
+    const limit = parts.length === 0 ? FIRST_PART_CHARS : PART_CHARS;
+    const raw = rest.ownerDocument.createDocumentFragment();
+    const opensLine = startsLine(rest.firstChild) && keptAsElement(rest.firstChild);
+    let chars = 0;
+    while (rest.firstChild !== null && (chars < limit || !mayEndBetween(raw, rest))) {
+      chars += rest.firstChild.textContent?.length ?? 0;
+      raw.append(rest.firstChild);
+    }
+    while (isBlank(rest.firstChild)) {
+      const after = rest.firstChild.nextSibling;
+      if (after !== null && !startsLine(after)) break;
+      raw.append(rest.firstChild);
+    }
+    const element = page.createElement('div');
+    element.className = PART_CLASS;
+    parts.push({ raw, chars, opensLine, element, marks: [] });
+  }
+  return parts;
+}
+
+function isBlank(node: Node | null): node is Text {
+  return node?.nodeType === TEXT_NODE && (node as Text).data.trim() === '';
 }
 
 /** Whether a part may end after `taken` and before the rest: where a line ends anyway. */
@@ -279,8 +390,22 @@ const BROWSER_SCHEDULE: Schedule = {
   soon: inOwnTask,
 };
 
-/** A task of its own, without the delay browsers add to timers set from timers. */
+/**
+ * A task of its own, without the delay browsers add to timers set from timers, and behind
+ * everything else the page has to do (taps, timers, scrolling, the replies of requests) where the
+ * browser can put it there (`scheduler.postTask` at background priority). `scheduler.yield`
+ * would run it ahead of them instead, and the page's own timers would wait for the whole text.
+ */
 function inOwnTask(work: () => void): void {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?(task: () => void, options: { priority: string }): Promise<void> };
+    }
+  ).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(work, { priority: 'background' });
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

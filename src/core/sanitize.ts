@@ -44,6 +44,15 @@ const PICTURE_PROTOCOLS = new Set(['http:', 'https:']);
 const LINK_REL = 'noopener noreferrer';
 
 const NOT_KEPT = `:not(${KEPT_ELEMENTS.join(',')})`;
+
+/** Whether cleaning keeps a node of service HTML as the element it is (perhaps with fewer attributes). */
+export function keptAsElement(node: Node): boolean {
+  return (
+    node.nodeType === Node.ELEMENT_NODE &&
+    (node as Element).namespaceURI === 'http://www.w3.org/1999/xhtml' &&
+    KEPT_ELEMENTS.includes((node as Element).localName)
+  );
+}
 /** Elements with a kept attribute whose value could break out (see `BREAKS_OUT`). */
 const MAY_BREAK_OUT = KEPT_ATTRIBUTES.flatMap((name) => [`[${name}*=">"]`, `[${name}*="</"]`]).join(
   ',',

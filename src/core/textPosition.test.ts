@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { highlight } from './highlightReference';
-import { findText } from './textPosition';
+import { findText, firstNotBefore, startsBefore } from './textPosition';
 
 function shown(html: string, term = ''): HTMLElement {
   const root = document.createElement('div');
@@ -41,5 +41,30 @@ describe('finding a text in rich text as shown', () => {
 
   it('finds a term in unmarked text', () => {
     expect(found(shown(judgment), 'plea of res')).toBe('plea of res');
+  });
+});
+
+describe('the mark at a place found in the text', () => {
+  const judgment =
+    '<p>The Court heard the appeal.</p><p>The court below erred; the court allowed it.</p>';
+
+  it.each([
+    ['the mark where the place begins', 'court below', 1],
+    ['a place inside a mark', 'ourt allowed', 2],
+    ['the next mark after a place between marks', 'below erred', 2],
+    ['none after the last mark', 'allowed it', 3],
+    ['the first, before every mark', 'The Court', 0],
+  ])('%s', (_case, wanted, index) => {
+    const root = shown(judgment, 'court');
+    const marks = [...root.querySelectorAll('.highlight')];
+    expect(marks).toHaveLength(3);
+    expect(firstNotBefore(marks, findText(root, wanted)!)).toBe(index);
+  });
+
+  it('tells which of two places begins first', () => {
+    const root = shown(judgment, 'court');
+    const [first, second] = root.querySelectorAll('.highlight');
+    expect(startsBefore(first!, second!)).toBe(true);
+    expect(startsBefore(findText(root, 'court below')!, first!)).toBe(false);
   });
 });

@@ -28,6 +28,35 @@ export function findText(root: Node, wanted: string): Range | null {
   return range;
 }
 
+/** Whether a piece of text (a range, an element) begins before another. */
+export function startsBefore(piece: Range | Node, other: Range | Node): boolean {
+  return asRange(piece).compareBoundaryPoints(Range.START_TO_START, asRange(other)) < 0;
+}
+
+/**
+ * Of `pieces` in text order (marks), the first that ends after `place` begins: the one at or
+ * after it; `pieces.length` when there is none.
+ */
+export function firstNotBefore(pieces: readonly Node[], place: Range | Node): number {
+  const start = asRange(place);
+  let low = 0;
+  let high = pieces.length;
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    const endsAfter = start.compareBoundaryPoints(Range.END_TO_START, asRange(pieces[middle]!)) < 0;
+    if (endsAfter) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+function asRange(piece: Range | Node): Range {
+  if (!(piece instanceof Node)) return piece;
+  const range = (piece.ownerDocument ?? document).createRange();
+  range.selectNode(piece);
+  return range;
+}
+
 /** The text node and offset of a position in the joined text; an end stays in the node before. */
 function locate(
   pieces: { node: Text; start: number }[],
@@ -58,21 +87,6 @@ const MARGIN_PX = 24;
 const FLOATING_GAP_PX = 8;
 /** How often a scroll is corrected while the text near the match is laid out for the first time. */
 const CORRECTIONS = 3;
-
-/**
- * Scrolls an `ion-content` to where `wanted` first stands in `root`, or to the top. The parts of
- * a long text away from the screen stand at an estimated height until they come near it and are
- * laid out, which can move the match: the scroll follows it until it stays put. A control that
- * floats over the top of the content (`clearOf`) keeps the match below it.
- */
-export async function scrollToText(
-  content: Scroller,
-  root: Node,
-  wanted: string,
-  clearOf?: Element | null,
-): Promise<void> {
-  await scrollBelowTop(content, findText(root, wanted), clearOf);
-}
 
 /**
  * Scrolls an `ion-content` so that a piece of its text (a match, a mark) stands near the top,

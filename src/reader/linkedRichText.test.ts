@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RichTextRenderer, WHOLE_FRAGMENT_CHARS, type Schedule } from '@/core/richTextRenderer';
+import {
+  FIRST_PART_CHARS,
+  PART_CHARS,
+  RichTextRenderer,
+  WHOLE_FRAGMENT_CHARS,
+  type Schedule,
+} from '@/core/richTextRenderer';
 import { REFERENCE_LINKS } from './referenceLinks';
 
 // The test document lays nothing out: a range there has no size to measure.
@@ -50,6 +56,30 @@ describe('reference links in rich text', () => {
     expect(links.slice(0, 2)).toEqual(['2019 2 KVQ 1', 'S. 302 IPC']);
     expect(marks).toHaveLength(400);
     expect(new Set(marks)).toEqual(new Set(['KVQ in a link']));
+  });
+
+  it('links the part shown first in the next task, a reference over the end of a part whole', () => {
+    // The second part ends within the citation; the section, which gives way to its text, opens the third.
+    const first = `<p>${'x '.repeat(FIRST_PART_CHARS / 2)}</p>`;
+    const second = `<p>${'y '.repeat((PART_CHARS - 12) / 2)}</p>In 2019 2 KVQ`;
+    const html = `${first}${second}<section> 345 the eviction was stayed.</section>${citingJudgment}`;
+    linking.show(html, 'eviction');
+    expect(shown()).toEqual({ links: [], marks: ['eviction'] });
+    runTasks();
+    const whole = document.createElement('div');
+    new RichTextRenderer(whole, () => undefined, schedule, REFERENCE_LINKS).show(
+      `<div>${html}</div>`,
+      'eviction',
+    );
+    runTasks();
+    const { links, marks } = shown();
+    expect(links.slice(0, 2)).toEqual(['2019 2 KVQ 345', '2019 2 KVQ 1']);
+    expect(links).toEqual(
+      [...whole.querySelectorAll<HTMLElement>('a.reference-link')].map(
+        (a) => a.dataset.searchinput,
+      ),
+    );
+    expect(marks).toEqual(['eviction']);
   });
 
   it('a new term is marked as in a text without links, and the links are made again around it', () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MatchWalker, NO_MATCHES } from './matchWalker';
+import { COUNTING_MATCHES, MatchWalker, NO_MATCHES } from './matchWalker';
 
-type Step = { counted: [count: number, term: string, restarted: boolean] } | 'next' | 'previous';
+type Step =
+  | { counted: [count: number, term: string, restarted: boolean, all?: boolean] }
+  | 'next'
+  | 'previous';
 
 describe('walking the marks of a term', () => {
   it.each<[string, Step[], string, number]>([
@@ -37,6 +40,19 @@ describe('walking the marks of a term', () => {
       '1 of 2',
       0,
     ],
+    [
+      'while parts are still to come, the count says so, and walks the marks in',
+      [{ counted: [2, 'rent', true, false] }, 'next'],
+      '2 of 2 so far…',
+      1,
+    ],
+    [
+      'the last part in gives the count alone',
+      [{ counted: [2, 'rent', true, false] }, { counted: [7, 'rent', false, true] }],
+      '1 of 7',
+      0,
+    ],
+    ['none yet, more to come', [{ counted: [0, 'rent', true, false] }], COUNTING_MATCHES, -1],
     ['no marks', [{ counted: [0, 'rent', true] }, 'next', 'previous'], NO_MATCHES, -1],
     [
       'marks that arrive after none start at the first',

@@ -1,4 +1,5 @@
 export const NO_MATCHES = 'No matches';
+export const COUNTING_MATCHES = 'Counting matches…';
 
 /**
  * Walks the marks of a term in a reader's text: which one is current, and how many there are.
@@ -11,14 +12,18 @@ export class MatchWalker {
   current = -1;
   /** Whether a term is marked, so the bar is shown. */
   shown = false;
+  /** Whether parts of the text are still to come, so the count may grow. */
+  counting = false;
 
   /**
    * The text's marks were counted again. `restarted`: a new term or a new text, so the walk
-   * starts at the first mark; otherwise more of the same text came in.
+   * starts at the first mark; otherwise more of the same text came in. `all`: the whole text is
+   * in, so the count is final.
    */
-  counted(count: number, term: string, restarted: boolean): void {
+  counted(count: number, term: string, restarted: boolean, all = true): void {
     this.shown = term.trim() !== '';
     this.count = count;
+    this.counting = !all;
     if (restarted || this.current === -1) this.current = count > 0 ? 0 : -1;
     else if (this.current >= count) this.current = count - 1;
   }
@@ -34,6 +39,9 @@ export class MatchWalker {
   }
 
   get label(): string {
+    if (this.counting) {
+      return this.count === 0 ? COUNTING_MATCHES : `${this.current + 1} of ${this.count} so far…`;
+    }
     return this.count === 0 ? NO_MATCHES : `${this.current + 1} of ${this.count}`;
   }
 

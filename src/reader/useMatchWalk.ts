@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted, reactive, type Ref } from 'vue';
-import { scrollToMiddle, type Scroller } from '@/core/textPosition';
+import { firstNotBefore, scrollToMiddle, type Scroller } from '@/core/textPosition';
 import { MatchWalker } from './matchWalker';
 
 /** The class of the current mark, beside `highlight`, which every mark keeps. */
@@ -8,9 +8,11 @@ export const CURRENT_MATCH_CLASS = 'highlight-current';
 export interface MatchWalk {
   walker: MatchWalker;
   /** For the rich text's `marks` event. */
-  marksChanged(marks: readonly HTMLElement[], restarted: boolean): void;
+  marksChanged(marks: readonly HTMLElement[], restarted: boolean, counted?: boolean): void;
   next(): Promise<void>;
   previous(): Promise<void>;
+  /** The view was scrolled to a place in the text: the mark there (or the next) becomes current. */
+  currentAt(place: Range | Element): void;
 }
 
 /**
@@ -42,14 +44,22 @@ export function useMatchWalk(
 
   const walk: MatchWalk = {
     walker,
-    marksChanged(shown, restarted) {
+    marksChanged(shown, restarted, counted = true) {
       marks = shown;
       if (restarted) styled = null;
-      walker.counted(shown.length, term(), restarted);
+      walker.counted(shown.length, term(), restarted, counted);
+      // Marks that came in before the current one move it on: the walk stays on the same mark.
+      const kept = styled === null ? -1 : shown.indexOf(styled);
+      if (kept >= 0) walker.current = kept;
       styleCurrent();
     },
     next: () => walkTo(walker.next()),
     previous: () => walkTo(walker.previous()),
+    currentAt(place) {
+      const at = firstNotBefore(marks, place);
+      if (at < marks.length) walker.current = at;
+      styleCurrent();
+    },
   };
 
   function onKeydown(event: KeyboardEvent): void {
