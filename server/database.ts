@@ -41,8 +41,14 @@ function storedVersion(db: Database.Database): string | undefined {
   return row?.value;
 }
 
+/**
+ * How long a write waits for another process's write to end before it fails: the service may
+ * run in several processes over one file, and a write takes the file's one write lock.
+ */
+export const BUSY_TIMEOUT_MS = 10_000;
+
 function open(path: string): Database.Database {
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
@@ -88,4 +94,15 @@ export function openDatabase(path: string, judgments: number, fresh = false): Op
   );
   db.exec(SEARCH_GENERATION);
   return { db, judgments, seeded: true };
+}
+
+/**
+ * Opens a database that another process has already created, seeded and brought to this
+ * schema (`openDatabase`), as each process of a service over one file does.
+ */
+export function connectDatabase(path: string): OpenedDatabase {
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS, fileMustExist: true });
+  db.pragma('foreign_keys = ON');
+  const judgments = db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number;
+  return { db, judgments, seeded: false };
 }

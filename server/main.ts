@@ -4,9 +4,16 @@ import { createDemoService } from './app';
 import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { stopOnSignals } from './shared/shutdown';
+import {
+  defaultProcesses,
+  isServiceWorker,
+  MAX_PROCESSES,
+  runServiceWorker,
+  serveFromProcesses,
+} from './cluster';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--workers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -18,6 +25,7 @@ function options() {
       faults: { type: 'string' },
       'fault-seed': { type: 'string', default: '1' },
       readers: { type: 'string' },
+      workers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
       'query-budget': { type: 'string' },
@@ -37,6 +45,10 @@ function options() {
   const faults = values.faults === undefined ? undefined : { rate: faultRate(values.faults), seed };
   const readers = values.readers === undefined ? undefined : Number(values.readers);
   if (readers !== undefined && !(Number.isInteger(readers) && readers >= 0)) throw new Error(USAGE);
+  const workers = values.workers === undefined ? defaultProcesses() : Number(values.workers);
+  if (!(Number.isInteger(workers) && workers >= 1 && workers <= MAX_PROCESSES)) {
+    throw new Error(USAGE);
+  }
   const publicUrl = values['public-url'];
   if (publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(publicUrl)) throw new Error(USAGE);
   const budget = values['query-budget'] === undefined ? undefined : Number(values['query-budget']);
@@ -48,6 +60,7 @@ function options() {
     distDir: values.dist,
     faults,
     readers,
+    workers,
     keepMatches: !values['rank-every-time'],
     publicUrl,
     queryBudgetMs: budget,
@@ -56,10 +69,22 @@ function options() {
   };
 }
 
+/**
+ * The service in this process alone (one worker, and always in fault mode: its faults follow
+ * the order of the requests, which several processes would not keep), or from several.
+ */
+async function serve(opts: ReturnType<typeof options>) {
+  if (opts.workers === 1 || opts.faults) {
+    const service = await createDemoService(opts);
+    return { ...service, processes: 1 };
+  }
+  return serveFromProcesses(opts, opts.workers);
+}
+
 async function main(): Promise<void> {
   const opts = options();
   const started = Date.now();
-  const service = await createDemoService(opts);
+  const service = await serve(opts);
   const demo = DEMO_ACCOUNTS.demo;
   const data = service.seeded
     ? `generated ${service.judgments} judgments in ${((Date.now() - started) / 1000).toFixed(1)} s`
@@ -70,6 +95,9 @@ async function main(): Promise<void> {
       `  web service  ${service.url}/api/`,
       `  outbox       ${service.url}/outbox`,
       `  database     ${opts.dbPath}: ${data}`,
+      service.processes > 1
+        ? `  processes    ${service.processes}, connections handed out in turn`
+        : `  processes    1${opts.faults && opts.workers > 1 ? ' (fault mode runs in one process, so that its faults follow the seed)' : ''}`,
       ...(opts.openingDelays === 'none'
         ? ['  screens      ask at once (openingdelays "none")']
         : []),
@@ -84,7 +112,7 @@ async function main(): Promise<void> {
   stopOnSignals(() => service.close(), 5000);
 }
 
-main().catch((error: unknown) => {
+(isServiceWorker() ? runServiceWorker() : main()).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -84,7 +84,7 @@ export const accountEndpoints: Array<[string, Endpoint]> = Object.entries({
              company = excluded.company, address = excluded.address, pincode = excluded.pincode`,
         ).run(args.recompany, args.readdress, args.repincode, args.userid);
         return true;
-      })();
+      }).immediate();
       return text(saved ? 'success' : 'user not found');
     },
   ),
