@@ -2,6 +2,7 @@ import cluster, { type Worker } from 'node:cluster';
 import { once } from 'node:events';
 import { createServer, type Socket } from 'node:net';
 import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { createDemoService, defaultReaders, prepareDatabase, type DemoServiceOptions } from './app';
 import { DEFAULT_CONNECTION_LIMITS, SourceCounts } from './shared/connections';
 import { stopOnSignals } from './shared/shutdown';
@@ -100,6 +101,12 @@ export async function serveFromProcesses(
     handedOverAt: url,
     readers: readersPerProcess(options.readers ?? defaultReaders(), processes),
   };
+  // The workers run the command line's own module, however this process was started.
+  cluster.setupPrimary({
+    exec: fileURLToPath(new URL('./main.ts', import.meta.url)),
+    execArgv: ['--import', 'tsx'],
+    args: [],
+  });
   const start = (): Promise<Worker> => {
     const worker = cluster.fork({ [WORKER_OPTIONS]: JSON.stringify(workerOptions) });
     held.set(worker, new Map());
