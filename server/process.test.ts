@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './sample/accounts';
+import { serveFromProcesses } from './cluster';
 import {
   address,
   searchPairs,
@@ -248,6 +249,42 @@ describe('several processes', () => {
     } finally {
       restarted.child.kill('SIGTERM');
       await restarted.exited;
+    }
+  }, 60_000);
+});
+
+describe('connections over several processes', () => {
+  it('cap what one source holds open over all processes together', async () => {
+    const service = await serveFromProcesses(
+      {
+        dbPath: join(folder, 'capped.sqlite'),
+        judgments: 40,
+        distDir: '/nonexistent',
+        readers: 0,
+        connections: { perSource: 3 },
+      },
+      2,
+    );
+    const { port, hostname } = new URL(service.url);
+    const sockets = Array.from({ length: 5 }, () => {
+      const socket = connect({ host: hostname, port: Number(port) });
+      socket.on('error', () => undefined);
+      return { socket, closed: once(socket, 'close').then(() => true) };
+    });
+    try {
+      const within = (ms: number, closed: Promise<boolean>) =>
+        Promise.race([closed, new Promise<boolean>((resolve) => setTimeout(resolve, ms, false))]);
+      const closedAtOnce = await Promise.all(sockets.map(({ closed }) => within(1000, closed)));
+      expect(closedAtOnce.filter(Boolean)).toHaveLength(2);
+      // Once one closes, the source may open another.
+      sockets.find((_, i) => !closedAtOnce[i])!.socket.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(
+        (await onNewConnection(`${service.url}/api/getappaboutuscontent`)).status,
+      ).toBe(200);
+    } finally {
+      for (const { socket } of sockets) socket.destroy();
+      await service.close();
     }
   }, 60_000);
 });
