@@ -37,6 +37,7 @@ import {
   type StartUp,
 } from './browser';
 import { chromiumPath } from '../e2e/chromium.mjs';
+import { clusterRows } from './cluster';
 import { customerParams } from '../e2e/customer';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
@@ -1441,6 +1442,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['judgments', judgmentRows],
   ['reading', readingRows],
   ['service', serviceRows],
+  ['cluster', () => clusterRows(rows)],
   ['core', coreRows],
   ['audit', auditRows],
 ];

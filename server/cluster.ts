@@ -121,7 +121,9 @@ export async function serveFromProcesses(
         resolve(worker);
       });
       worker.once('exit', (code, signal) =>
-        reject(new Error(`A process of the demo service stopped as it started (${signal ?? code}).`)),
+        reject(
+          new Error(`A process of the demo service stopped as it started (${signal ?? code}).`),
+        ),
       );
     });
     worker.once('exit', (code) => {

@@ -239,8 +239,9 @@ describe('several processes', () => {
           .prepare('SELECT customer_id AS customer, searchword AS term FROM search_history')
           .all() as Array<{ customer: number; term: string }>;
         const keptSet = new Set(kept.map(({ customer, term }) => `${customer}:${term}`));
-        expect(acknowledged.filter(({ customer, term }) => !keptSet.has(`${customer}:${term}`)))
-          .toEqual([]);
+        expect(
+          acknowledged.filter(({ customer, term }) => !keptSet.has(`${customer}:${term}`)),
+        ).toEqual([]);
       } finally {
         db.close();
       }
@@ -279,9 +280,7 @@ describe('connections over several processes', () => {
       // Once one closes, the source may open another.
       sockets.find((_, i) => !closedAtOnce[i])!.socket.destroy();
       await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(
-        (await onNewConnection(`${service.url}/api/getappaboutuscontent`)).status,
-      ).toBe(200);
+      expect((await onNewConnection(`${service.url}/api/getappaboutuscontent`)).status).toBe(200);
     } finally {
       for (const { socket } of sockets) socket.destroy();
       await service.close();
