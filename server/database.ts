@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { AREAS } from './areas';
+import { BUSY_TIMEOUT_MS } from './shared/finish-batches';
 import { OUTBOX_SCHEMA } from './shared/outbox';
 import { searchGenerationSchema } from './shared/search-cache';
 
@@ -40,12 +41,6 @@ function storedVersion(db: Database.Database): string | undefined {
     { value: string } | undefined;
   return row?.value;
 }
-
-/**
- * How long a write waits for another process's write to end before it fails: the service may
- * run in several processes over one file, and a write takes the file's one write lock.
- */
-export const BUSY_TIMEOUT_MS = 10_000;
 
 function open(path: string): Database.Database {
   const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });

@@ -70,23 +70,21 @@ export const accountEndpoints: Array<[string, Endpoint]> = Object.entries({
       if (fault) return text(fault);
       const city = listedCity(db, args.recity);
       if (city === undefined) return text('invalid city');
-      const saved = db
-        .transaction(() => {
-          const updated = statement(
-            db,
-            'UPDATE customers SET name = ?, mobile = ?, city = ? WHERE id = ?',
-          ).run(args.rename, args.remobile, city, args.userid);
-          if (updated.changes === 0) return false;
-          statement(
-            db,
-            `INSERT INTO customer_profiles (customer_id, company, address, pincode)
+      const saved = db.transaction(() => {
+        const updated = statement(
+          db,
+          'UPDATE customers SET name = ?, mobile = ?, city = ? WHERE id = ?',
+        ).run(args.rename, args.remobile, city, args.userid);
+        if (updated.changes === 0) return false;
+        statement(
+          db,
+          `INSERT INTO customer_profiles (customer_id, company, address, pincode)
            SELECT id, ?, ?, ? FROM customers WHERE id = ?
            ON CONFLICT (customer_id) DO UPDATE SET
              company = excluded.company, address = excluded.address, pincode = excluded.pincode`,
-          ).run(args.recompany, args.readdress, args.repincode, args.userid);
-          return true;
-        })
-        .immediate();
+        ).run(args.recompany, args.readdress, args.repincode, args.userid);
+        return true;
+      })();
       return text(saved ? 'success' : 'user not found');
     },
   ),

@@ -162,7 +162,7 @@ export function removeCustomer(db: Database.Database, customerId: number): void 
       );
     }
     statement(db, 'DELETE FROM customers WHERE id = ?').run(customerId);
-  }).immediate();
+  })();
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

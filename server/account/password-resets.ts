@@ -40,6 +40,6 @@ export async function passwordMatches(
   db.transaction(() => {
     statement(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(mailed, customer.id);
     statement(db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
-  }).immediate();
+  })();
   return true;
 }
