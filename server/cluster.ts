@@ -143,11 +143,15 @@ export async function serveFromProcesses(
     stopping = true;
     server.close();
     for (const socket of waiting.splice(0)) socket.destroy();
-    const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
+    const workers = Object.values(cluster.workers ?? {}).filter(
+      (worker): worker is Worker => !!worker && !worker.isDead(),
+    );
     await Promise.all(
       workers.map(async (worker) => {
         const exited = once(worker, 'exit');
-        if (worker.isConnected()) worker.send({ kind: 'stop' } satisfies ToWorker);
+        // One still starting may not listen for messages yet; a signal ends it either way.
+        if (ready.includes(worker)) worker.send({ kind: 'stop' } satisfies ToWorker);
+        else worker.process.kill('SIGTERM');
         await exited;
       }),
     );
@@ -174,12 +178,8 @@ export function isServiceWorker(): boolean {
  */
 export async function runServiceWorker(): Promise<void> {
   const options = JSON.parse(process.env[WORKER_OPTIONS]!) as DemoServiceOptions;
-  const service = await createDemoService(options);
-  const tell = (message: FromWorker) => {
-    if (process.connected) process.send!(message);
-  };
-  // Within the time the starting process waits for its workers.
-  const stop = stopOnSignals(() => service.close(), 4000);
+  // Until the service runs, there is nothing to finish: a stop ends the process at once.
+  let stop = (): void => process.exit(0);
   process.on('message', (message: ToWorker, handle: unknown) => {
     if (message.kind === 'stop') {
       stop();
@@ -190,6 +190,12 @@ export async function runServiceWorker(): Promise<void> {
     socket.once('close', () => tell({ kind: 'closed', source: message.source }));
     service.serve(socket);
   });
-  process.once('disconnect', stop);
+  process.once('disconnect', () => stop());
+  const service = await createDemoService(options);
+  const tell = (message: FromWorker) => {
+    if (process.connected) process.send!(message);
+  };
+  // Within the time the starting process waits for its workers.
+  stop = stopOnSignals(() => service.close(), 4000);
   tell({ kind: 'ready' });
 }

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './sample/accounts';
 import { serveFromProcesses } from './cluster';
+import { HOSTILE_COMMENTS } from './modes/planted';
 import {
   address,
   searchPairs,
@@ -283,6 +284,47 @@ describe('connections over several processes', () => {
       expect((await onNewConnection(`${service.url}/api/getappaboutuscontent`)).status).toBe(200);
     } finally {
       for (const { socket } of sockets) socket.destroy();
+      await service.close();
+    }
+  }, 60_000);
+});
+
+describe('the first process of several', () => {
+  it('plants the hostile comments once, and replaces a worker that crashed', async () => {
+    const dbPath = join(folder, 'planted.sqlite');
+    const service = await serveFromProcesses(
+      { dbPath, judgments: 40, distDir: '/nonexistent', readers: 0, hostile: true },
+      3,
+    );
+    const workers = () =>
+      execFileSync('pgrep', ['-P', String(process.pid), '-f', 'server/main.ts'], {
+        encoding: 'utf8',
+      })
+        .split('\n')
+        .filter(Boolean)
+        .map(Number);
+    try {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        expect(
+          db
+            .prepare('SELECT COUNT(*) FROM article_comments WHERE body = ?')
+            .pluck()
+            .get(HOSTILE_COMMENTS.topLevel),
+        ).toBe(1);
+      } finally {
+        db.close();
+      }
+      const [crashing] = workers();
+      process.kill(crashing!, 'SIGKILL');
+      await expect
+        .poll(() => workers().filter((pid) => pid !== crashing), { timeout: 20_000 })
+        .toHaveLength(3);
+      const replies = await Promise.all(
+        Array.from({ length: 6 }, () => onNewConnection(`${service.url}/api/getappaboutuscontent`)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(replies.map(() => 200));
+    } finally {
       await service.close();
     }
   }, 60_000);
