@@ -150,8 +150,10 @@ export async function serveFromProcesses(
       workers.map(async (worker) => {
         const exited = once(worker, 'exit');
         // One still starting may not listen for messages yet; a signal ends it either way.
-        if (ready.includes(worker)) worker.send({ kind: 'stop' } satisfies ToWorker);
-        else worker.process.kill('SIGTERM');
+        if (ready.includes(worker)) {
+          // A worker already on its way out has closed its channel: it ends without being told.
+          worker.send({ kind: 'stop' } satisfies ToWorker, undefined, () => undefined);
+        } else worker.process.kill('SIGTERM');
         await exited;
       }),
     );

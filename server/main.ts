@@ -70,11 +70,19 @@ function options() {
 }
 
 /**
- * The service in this process alone (one worker, and always in fault mode: its faults follow
- * the order of the requests, which several processes would not keep), or from several.
+ * Why the service runs in this process alone although more workers were asked for: fault
+ * mode's faults follow the order of the requests, which several processes would not keep, and
+ * a database in memory lives in one process.
  */
+function oneProcessOnly(opts: ReturnType<typeof options>): string | null {
+  if (opts.faults) return 'fault mode runs in one process, so that its faults follow the seed';
+  if (opts.dbPath === ':memory:') return 'a database in memory lives in one process';
+  return null;
+}
+
+/** The service in this process alone, or from several. */
 async function serve(opts: ReturnType<typeof options>) {
-  if (opts.workers === 1 || opts.faults) {
+  if (opts.workers === 1 || oneProcessOnly(opts)) {
     const service = await createDemoService(opts);
     return { ...service, processes: 1 };
   }
@@ -97,7 +105,7 @@ async function main(): Promise<void> {
       `  database     ${opts.dbPath}: ${data}`,
       service.processes > 1
         ? `  processes    ${service.processes}, connections handed out in turn`
-        : `  processes    1${opts.faults && opts.workers > 1 ? ' (fault mode runs in one process, so that its faults follow the seed)' : ''}`,
+        : `  processes    1${opts.workers > 1 ? ` (${oneProcessOnly(opts)})` : ''}`,
       ...(opts.openingDelays === 'none'
         ? ['  screens      ask at once (openingdelays "none")']
         : []),
