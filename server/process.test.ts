@@ -197,6 +197,26 @@ describe('several processes', () => {
     }
   }, 60_000);
 
+  it('end their workers when the first process is killed', async () => {
+    const { child, exited } = await startService(join(folder, 'orphans.sqlite'), '2');
+    const workers = execFileSync('pgrep', ['-P', String(child.pid)], { encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean)
+      .map(Number);
+    expect(workers.length).toBeGreaterThanOrEqual(2);
+    child.kill('SIGKILL');
+    await exited;
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    await expect.poll(() => workers.filter(alive), { timeout: 10_000 }).toEqual([]);
+  }, 60_000);
+
   it('lose nothing they acknowledged when every process is killed', async () => {
     const dbPath = join(folder, 'killed.sqlite');
     const { child, exited, url } = await startService(dbPath, '3');
