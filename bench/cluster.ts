@@ -91,7 +91,7 @@ async function fiftyClients(dbPath: string, workers: number): Promise<number[]> 
     const rates: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // The load comes from threads of its own, so that it is not what limits the rate.
-      const result = await autocannon({ url, connections: 50, duration: 6, workers: 2 });
+      const result = await autocannon({ url, connections: 50, duration: 6, workers: 4 });
       if (result.errors > 0 || result.non2xx > 0) {
         throw new Error(`${result.errors} errors, ${result.non2xx} replies not 2xx`);
       }
