@@ -39,6 +39,7 @@ import {
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { tapRows } from './taps';
 import { filterRows } from './filter';
+import { clusterRows } from './cluster';
 import { customerParams } from '../e2e/customer';
 import { mailFloodRows } from './mailflood';
 import { heavyTermRows } from './heavyterms';
@@ -1450,6 +1451,7 @@ const parts: [string, () => Promise<void> | void][] = [
   ['paint', () => paintRows(rows, PORT + 7)],
   ['service', serviceRows],
   ['heavyterms', async () => void rows.push(...(await heavyTermRows()))],
+  ['cluster', () => clusterRows(rows)],
   ['core', coreRows],
   ['audit', auditRows],
   ['taps', () => tapRows(rows, PORT)],

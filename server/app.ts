@@ -1,13 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { AREAS, ENDPOINTS } from './areas';
-import { openDatabase } from './database';
+import { connectDatabase, openDatabase, type OpenedDatabase } from './database';
 import { registerFaults, type FaultMode, type FaultOptions } from './modes/faults';
-import { FinishBatches } from './shared/finish-batches';
+import { FinishBatches, isBusy } from './shared/finish-batches';
 import {
   DEFAULT_MAIL_LIMITS,
   olderPage,
@@ -91,6 +92,16 @@ export interface DemoServiceOptions {
    * (loopback) clients, since the mails carry passwords and one-time codes.
    */
   outboxPublic?: boolean;
+  /**
+   * The database was created, seeded and planted by the process that started this one
+   * (`prepareDatabase`): this one only connects to it.
+   */
+  prepared?: boolean;
+  /**
+   * Another process accepts the connections, on this address, and hands each to this one
+   * (`serve`): this one does not listen, and that process caps the connections per source.
+   */
+  handedOverAt?: string;
 }
 
 export interface DemoService {
@@ -104,6 +115,8 @@ export interface DemoService {
   seeded: boolean;
   /** What fault mode did, when it is on. */
   faults: FaultMode | null;
+  /** Serves a connection that another process accepted (`handedOverAt`). */
+  serve(socket: Socket): void;
   close(): Promise<void>;
 }
 
@@ -129,8 +142,28 @@ function isScreenPath(path: string): boolean {
  * One reader a core, leaving one core to the service's own thread; at most eight, since each
  * holds its own copy of the service's modules (some 50 MB).
  */
-function defaultReaders(): number {
+export function defaultReaders(): number {
   return Math.min(8, Math.max(1, availableParallelism() - 1));
+}
+
+/**
+ * Opens the database once for the processes that will serve it: created, seeded or rebuilt as
+ * `openDatabase` does, with the hostile mode's comments planted, and closed again.
+ */
+export function prepareDatabase(
+  options: Pick<DemoServiceOptions, 'dbPath' | 'judgments' | 'fresh' | 'hostile'>,
+): Omit<OpenedDatabase, 'db'> {
+  const { db, judgments, seeded } = openDatabase(
+    options.dbPath,
+    options.judgments ?? DEFAULT_JUDGMENTS,
+    options.fresh,
+  );
+  try {
+    if (options.hostile) plantHostileComments(db);
+  } finally {
+    db.close();
+  }
+  return { judgments, seeded };
 }
 
 export async function createDemoService(options: DemoServiceOptions): Promise<DemoService> {
@@ -138,13 +171,11 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   const publicAddress = options.publicUrl ? publicOrigin(options.publicUrl) : null;
   const distDir = resolve(options.distDir ?? 'dist');
   const built = existsSync(resolve(distDir, 'index.html'));
-  const { db, judgments, seeded } = openDatabase(
-    options.dbPath,
-    options.judgments ?? DEFAULT_JUDGMENTS,
-    options.fresh,
-  );
+  const { db, judgments, seeded } = options.prepared
+    ? connectDatabase(options.dbPath)
+    : openDatabase(options.dbPath, options.judgments ?? DEFAULT_JUDGMENTS, options.fresh);
   // Planted before the readers open the database, so that every reader sees them.
-  if (options.hostile) plantHostileComments(db);
+  if (options.hostile && !options.prepared) plantHostileComments(db);
   const outbox = new Outbox(db, { ...DEFAULT_MAIL_LIMITS, ...options.mails });
   const keepMatches = options.keepMatches ?? true;
   if (!keepMatches) rankEveryTime(db);
@@ -170,7 +201,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     forceCloseConnections: 'idle',
     ...serverTimeouts(limits),
   });
-  capConnectionsPerSource(app.server, limits.perSource);
+  if (!options.handedOverAt) capConnectionsPerSource(app.server, limits.perSource);
   cutStalledReplies(app.server, limits.idleTimeoutMs);
   let origin = publicAddress ?? `http://${host}`;
   const credentialLimits = new CredentialLimits(db);
@@ -260,6 +291,13 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
       if (error instanceof BadRequest) {
         return reply.code(400).type(TEXT).send(`Bad request: ${error.message}`);
       }
+      if (isBusy(error)) {
+        return reply
+          .code(503)
+          .header('Retry-After', '1')
+          .type(TEXT)
+          .send('The service is busy: try again in a moment.');
+      }
       if (error instanceof Throttled) {
         return reply
           .code(429)
@@ -304,16 +342,22 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   );
   for (const area of AREAS) area.routes?.(app, { db, outbox });
 
+  let listening: string;
   try {
-    await app.listen({ port: options.port ?? 0, host });
+    if (options.handedOverAt) {
+      await app.ready();
+      listening = options.handedOverAt;
+    } else {
+      await app.listen({ port: options.port ?? 0, host });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : options.port;
+      listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    }
   } catch (error) {
     await readers?.close();
     db.close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (!publicAddress) origin = listening;
 
   return {
@@ -323,6 +367,10 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     judgments,
     seeded,
     faults,
+    serve(socket) {
+      app.server.emit('connection', socket);
+      socket.resume();
+    },
     // Within the 5 s a process manager waits after SIGTERM: requests under way get 2 s, and a
     // reader deep in a query is left to end with the process.
     async close() {

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { AREAS } from './areas';
+import { BUSY_TIMEOUT_MS } from './shared/finish-batches';
 import { OUTBOX_SCHEMA } from './shared/outbox';
 import { searchGenerationSchema } from './shared/search-cache';
 import { THROTTLE_SCHEMA } from './shared/throttle';
@@ -43,7 +44,7 @@ function storedVersion(db: Database.Database): string | undefined {
 }
 
 function open(path: string): Database.Database {
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
@@ -90,4 +91,15 @@ export function openDatabase(path: string, judgments: number, fresh = false): Op
   );
   db.exec(SEARCH_GENERATION);
   return { db, judgments, seeded: true };
+}
+
+/**
+ * Opens a database that another process has already created, seeded and brought to this
+ * schema (`openDatabase`), as each process of a service over one file does.
+ */
+export function connectDatabase(path: string): OpenedDatabase {
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS, fileMustExist: true });
+  db.pragma('foreign_keys = ON');
+  const judgments = db.prepare('SELECT COUNT(*) FROM judgments').pluck().get() as number;
+  return { db, judgments, seeded: false };
 }

@@ -4,9 +4,16 @@ import { createDemoService } from './app';
 import { faultRate } from './modes/faults';
 import { DEFAULT_JUDGMENTS } from './caselaw/seed';
 import { stopOnSignals } from './shared/shutdown';
+import {
+  defaultProcesses,
+  isServiceWorker,
+  MAX_PROCESSES,
+  runServiceWorker,
+  serveFromProcesses,
+} from './cluster';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--hostile] [--outbox-public] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--workers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--hostile] [--outbox-public] [--public-url http://host:port]';
 
 function options() {
   const { values } = parseArgs({
@@ -18,6 +25,7 @@ function options() {
       faults: { type: 'string' },
       'fault-seed': { type: 'string', default: '1' },
       readers: { type: 'string' },
+      workers: { type: 'string' },
       'rank-every-time': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
       'query-budget': { type: 'string' },
@@ -39,6 +47,10 @@ function options() {
   const faults = values.faults === undefined ? undefined : { rate: faultRate(values.faults), seed };
   const readers = values.readers === undefined ? undefined : Number(values.readers);
   if (readers !== undefined && !(Number.isInteger(readers) && readers >= 0)) throw new Error(USAGE);
+  const workers = values.workers === undefined ? defaultProcesses() : Number(values.workers);
+  if (!(Number.isInteger(workers) && workers >= 1 && workers <= MAX_PROCESSES)) {
+    throw new Error(USAGE);
+  }
   const publicUrl = values['public-url'];
   if (publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(publicUrl)) throw new Error(USAGE);
   const budget = values['query-budget'] === undefined ? undefined : Number(values['query-budget']);
@@ -50,6 +62,7 @@ function options() {
     distDir: values.dist,
     faults,
     readers,
+    workers,
     keepMatches: !values['rank-every-time'],
     publicUrl,
     queryBudgetMs: budget,
@@ -60,10 +73,30 @@ function options() {
   };
 }
 
+/**
+ * Why the service runs in this process alone although more workers were asked for: fault
+ * mode's faults follow the order of the requests, which several processes would not keep, and
+ * a database in memory lives in one process.
+ */
+function oneProcessOnly(opts: ReturnType<typeof options>): string | null {
+  if (opts.faults) return 'fault mode runs in one process, so that its faults follow the seed';
+  if (opts.dbPath === ':memory:') return 'a database in memory lives in one process';
+  return null;
+}
+
+/** The service in this process alone, or from several. */
+async function serve(opts: ReturnType<typeof options>) {
+  if (opts.workers === 1 || oneProcessOnly(opts)) {
+    const service = await createDemoService(opts);
+    return { ...service, processes: 1 };
+  }
+  return serveFromProcesses(opts, opts.workers);
+}
+
 async function main(): Promise<void> {
   const opts = options();
   const started = Date.now();
-  const service = await createDemoService(opts);
+  const service = await serve(opts);
   const demo = DEMO_ACCOUNTS.demo;
   const data = service.seeded
     ? `generated ${service.judgments} judgments in ${((Date.now() - started) / 1000).toFixed(1)} s`
@@ -74,6 +107,9 @@ async function main(): Promise<void> {
       `  web service  ${service.url}/api/`,
       `  outbox       ${service.url}/outbox`,
       `  database     ${opts.dbPath}: ${data}`,
+      service.processes > 1
+        ? `  processes    ${service.processes}, connections handed out in turn`
+        : `  processes    1${opts.workers > 1 ? ` (${oneProcessOnly(opts)})` : ''}`,
       ...(opts.openingDelays === 'none'
         ? ['  screens      ask at once (openingdelays "none")']
         : []),
@@ -92,7 +128,7 @@ async function main(): Promise<void> {
   stopOnSignals(() => service.close(), 5000);
 }
 
-main().catch((error: unknown) => {
+(isServiceWorker() ? runServiceWorker() : main()).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -42,22 +42,37 @@ export function serverTimeouts(limits: ConnectionLimits) {
   };
 }
 
+/** The connections each source address holds open, none beyond `perSource`. */
+export class SourceCounts {
+  private readonly open = new Map<string, number>();
+
+  constructor(private readonly perSource: number) {}
+
+  /** Counts a new connection from `source`, or refuses it when the source holds its share. */
+  admit(source: string): boolean {
+    const held = this.open.get(source) ?? 0;
+    if (held >= this.perSource) return false;
+    this.open.set(source, held + 1);
+    return true;
+  }
+
+  release(source: string, connections = 1): void {
+    const left = (this.open.get(source) ?? 0) - connections;
+    if (left <= 0) this.open.delete(source);
+    else this.open.set(source, left);
+  }
+}
+
 /** Closes every connection beyond `perSource` that one address holds open at once. */
 export function capConnectionsPerSource(server: Server, perSource: number): void {
-  const open = new Map<string, number>();
+  const counts = new SourceCounts(perSource);
   server.on('connection', (socket: Socket) => {
     const source = socket.remoteAddress ?? '';
-    const held = open.get(source) ?? 0;
-    if (held >= perSource) {
+    if (!counts.admit(source)) {
       socket.destroy();
       return;
     }
-    open.set(source, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(source) ?? 1) - 1;
-      if (left === 0) open.delete(source);
-      else open.set(source, left);
-    });
+    socket.once('close', () => counts.release(source));
   });
 }
 

@@ -24,8 +24,9 @@ export async function stopListening(app: FastifyInstance, graceMs: number): Prom
 /**
  * Ends the process on SIGTERM or SIGINT after `close`, and at the latest after `withinMs`:
  * a step of `close` that hangs (a reader deep in a query) must not keep the process alive.
+ * Returns the stop, for the other reasons a process has to end.
  */
-export function stopOnSignals(close: () => Promise<void>, withinMs: number): void {
+export function stopOnSignals(close: () => Promise<void>, withinMs: number): () => void {
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -38,4 +39,5 @@ export function stopOnSignals(close: () => Promise<void>, withinMs: number): voi
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  return stop;
 }
