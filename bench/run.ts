@@ -1019,6 +1019,9 @@ function searchAddress(origin: string, args: Record<string, string>): string {
   return buildAddress(`${origin}/api/`, sent);
 }
 
+/** Handlers called straight, past the service's session check, run with no one signed in. */
+const WITHOUT_SESSION = { customer: null, begin: () => undefined, end: () => undefined };
+
 /** Per-request times of a search run straight on SQLite, one after the other in this process. */
 function directTimes(db: Database.Database, args: Record<string, string>) {
   const context = {
@@ -1027,6 +1030,7 @@ function directTimes(db: Database.Database, args: Record<string, string>) {
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
     limits: new CredentialLimits(),
+    session: WITHOUT_SESSION,
   };
   const times: number[] = [];
   const started = performance.now();
@@ -1332,6 +1336,7 @@ function coreRows(): void {
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
     limits: new CredentialLimits(),
+    session: WITHOUT_SESSION,
   };
   const serve = (name: string, args: Record<string, string>) =>
     ENDPOINTS.get(name)!.handle(args, context);

@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from './passwords';
 import { keepMailedPassword } from './password-resets';
 import { isValidMobile, isValidName } from './details';
 import { endpoint, text, type Endpoint } from '../shared/protocol';
+import { randomCustomerId } from '../shared/sessions';
 import { statement } from '../shared/statements';
 
 export const OTP_LIFETIME_MS = 10 * 60_000;
@@ -16,7 +17,8 @@ export const MAX_WRONG_ATTEMPTS = 5;
 type OtpPurpose = 'device authentication' | 'account removal';
 
 interface Customer {
-  id: number;
+  /** A text of digits: new ids are too large for a JavaScript number. */
+  id: string;
   email: string;
   name: string;
   status: 'active' | 'need mail activation' | 'inactive';
@@ -24,9 +26,10 @@ interface Customer {
 
 function findCustomer(db: Database.Database, email: string): Customer | undefined {
   // The column compares without regard to letter case, as the sign-in does.
-  return statement(db, 'SELECT id, email, name, status FROM customers WHERE email = ?').get(
-    email,
-  ) as Customer | undefined;
+  return statement(
+    db,
+    'SELECT CAST(id AS TEXT) AS id, email, name, status FROM customers WHERE email = ?',
+  ).get(email) as Customer | undefined;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -102,7 +105,7 @@ type OtpCheck =
  */
 async function checkOtp(
   db: Database.Database,
-  customerId: number,
+  customerId: string,
   purpose: OtpPurpose,
   typed: string,
 ): Promise<OtpCheck> {
@@ -148,7 +151,7 @@ const quoted = (identifier: string) => `"${identifier.replace(/"/g, '""')}"`;
  * subscriptions, one-time passwords and whatever other tables hold of the account), found
  * from the schema's foreign keys so that no table is forgotten.
  */
-export function removeCustomer(db: Database.Database, customerId: number): void {
+export function removeCustomer(db: Database.Database, customerId: string): void {
   const owned = statement(
     db,
     `SELECT m.name AS tableName, f."from" AS columnName
@@ -163,6 +166,14 @@ export function removeCustomer(db: Database.Database, customerId: number): void 
     }
     statement(db, 'DELETE FROM customers WHERE id = ?').run(customerId);
   })();
+}
+
+/** A random id that no customer holds yet: ids are not given in order, so none can be guessed. */
+function unusedCustomerId(db: Database.Database): string {
+  const taken = statement(db, 'SELECT 1 FROM customers WHERE id = ?');
+  let id = randomCustomerId();
+  while (taken.get(id) !== undefined) id = randomCustomerId();
+  return id;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -238,10 +249,11 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       if (findCustomer(db, args.reemail)) return text('need mail activation');
       statement(
         db,
-        `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
+        `INSERT INTO customers (id, email, name, mobile, city, password_hash, status, any_device,
            plan_id, newest_release, update_status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, 'active', 0, ?, ?, '0', ?)`,
       ).run(
+        unusedCustomerId(db),
         args.reemail,
         args.rename,
         args.remobile,

@@ -13,6 +13,7 @@ import {
   type Endpoint,
 } from '../shared/protocol';
 import { statement } from '../shared/statements';
+import { customerIdOf } from '../shared/sessions';
 
 export const ARTICLE_PAGE_SIZE = 10;
 export const FORUM_PAGE_SIZE = 10;
@@ -197,7 +198,7 @@ function commentRecord(comment: CommentRow): unknown {
 function findComments(
   db: Database.Database,
   articleId: number,
-  viewer: number | null,
+  viewer: string | null,
   page: number,
 ): CommentRow[] {
   return statement(
@@ -220,7 +221,7 @@ export function mailArticle(
   db: Database.Database,
   outbox: Outbox,
   articleId: number | null,
-  customerId: number | null,
+  customerId: string | null,
 ): boolean {
   const article = articleById(db, articleId);
   const customer =
@@ -260,7 +261,9 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
     'getactmaster_contenttopdf',
     endpoint({ actid: 'b64', customerid: 'b64' }, (args, { db, outbox }) =>
       text(
-        mailArticle(db, outbox, idOf(args.actid), idOf(args.customerid)) ? 'success' : 'failure',
+        mailArticle(db, outbox, idOf(args.actid), customerIdOf(args.customerid))
+          ? 'success'
+          : 'failure',
       ),
     ),
   ],
@@ -288,7 +291,9 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
       const page = positiveInteger('skippages', args.skippages);
       const articleId = idOf(args.actid);
       if (articleId === null) return json([]);
-      return json(findComments(db, articleId, idOf(args.customerid), page).map(commentRecord));
+      return json(
+        findComments(db, articleId, customerIdOf(args.customerid), page).map(commentRecord),
+      );
     }),
   ],
 ];
