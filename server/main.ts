@@ -81,6 +81,7 @@ async function main(): Promise<void> {
       `  web service  ${service.url}/api/`,
       `  outbox       ${service.url}/outbox`,
       `  database     ${opts.dbPath}: ${data}`,
+      ...(opts.appOrigins.length > 0 ? [`  app origins  ${opts.appOrigins.join(', ')}`] : []),
       ...(opts.openingDelays === 'none'
         ? ['  screens      ask at once (openingdelays "none")']
         : []),
