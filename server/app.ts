@@ -245,6 +245,9 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     if (!check) return { args };
     const claimed = customerIdOf(args[check.key] ?? '');
     if (claimed !== null && claimed === session.customer) return { args };
+    if (claimed === null && check.unnamedWhenSignedIn && session.customer !== null) {
+      return { args };
+    }
     return check.refused === 'as visitor'
       ? { args: { ...args, [check.key]: '' } }
       : { refused: check.refused };

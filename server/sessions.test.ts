@@ -299,6 +299,20 @@ describe('sessions', () => {
     expect(left).toBe(0);
   });
 
+  it('answer a search that names no customer for a signed-in device alone, keeping nothing', async () => {
+    const unnamed = address(
+      service.url,
+      'getsearchresults',
+      searchPairs({ term: 'tenant', customer: 'null' }),
+    );
+    const kept = () => service.db.prepare('SELECT COUNT(*) FROM search_history').pluck().get();
+    const before = kept();
+    expect(await (await send(unnamed, null)).text()).toBe('[]');
+    const session = await signIn(service.url, DEMO_ACCOUNTS.demo);
+    expect(JSON.parse(await (await send(unnamed, session)).text())).not.toEqual([]);
+    expect(kept()).toBe(before);
+  });
+
   it('expire after their idle time and after their whole lifetime', () => {
     const hour = 3_600_000;
     let now = 0;

@@ -16,8 +16,13 @@ export const caselaw: Area = {
   searchedTables: SEARCHED_TABLES,
   endpoints: [...caselawEndpoints, ...shortlistEndpoints, ...historyEndpoints],
   customerEndpoints: {
-    getsearchresults: { key: 'customerid', refused: json([]) },
-    loadshortlistresults_mobile: { key: 'customerid', refused: json([]) },
+    // A reference's search from a daily order names no customer: the reader is handed none.
+    getsearchresults: { key: 'customerid', refused: json([]), unnamedWhenSignedIn: true },
+    loadshortlistresults_mobile: {
+      key: 'customerid',
+      refused: json([]),
+      unnamedWhenSignedIn: true,
+    },
     mysearchhistory: { key: 'customerid', refused: json([]) },
   },
   routes: (app, { db, sessionCustomer }) => registerCaseLawPages(app, db, sessionCustomer),

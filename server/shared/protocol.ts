@@ -45,6 +45,11 @@ export interface SessionScope {
 export interface CustomerCheck {
   key: string;
   refused: Reply | 'as visitor';
+  /**
+   * Whether a request that names no customer (an id that is no number, as a reader handed no
+   * customer sends) is answered for any signed-in session; it then keeps nothing of anyone's.
+   */
+  unnamedWhenSignedIn?: boolean;
 }
 
 export type Reply =

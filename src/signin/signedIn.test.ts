@@ -45,6 +45,17 @@ describe('screens that need a signed-in customer', () => {
     }
   });
 
+  it('check the first of a repeated customer, and open a screen that names none', async () => {
+    const router = await routerOn(new FakeStore({ ...SIGNED_IN, signedin_customer: 'C200' }));
+    await router.push('/profile?customerid_param=C100&customerid_param=C200');
+    expect(router.currentRoute.value.path).toBe('/login');
+    for (const none of ['', 'null', 'undefined']) {
+      await router.push(`/judgement-content?caseid_param=7&customerid_param=${none}`);
+      expect(router.currentRoute.value.path).toBe('/judgement-content');
+      await router.push('/login');
+    }
+  });
+
   it('leave the visitor screens open on a signed-out device', async () => {
     const router = await routerOn(new FakeStore(SIGNED_OUT));
     for (const path of OPEN_TO_VISITORS) {

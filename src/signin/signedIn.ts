@@ -1,4 +1,5 @@
 import type { LocationQuery, Router } from 'vue-router';
+import { hasValue } from '@/core/params';
 import { isScreenPath, type ScreenPath } from '@/core/screens';
 import type { KeyValueStore } from '@/platform/ports';
 import { REMEMBERED_USER, SIGNED_IN_CUSTOMER, SIGNED_OUT } from './signOut';
@@ -50,11 +51,14 @@ export async function signedInOnDevice(
   }
 }
 
-/** The customer a screen's address is opened for; "" for a repeated or empty parameter. */
+/**
+ * The customer a screen's address is opened for, read as the screen reads it (the first of a
+ * repeated parameter); null when it names none (a reader opened from a daily order has none).
+ */
 function customerOf(query: LocationQuery): string | null {
   const value = query.customerid_param;
-  if (value === undefined) return null;
-  return typeof value === 'string' ? value : '';
+  const first = (Array.isArray(value) ? value[0] : value) ?? null;
+  return hasValue(first) ? first : null;
 }
 
 /** The screen path of an address (`/result/2` is `result`); null for one outside the table. */
