@@ -1077,6 +1077,10 @@ async function serviceRows(): Promise<void> {
     const service = await serviceProcess(dbPath, PORT + 4, mode.keep);
     try {
       for (const [index, [name, args]] of searches.entries()) {
+        const sample = (await (
+          await fetch(searchAddress(service.url, args), { headers: service.signedIn })
+        ).json()) as unknown[];
+        if (sample.length === 0) throw new Error(`${name} search: no rows, so no real answers`);
         const result = await autocannon({
           url: searchAddress(service.url, args),
           headers: service.signedIn,
