@@ -8,6 +8,7 @@ import { ENDPOINTS } from '../server/areas';
 import { defaultProcesses } from '../server/cluster';
 import { openDatabase } from '../server/database';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
+import { signIn, WITHOUT_SESSION } from '../server/testing/requests';
 import { CredentialLimits } from '../server/shared/credential-limits';
 import { Outbox } from '../server/shared/outbox';
 import { seedFile } from '../server/seed-cli';
@@ -39,6 +40,7 @@ function oneThreadPerSecond(dbPath: string): number {
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
     limits: new CredentialLimits(db),
+    session: WITHOUT_SESSION,
   };
   const search = ENDPOINTS.get('getsearchresults')!;
   let answered = 0;
@@ -88,10 +90,20 @@ async function fiftyClients(dbPath: string, workers: number): Promise<number[]> 
         ),
       ),
     );
+    // The searches are the demo subscriber's, so they go with the subscriber's session.
+    const { cookie } = await signIn(service.url, DEMO_ACCOUNTS.demo);
+    const found = (await (await fetch(url, { headers: { cookie } })).json()) as unknown[];
+    if (found.length === 0) throw new Error('The search found nothing: not signed in?');
     const rates: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // The load comes from threads of its own, so that it is not what limits the rate.
-      const result = await autocannon({ url, connections: 50, duration: 6, workers: 4 });
+      const result = await autocannon({
+        url,
+        headers: { cookie },
+        connections: 50,
+        duration: 6,
+        workers: 4,
+      });
       if (result.errors > 0 || result.non2xx > 0) {
         throw new Error(`${result.errors} errors, ${result.non2xx} replies not 2xx`);
       }

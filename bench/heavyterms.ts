@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { STOP_WORDS } from '../protocol/searchTerm';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
+import { signIn } from '../server/testing/requests';
 import { seedFile } from '../server/seed-cli';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 
@@ -124,8 +125,11 @@ const range = (values: number[]) =>
   `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
 const worst = (values: number[]) => Math.max(...values);
 
+/** The searches are the demo subscriber's, so they go with the subscriber's session. */
+let signedIn: { cookie: string } = { cookie: '' };
+
 async function fetched(address: string): Promise<void> {
-  const reply = await fetch(address);
+  const reply = await fetch(address, { headers: signedIn });
   await reply.text();
   if (reply.status !== 200) throw new Error(`${reply.status} from ${address}`);
 }
@@ -135,11 +139,14 @@ export async function heavyTermRows(): Promise<Row[]> {
   const attacked = join('data', `bench-${ATTACKED_JUDGMENTS}.sqlite`);
   seedFile(attacked, ATTACKED_JUDGMENTS);
   let service = await serviceProcess(attacked, ATTACKED_JUDGMENTS, false);
+  signedIn = { cookie: (await signIn(service.url, DEMO_ACCOUNTS.demo)).cookie };
   const alone: number[] = [];
   const underAttack: number[] = [];
   const heaviest: number[] = [];
   try {
     const ordinary = searchAddress(service.url, 'suit for eviction');
+    const found = (await (await fetch(ordinary, { headers: signedIn })).json()) as unknown[];
+    if (found.length === 0) throw new Error('The ordinary search found nothing: not signed in?');
     for (let run = 0; run < RUNS; run++) {
       alone.push(p99(await loop(1, 3000, () => fetched(ordinary))));
       const attack = loop(8, 6000, (n) =>
@@ -170,11 +177,13 @@ export async function heavyTermRows(): Promise<Row[]> {
   const larger = join('data', `bench-${OR_QUERY_JUDGMENTS}.sqlite`);
   seedFile(larger, OR_QUERY_JUDGMENTS);
   service = await serviceProcess(larger, OR_QUERY_JUDGMENTS, true);
+  signedIn = { cookie: (await signIn(service.url, DEMO_ACCOUNTS.demo)).cookie };
   const orQuery: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const result = await autocannon({
         url: searchAddress(service.url, 'eviction or tenant'),
+        headers: signedIn,
         connections: 50,
         duration: 5,
         workers: 2,

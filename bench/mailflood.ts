@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { buildAddress, b64, plain, request } from '../src/core/service';
-import { DEMO_ACCOUNTS } from '../server/sample/accounts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../server/sample/accounts';
+import { signIn } from '../server/testing/requests';
 import { FIRST_CASE_ID } from '../server/sample/catalog';
 import { DEFAULT_MAIL_LIMITS } from '../server/shared/outbox';
 import { seedFile } from '../server/seed-cli';
@@ -52,7 +53,13 @@ async function serviceProcess(dbPath: string) {
   };
 }
 
-async function flood(url: string, customerId: number): Promise<Map<number, number>> {
+/** One customer's own session floods the customer's mails: another's id is refused at once. */
+async function flood(url: string, customer: DemoAccount): Promise<Map<number, number>> {
+  const { cookie } = await signIn(
+    url,
+    customer,
+    customer.anyDevice ? '' : (customer.devices[0] ?? ''),
+  );
   const statuses = new Map<number, number>();
   const until = performance.now() + FLOOD_MS;
   let n = 0;
@@ -64,7 +71,7 @@ async function flood(url: string, customerId: number): Promise<Map<number, numbe
           `${url}/api/`,
           request('kvqoljudgmentprint', [
             b64('caseid', String(caseId)),
-            b64('customerid', String(customerId)),
+            b64('customerid', String(customer.id)),
             b64('subscriptionplanid', '501'),
             plain('citedtuid', '0'),
             plain('accesscode', ''),
@@ -72,7 +79,7 @@ async function flood(url: string, customerId: number): Promise<Map<number, numbe
             plain('webproduct', 'N'),
           ]),
         );
-        const status = await fetch(address).then(
+        const status = await fetch(address, { headers: { cookie } }).then(
           async (reply) => (await reply.arrayBuffer(), reply.status),
           () => 0,
         );
@@ -95,7 +102,7 @@ export async function mailFloodRows(): Promise<Row[]> {
       for (let run = 0; run < RUNS; run++) {
         const customer = DEMO_ACCOUNTS.readerJourneys[run % DEMO_ACCOUNTS.readerJourneys.length]!;
         const before = databaseBytes(dbPath);
-        const statuses = await flood(service.url, customer.id);
+        const statuses = await flood(service.url, customer);
         growths.push(databaseBytes(dbPath) - before);
         for (const [status, count] of statuses) {
           totals.set(status, (totals.get(status) ?? 0) + count);

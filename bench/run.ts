@@ -22,6 +22,7 @@ import { rankEveryTime } from '../server/shared/search-cache';
 import { textSearchQuery } from '../server/shared/fts';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
 import { seedFile } from '../server/seed-cli';
+import { signIn, WITHOUT_SESSION } from '../server/testing/requests';
 import { veryLongJudgmentIds } from '../server/reader/seed';
 import { FIRST_CASE_ID } from '../server/sample/catalog';
 import {
@@ -1034,6 +1035,7 @@ function directTimes(db: Database.Database, args: Record<string, string>) {
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
     limits: new CredentialLimits(db),
+    session: WITHOUT_SESSION,
   };
   const times: number[] = [];
   const started = performance.now();
@@ -1079,8 +1081,13 @@ async function serviceRows(): Promise<void> {
     const service = await serviceProcess(dbPath, PORT + 4, mode.keep);
     try {
       for (const [index, [name, args]] of searches.entries()) {
+        const sample = (await (
+          await fetch(searchAddress(service.url, args), { headers: service.signedIn })
+        ).json()) as unknown[];
+        if (sample.length === 0) throw new Error(`${name} search: no rows, so no real answers`);
         const result = await autocannon({
           url: searchAddress(service.url, args),
+          headers: service.signedIn,
           connections: 50,
           duration: 8,
           // The load comes from threads of its own, so that it is not what limits the rate.
@@ -1178,7 +1185,11 @@ async function underAttackRows(dbPath: string, ordinary: Record<string, string>)
     const measureOrdinary = async (ms: number) => {
       const stop = { done: false };
       setTimeout(() => (stop.done = true), ms);
-      return loop(1, () => fetch(ordinaryAddress).then((reply) => reply.text()), stop);
+      return loop(
+        1,
+        () => fetch(ordinaryAddress, { headers: service.signedIn }).then((reply) => reply.text()),
+        stop,
+      );
     };
     const alone = await measureOrdinary(5000);
     const attack = { done: false };
@@ -1195,7 +1206,9 @@ async function underAttackRows(dbPath: string, ordinary: Record<string, string>)
     const searching = loop(
       8,
       (n) =>
-        fetch(searchAddress(service.url, searchArgs('Text search', longTerm(n)))).then(counted),
+        fetch(searchAddress(service.url, searchArgs('Text search', longTerm(n))), {
+          headers: service.signedIn,
+        }).then(counted),
       attack,
     );
     const signingIn = loop(
@@ -1310,8 +1323,13 @@ async function serviceProcess(dbPath: string, port: number, keepMatches: boolean
     if (banner.includes('Sign in as')) break;
   }
   if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
+  const url = `http://127.0.0.1:${port}`;
+  // The searches are the demo subscriber's, so they go with the subscriber's session.
+  const { cookie } = await signIn(url, DEMO_ACCOUNTS.demo);
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
+    /** Request headers that carry the demo subscriber's session. */
+    signedIn: { cookie },
     async close() {
       child.kill('SIGTERM');
       await exited;
@@ -1339,6 +1357,7 @@ function coreRows(): void {
     origin: 'http://127.0.0.1',
     source: '127.0.0.1',
     limits: new CredentialLimits(db),
+    session: WITHOUT_SESSION,
   };
   const serve = (name: string, args: Record<string, string>) =>
     ENDPOINTS.get(name)!.handle(args, context);

@@ -168,15 +168,17 @@ test.describe('search form', () => {
     const hear = (text: string) =>
       page.evaluate((spoken) => (window as unknown as SpeechScope).__hear(spoken), text);
 
-    // A citation of the sample data, to dictate as a lawyer would say it.
+    await openSearchForm(page, 3);
+    // A citation of the sample data, to dictate as a lawyer would say it; asked for as the
+    // signed-in customer, with the page's session.
+    const customer = new URL(page.url()).searchParams.get('customerid_param')!;
     const [reported] = (await (
       await page.request.get(
-        address('', 'getsearchresults', searchPairs({ journals: 'DHM Criminal,' })),
+        address('', 'getsearchresults', searchPairs({ journals: 'DHM Criminal,', customer })),
       )
     ).json()) as ResultRow[];
     const [, year, volume, reportPage] = /^(\d{4}) (\d+) DHM \(Cr\.\) (\d+)$/.exec(reported!.ref)!;
 
-    await openSearchForm(page, 3);
     const voice = currentScreen(page).getByRole('button', { name: 'Voice' });
     const citation = fold(page, 'Citation search');
 

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -18,7 +20,15 @@ import {
   type Mail,
   type MailLimits,
 } from './shared/outbox';
-import { BadRequest, rawPairs, readArgs, type ApiContext, type Reply } from './shared/protocol';
+import {
+  BadRequest,
+  rawPairs,
+  readArgs,
+  type ApiContext,
+  type Endpoint,
+  type Reply,
+  type SessionScope,
+} from './shared/protocol';
 import { registerHostileContent } from './modes/hostile';
 import { plantHostileComments } from './modes/planted';
 import { ReadOverrun, ReadPool } from './shared/read-pool';
@@ -43,6 +53,14 @@ import { refuseOtherMethods } from './shared/methods';
 import { publicOrigin } from './shared/public-address';
 import { stopListening, within } from './shared/shutdown';
 import { Throttled } from './shared/throttle';
+import {
+  customerIdOf,
+  DEFAULT_SESSION_LIMITS,
+  SESSION_COOKIE,
+  SESSION_SCHEMA,
+  Sessions,
+  type SessionLimits,
+} from './shared/sessions';
 
 export interface DemoServiceOptions {
   /** SQLite file, or ":memory:"; created and seeded when empty. */
@@ -102,6 +120,14 @@ export interface DemoServiceOptions {
    * (`serve`): this one does not listen, and that process caps the connections per source.
    */
   handedOverAt?: string;
+  /**
+   * Origins of the app other than the service's own (a phone app's web view, such as
+   * "capacitor://localhost"): the only origins named in `Access-Control-Allow-Origin`, and the
+   * only ones whose sign-ins get a session cookie that crosses sites (`SameSite=None; Secure`).
+   */
+  appOrigins?: readonly string[];
+  /** How long sessions last unused and at most; `DEFAULT_SESSION_LIMITS` unless given. */
+  sessions?: Partial<SessionLimits>;
 }
 
 export interface DemoService {
@@ -121,6 +147,8 @@ export interface DemoService {
 }
 
 const TEXT = 'text/plain; charset=utf-8';
+/** Ends the session of the request (the app's sign-out); beside the protocol, not in it. */
+export const SESSION_END_PATH = '/api/session/end';
 const RESERVED = ['/api', '/print', '/site', '/outbox'];
 
 /** Bytes from a reader go out as they are, without a copy. */
@@ -177,6 +205,11 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   // Planted before the readers open the database, so that every reader sees them.
   if (options.hostile && !options.prepared) plantHostileComments(db);
   const outbox = new Outbox(db, { ...DEFAULT_MAIL_LIMITS, ...options.mails });
+  // After the areas' schemas: a session refers to its customer, and goes with the account.
+  db.exec(SESSION_SCHEMA);
+  const sessionLimits = { ...DEFAULT_SESSION_LIMITS, ...options.sessions };
+  const sessions = new Sessions(db, sessionLimits);
+  const appOrigins = new Set(options.appOrigins ?? []);
   const keepMatches = options.keepMatches ?? true;
   if (!keepMatches) rankEveryTime(db);
   const readerCount = options.dbPath === ':memory:' ? 0 : (options.readers ?? defaultReaders());
@@ -211,6 +244,63 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   // The policy names the public address, which is known once the service listens.
   registerSecurityHeaders(app, () => appPolicy(serviceOrigins, origin, pageScripts));
   refuseOtherMethods(app);
+  await app.register(fastifyCookie);
+  await app.register(fastifyCors, {
+    origin: appOrigins.size > 0 ? [...appOrigins] : false,
+    credentials: true,
+    methods: ['GET', 'POST'],
+  });
+  const originOf = (request: FastifyRequest) => request.headers.origin;
+  const sessionCustomer = (request: FastifyRequest) =>
+    sessions.customerOf(request.cookies[SESSION_COOKIE], originOf(request));
+
+  /** The request's session as an endpoint sees it; a sign-in sends the new cookie. */
+  const sessionScope = (request: FastifyRequest, reply: FastifyReply): SessionScope => {
+    let customer: string | null | undefined;
+    return {
+      get customer() {
+        customer ??= sessionCustomer(request);
+        return customer;
+      },
+      begin(customerId) {
+        sessions.end(request.cookies[SESSION_COOKIE]);
+        const from = originOf(request);
+        const crossSite = from !== undefined && from !== origin && appOrigins.has(from);
+        const token = sessions.begin(customerId, crossSite ? from : null);
+        customer = customerIdOf(customerId);
+        reply.setCookie(SESSION_COOKIE, token, {
+          path: '/',
+          httpOnly: true,
+          secure: crossSite || origin.startsWith('https:'),
+          sameSite: crossSite ? 'none' : 'strict',
+          maxAge: Math.floor(sessionLimits.absoluteMs / 1000),
+        });
+      },
+      end() {
+        sessions.end(request.cookies[SESSION_COOKIE]);
+        customer = null;
+        reply.clearCookie(SESSION_COOKIE, { path: '/' });
+      },
+    };
+  };
+
+  /** The arguments to run an endpoint with, or the endpoint's refusal of another customer. */
+  const forSession = (
+    found: Endpoint,
+    args: Record<string, string>,
+    session: SessionScope,
+  ): { args: Record<string, string> } | { refused: Reply } => {
+    const check = found.customer;
+    if (!check) return { args };
+    const claimed = customerIdOf(args[check.key] ?? '');
+    if (claimed !== null && claimed === session.customer) return { args };
+    if (claimed === null && check.unnamedWhenSignedIn && session.customer !== null) {
+      return { args };
+    }
+    return check.refused === 'as visitor'
+      ? { args: { ...args, [check.key]: '' } }
+      : { refused: check.refused };
+  };
   if (options.hostile) registerHostileContent(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -256,8 +346,17 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
   }
   if (built) await app.register(fastifyStatic, { root: distDir, wildcard: true });
 
+  app.post(SESSION_END_PATH, (request, reply) => {
+    const from = originOf(request);
+    // A page of another site may not end the session (its POST carries its own origin).
+    if (from !== undefined && from !== origin && !appOrigins.has(from)) {
+      return reply.code(403).type(TEXT).send('Sessions are ended from the app only.');
+    }
+    sessionScope(request, reply).end();
+    return reply.code(204).send();
+  });
+
   app.get('/api/*', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
     const url = request.url;
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
@@ -265,12 +364,26 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
     const found = ENDPOINTS.get(name);
     if (!found) return reply.code(404).type(TEXT).send(`Unknown endpoint: ${name}`);
     try {
-      const args = readArgs(found.query, rawPairs(q < 0 ? '' : url.slice(q + 1)));
-      const ctx: ApiContext = { db, outbox, origin, source: request.ip, limits: credentialLimits };
+      const session = sessionScope(request, reply);
+      const allowed = forSession(
+        found,
+        readArgs(found.query, rawPairs(q < 0 ? '' : url.slice(q + 1))),
+        session,
+      );
+      const ctx: ApiContext = {
+        db,
+        outbox,
+        origin,
+        source: request.ip,
+        limits: credentialLimits,
+        session,
+      };
       const parts = found.reading;
       let answer: Reply;
-      if (readers && parts) {
-        const outcome = await readers.read(name, args).then(
+      if ('refused' in allowed) {
+        answer = allowed.refused;
+      } else if (readers && parts) {
+        const outcome = await readers.read(name, allowed.args).then(
           (read) => ({ read }),
           (error: unknown) => {
             if (error instanceof ReadOverrun) return null;
@@ -281,7 +394,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
           ? await finishes.run(() => parts.finish(outcome.read, ctx))
           : parts.overrun;
       } else {
-        answer = await found.handle(args, ctx);
+        answer = await found.handle(allowed.args, ctx);
       }
       if (answer.kind === 'text') return reply.type(TEXT).send(answer.value);
       return reply
@@ -340,7 +453,7 @@ export async function createDemoService(options: DemoServiceOptions): Promise<De
       reply.type('application/json; charset=utf-8').send(JSON.stringify(mails)),
     ),
   );
-  for (const area of AREAS) area.routes?.(app, { db, outbox });
+  for (const area of AREAS) area.routes?.(app, { db, outbox, sessionCustomer });
 
   let listening: string;
   try {

@@ -24,5 +24,10 @@ export const AREAS: readonly Area[] = [
 
 /** Every endpoint of the web service, by name. */
 export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
-  AREAS.flatMap((area) => area.endpoints),
+  AREAS.flatMap((area) =>
+    area.endpoints.map(([name, found]): [string, Endpoint] => {
+      const customer = area.customerEndpoints?.[name];
+      return [name, customer ? { ...found, customer } : found];
+    }),
+  ),
 );

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from './sample/accounts';
 import { createDemoService } from './app';
 import { useDemoService } from './testing/demo-service';
 import { HISTORY_LENGTH, MAX_KEPT_TERM_LENGTH } from './caselaw/history';
-import { address, searchPairs, signInPairs, type Pair } from './testing/requests';
+import { address, cookieFor, searchPairs, signInPairs, type Pair } from './testing/requests';
 
 const service = useDemoService({ judgments: 30, distDir: '/nonexistent' });
 
@@ -24,11 +24,19 @@ interface Asking {
  * what one case makes the service count by source does not reach the next case.
  */
 function asker(source: string) {
-  return (path: string, { method = 'GET', headers = {} }: Asking = {}): Promise<Answer> =>
-    new Promise((resolve, reject) => {
+  return async (path: string, { method = 'GET', headers = {} }: Asking = {}): Promise<Answer> => {
+    const cookie = await cookieFor(service.url + path);
+    return new Promise((resolve, reject) => {
       const url = new URL(service.url);
       const asking = request(
-        { host: url.hostname, port: url.port, path, method, headers, localAddress: source },
+        {
+          host: url.hostname,
+          port: url.port,
+          path,
+          method,
+          headers: cookie ? { ...headers, cookie } : headers,
+          localAddress: source,
+        },
         (reply) => {
           const chunks: Buffer[] = [];
           reply.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -44,6 +52,7 @@ function asker(source: string) {
       asking.on('error', reject);
       asking.end();
     });
+  };
 }
 
 type Ask = ReturnType<typeof asker>;

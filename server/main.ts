@@ -13,7 +13,7 @@ import {
 } from './cluster';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--workers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--hostile] [--outbox-public] [--public-url http://host:port]';
+  'Usage: tsx server/main.ts [--port 8100] [--db data/demo.sqlite] [--judgments N] [--dist dist] [--faults RATE] [--fault-seed N] [--readers N] [--workers N] [--rank-every-time] [--query-budget MS] [--fresh] [--quick] [--hostile] [--outbox-public] [--public-url http://host:port] [--app-origin ORIGIN]... [--session-idle-hours 12] [--session-days 30]';
 
 function options() {
   const { values } = parseArgs({
@@ -29,6 +29,9 @@ function options() {
       'rank-every-time': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
       'query-budget': { type: 'string' },
+      'app-origin': { type: 'string', multiple: true, default: [] },
+      'session-idle-hours': { type: 'string', default: '12' },
+      'session-days': { type: 'string', default: '30' },
       fresh: { type: 'boolean', default: false },
       quick: { type: 'boolean', default: false },
       hostile: { type: 'boolean', default: false },
@@ -55,7 +58,15 @@ function options() {
   if (publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(publicUrl)) throw new Error(USAGE);
   const budget = values['query-budget'] === undefined ? undefined : Number(values['query-budget']);
   if (budget !== undefined && !(Number.isInteger(budget) && budget > 0)) throw new Error(USAGE);
+  const appOrigins = values['app-origin'];
+  if (!appOrigins.every((o) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(o)))
+    throw new Error(USAGE);
+  const idleHours = Number(values['session-idle-hours']);
+  const days = Number(values['session-days']);
+  if (!(idleHours > 0 && days > 0)) throw new Error(USAGE);
   return {
+    appOrigins,
+    sessions: { idleMs: idleHours * 3_600_000, absoluteMs: days * 86_400_000 },
     port,
     dbPath: values.db,
     judgments,
@@ -110,6 +121,7 @@ async function main(): Promise<void> {
       service.processes > 1
         ? `  processes    ${service.processes}, connections handed out in turn`
         : `  processes    1${opts.workers > 1 ? ` (${oneProcessOnly(opts)})` : ''}`,
+      ...(opts.appOrigins.length > 0 ? [`  app origins  ${opts.appOrigins.join(', ')}`] : []),
       ...(opts.openingDelays === 'none'
         ? ['  screens      ask at once (openingdelays "none")']
         : []),

@@ -13,9 +13,11 @@ import { HOSTILE_COMMENTS } from './modes/planted';
 import {
   address,
   searchPairs,
+  signIn,
   signInPairs,
   type ResultRow,
   type SearchAsk,
+  type Session,
 } from './testing/requests';
 
 const folder = mkdtempSync(join(tmpdir(), 'kvq-process-'));
@@ -135,9 +137,12 @@ describe('stopping', () => {
 });
 
 /** A reply over a connection of its own, which the service hands to its next process. */
-function onNewConnection(url: string): Promise<{ status: number; body: string }> {
+function onNewConnection(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    get(url, { agent: false }, (reply) => {
+    get(url, { agent: false, headers }, (reply) => {
       let body = '';
       reply.setEncoding('utf8');
       reply.on('data', (chunk: string) => (body += chunk));
@@ -150,16 +155,19 @@ describe('several processes', () => {
   it('find what the searched tables hold now, whichever process kept an earlier search', async () => {
     const dbPath = join(folder, 'kept.sqlite');
     const { child, exited, url } = await startService(dbPath, '3');
+    const { customer, cookie } = await signIn(url, DEMO_ACCOUNTS.demo);
     const asks: SearchAsk[] = [
-      { term: 'quillfeather', customer: '0' },
-      { term: '2031 1 KVQ 9911', type: 'Citation search', customer: '0' },
+      { term: 'quillfeather', customer },
+      { term: '2031 1 KVQ 9911', type: 'Citation search', customer },
     ];
     // Six rounds over connections of their own: each process answers each search twice.
     const found = async () => {
       const replies: string[] = [];
       for (let round = 0; round < 6; round++) {
         for (const ask of asks) {
-          const reply = await onNewConnection(address(url, 'getsearchresults', searchPairs(ask)));
+          const reply = await onNewConnection(address(url, 'getsearchresults', searchPairs(ask)), {
+            cookie,
+          });
           expect(reply.status).toBe(200);
           replies.push((JSON.parse(reply.body) as ResultRow[]).map((row) => row.caseid).join());
         }
@@ -224,11 +232,18 @@ describe('several processes', () => {
     const acknowledged: Array<{ customer: number; term: string }> = [];
     const refused: number[] = [];
     let killed = false;
-    const client = async (customer: number) => {
+    const sessions = await Promise.all(
+      DEMO_ACCOUNTS.journeys.map((account) =>
+        signIn(url, account, account.anyDevice ? '' : (account.devices[0] ?? '')),
+      ),
+    );
+    const client = async ({ customer: id, cookie }: Session) => {
+      const customer = Number(id);
       for (let n = 0; n < 90 && !killed; n++) {
         const term = `crashproof ${customer} ${n}`;
         const reply = await fetch(
-          address(url, 'getsearchresults', searchPairs({ term, customer: String(customer) })),
+          address(url, 'getsearchresults', searchPairs({ term, customer: id })),
+          { headers: { cookie } },
         )
           .then(async (r) => ({ status: r.status, body: await r.text() }))
           .catch(() => null);
@@ -237,7 +252,7 @@ describe('several processes', () => {
         else if (!killed) refused.push(reply.status);
       }
     };
-    const clients = DEMO_ACCOUNTS.journeys.map((account) => client(account.id));
+    const clients = sessions.map(client);
     try {
       await new Promise((resolve) => setTimeout(resolve, 1500));
     } finally {

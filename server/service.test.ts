@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService } from './app';
 import { MAX_VALUE_LENGTH, toBase64 } from './shared/protocol';
 import { useDemoService } from './testing/demo-service';
-import { address, getJson, searchPairs, type ResultRow } from './testing/requests';
+import { address, getJson, searchPairs, send, type ResultRow } from './testing/requests';
 
 let dist: string;
 
@@ -44,15 +44,6 @@ describe('request forms', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows).toEqual(await search('res judicata'));
   });
-
-  it('marks web-service replies as readable from any origin', async () => {
-    for (const url of [
-      planJournals(`/?subscriptionplanid=${toBase64('501')}`),
-      planJournals('/?'),
-    ]) {
-      expect((await fetch(service.url + url)).headers.get('access-control-allow-origin')).toBe('*');
-    }
-  });
 });
 
 describe('bad requests', () => {
@@ -85,7 +76,7 @@ describe('bad requests', () => {
     ['an empty page', search({ skippages: '' }), /skippages/],
     ['an unknown list form', search({ recentcases: toBase64('maybe') }), /recentcases/],
   ])('answers %s with a plain-text 400', async (_case, path, message) => {
-    const reply = await fetch(service.url + path);
+    const reply = await send(service.url + path);
     expect(reply.status).toBe(400);
     expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
     const body = await reply.text();

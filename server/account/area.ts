@@ -1,4 +1,5 @@
 import type { Area } from '../shared/area';
+import { json, text } from '../shared/protocol';
 import { accountEndpoints } from './endpoints';
 import { lifecycleEndpoints } from './lifecycle';
 import { ACCOUNT_SCHEMA } from './schema';
@@ -12,5 +13,11 @@ export const account: Area = {
   schema: ACCOUNT_SCHEMA + LIFECYCLE_SCHEMA,
   seed: seedAccounts,
   endpoints: [...signinEndpoints, ...lifecycleEndpoints, ...accountEndpoints],
+  customerEndpoints: {
+    getprofiledata: { key: 'userid', refused: json([]) },
+    updateprofile: { key: 'userid', refused: text('user not found') },
+    mysubscribedplans: { key: 'userid', refused: json([]) },
+    myactiveplans: { key: 'userid', refused: json([]) },
+  },
   routes: (app, { db }) => registerSignInPages(app, db),
 };

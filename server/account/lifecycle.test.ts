@@ -251,10 +251,11 @@ describe('registration', () => {
       return [fields[2], fields[6]];
     };
     expect(await planFields()).toEqual(['', '']);
+    // Read as text: a new account's random id is more than a JavaScript number holds exactly.
     const id = service.db
-      .prepare('SELECT id FROM customers WHERE email = ?')
+      .prepare('SELECT CAST(id AS TEXT) FROM customers WHERE email = ?')
       .pluck()
-      .get(account.email) as number;
+      .get(account.email) as string;
     service.db
       .prepare(
         `INSERT INTO subscriptions (customer_id, plan_id, starts_on, ends_on, amount, active)

@@ -7,6 +7,7 @@ import { hashPassword, verifyPassword } from './passwords';
 import { keepMailedPassword } from './password-resets';
 import { isValidMobile, isValidName } from './details';
 import { endpoint, text, type Endpoint } from '../shared/protocol';
+import { randomCustomerId } from '../shared/sessions';
 import { statement } from '../shared/statements';
 
 export const OTP_LIFETIME_MS = 10 * 60_000;
@@ -15,7 +16,8 @@ export const MAX_WRONG_ATTEMPTS = 5;
 type OtpPurpose = 'device authentication' | 'account removal';
 
 interface Customer {
-  id: number;
+  /** A text of digits: new ids are too large for a JavaScript number. */
+  id: string;
   email: string;
   name: string;
   status: 'active' | 'need mail activation' | 'inactive';
@@ -23,9 +25,10 @@ interface Customer {
 
 function findCustomer(db: Database.Database, email: string): Customer | undefined {
   // The column compares without regard to letter case, as the sign-in does.
-  return statement(db, 'SELECT id, email, name, status FROM customers WHERE email = ?').get(
-    email,
-  ) as Customer | undefined;
+  return statement(
+    db,
+    'SELECT CAST(id AS TEXT) AS id, email, name, status FROM customers WHERE email = ?',
+  ).get(email) as Customer | undefined;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -112,7 +115,7 @@ type OtpCheck =
  */
 async function checkOtp(
   db: Database.Database,
-  customerId: number,
+  customerId: string,
   purpose: OtpPurpose,
   typed: string,
 ): Promise<OtpCheck> {
@@ -158,7 +161,7 @@ const quoted = (identifier: string) => `"${identifier.replace(/"/g, '""')}"`;
  * subscriptions, one-time passwords and whatever other tables hold of the account), found
  * from the schema's foreign keys so that no table is forgotten.
  */
-export function removeCustomer(db: Database.Database, customerId: number): void {
+export function removeCustomer(db: Database.Database, customerId: string): void {
   const owned = statement(
     db,
     `SELECT m.name AS tableName, f."from" AS columnName
@@ -173,6 +176,14 @@ export function removeCustomer(db: Database.Database, customerId: number): void 
     }
     statement(db, 'DELETE FROM customers WHERE id = ?').run(customerId);
   })();
+}
+
+/** A random id that no customer holds yet: ids are not given in order, so none can be guessed. */
+function unusedCustomerId(db: Database.Database): string {
+  const taken = statement(db, 'SELECT 1 FROM customers WHERE id = ?');
+  let id = randomCustomerId();
+  while (taken.get(id) !== undefined) id = randomCustomerId();
+  return id;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -250,14 +261,16 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
       // A new account has no plan until it subscribes to one; it is made with its mail or not
       // at all. Another registration of the same address may have finished while this one
       // hashed, here or in another process.
+      const id = unusedCustomerId(db);
       const inserted = db.transaction(() => {
         const made = statement(
           db,
-          `INSERT INTO customers (email, name, mobile, city, password_hash, status, any_device,
-             plan_id, newest_release, update_status, created_at)
-           VALUES (?, ?, ?, ?, ?, 'active', 0, NULL, ?, '0', ?)
+          `INSERT INTO customers (id, email, name, mobile, city, password_hash, status,
+             any_device, plan_id, newest_release, update_status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'active', 0, NULL, ?, '0', ?)
            ON CONFLICT (email) DO NOTHING`,
         ).run(
+          id,
           args.reemail,
           args.rename,
           args.remobile,
@@ -269,7 +282,7 @@ export const lifecycleEndpoints: Array<[string, Endpoint]> = Object.entries({
         if (made.changes === 0) return false;
         mailPassword(
           outbox,
-          { customer: Number(made.lastInsertRowid), source },
+          { customer: id, source },
           { email: args.reemail, name: args.rename },
           password,
           'Thank you for registering with KVQ Library. Your sign-in details:',

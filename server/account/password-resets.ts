@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { endSessionsOf } from '../shared/sessions';
 import { statement } from '../shared/statements';
 import { verifyPassword } from './passwords';
 
@@ -9,7 +10,7 @@ export const RESET_LIFETIME_MS = 24 * 60 * 60_000;
  * Keeps a mailed password beside the customer's own one. Anyone can ask for a mail with an
  * address alone, so the old password keeps working until the mailed one is first used.
  */
-export function keepMailedPassword(db: Database.Database, customerId: number, hash: string): void {
+export function keepMailedPassword(db: Database.Database, customerId: string, hash: string): void {
   statement(
     db,
     `INSERT INTO password_resets (customer_id, password_hash, expires_at) VALUES (?, ?, ?)
@@ -25,7 +26,7 @@ export function keepMailedPassword(db: Database.Database, customerId: number, ha
  */
 export async function passwordMatches(
   db: Database.Database,
-  customer: { id: number; password_hash: string } | undefined,
+  customer: { id: string; password_hash: string } | undefined,
   typed: string,
 ): Promise<boolean> {
   if (await verifyPassword(typed, customer?.password_hash)) return customer !== undefined;
@@ -40,6 +41,8 @@ export async function passwordMatches(
   db.transaction(() => {
     statement(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(mailed, customer.id);
     statement(db, 'DELETE FROM password_resets WHERE customer_id = ?').run(customer.id);
+    // A new password ends every session begun with the old one.
+    endSessionsOf(db, customer.id);
   })();
   return true;
 }

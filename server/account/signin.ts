@@ -4,7 +4,8 @@ import { endpoint, json, type Endpoint } from '../shared/protocol';
 import { statement } from '../shared/statements';
 
 interface CustomerRow {
-  id: number;
+  /** A text of digits: new ids are too large for a JavaScript number. */
+  id: string;
   name: string;
   mobile: string;
   email: string;
@@ -23,7 +24,7 @@ interface CustomerRow {
  * newest running subscription; none (NULL) for a customer who has not subscribed.
  */
 const CUSTOMER = `
-  SELECT c.id, c.name, c.mobile, c.email, c.city, c.password_hash, c.status, c.any_device,
+  SELECT CAST(c.id AS TEXT) AS id, c.name, c.mobile, c.email, c.city, c.password_hash, c.status, c.any_device,
          p.id AS plan_id, p.name AS plan_name, c.newest_release, c.update_status
   FROM customers c LEFT JOIN plans p ON p.id = COALESCE(c.plan_id,
     (SELECT s.plan_id FROM subscriptions s
@@ -60,7 +61,7 @@ function accountState(c: CustomerRow): string | null {
   return c.status === 'active' ? null : STATUS_WORDS[c.status];
 }
 
-function isBound(db: Database.Database, customerId: number, deviceId: string): boolean {
+function isBound(db: Database.Database, customerId: string, deviceId: string): boolean {
   return (
     statement(db, 'SELECT 1 FROM devices WHERE uuid = ? AND customer_id = ?').get(
       deviceId,
@@ -93,7 +94,7 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
       mobileuuid: 'plain?',
       appreleaseid: 'b64?',
     },
-    async (args, { db, source, limits }) => {
+    async (args, { db, source, limits, session }) => {
       const customer = statement(db, `${CUSTOMER} WHERE c.email = ?`).get(args.email) as
         CustomerRow | undefined;
       const onBoundDevice = customer !== undefined && isBound(db, customer.id, args.mobileuuid);
@@ -108,6 +109,7 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
         if (!customer.any_device && !isBound(db, customer.id, args.mobileuuid)) {
           return 'device authentication failure';
         }
+        session.begin(customer.id);
         return signInRecord(customer);
       });
       return json([{ '': value }]);
@@ -116,7 +118,7 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
 
   loginmobile_uuid: endpoint(
     { uuid: 'plain', mobileapp: 'b64?', appreleaseid: 'b64?' },
-    async (args, { db, source, limits }) => {
+    async (args, { db, source, limits, session }) => {
       const signIn = limits.signInBegins(null, source);
       const value = await guarded(() => {
         const customer = statement(
@@ -125,7 +127,10 @@ export const signinEndpoints: Array<[string, Endpoint]> = Object.entries({
         ).get(args.uuid) as CustomerRow | undefined;
         if (!customer) return 'device authentication failure';
         limits.signInSucceeded(signIn);
-        return accountState(customer) ?? signInRecord(customer);
+        const state = accountState(customer);
+        if (state) return state;
+        session.begin(customer.id);
+        return signInRecord(customer);
       });
       return json({ recordset: [{ '': value }] });
     },

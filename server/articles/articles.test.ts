@@ -5,7 +5,7 @@ import { useDemoService } from '../testing/demo-service';
 import { openDatabase } from '../database';
 import { HOSTILE_COMMENTS, handlerCodes, plantHostileComments } from '../modes/planted';
 import { ARTICLE_COUNT, SHOWCASE_ARTICLE, SHOWCASE_REJECT_NOTES } from './seed';
-import { address, getJson, type Pair } from '../testing/requests';
+import { address, getJson, send, type Pair } from '../testing/requests';
 
 const service = useDemoService({ judgments: 60 });
 
@@ -64,7 +64,7 @@ const comments = (customerid: string, page = 1, actid = SHOWCASE) =>
   ) as Promise<Comment[]>;
 
 async function getText(endpoint: string, pairs: Pair[]): Promise<string> {
-  const reply = await fetch(address(service.url, endpoint, pairs));
+  const reply = await send(address(service.url, endpoint, pairs));
   expect(reply.status).toBe(200);
   return reply.text();
 }
@@ -179,9 +179,10 @@ describe('article text and mail', () => {
   });
 
   const print = (userid: string, journalid = SHOWCASE) =>
-    fetch(
+    send(
       `${service.url}/site/viewoprint.ashx?mobile=1&journalid=${journalid}&caseid=0` +
         `&customername=${encodeURIComponent('Someone & Else')}&subid=501&userid=${userid}&pgfrm=&pgto=`,
+      'as named',
       { method: 'POST' },
     );
 
@@ -194,7 +195,7 @@ describe('article text and mail', () => {
   });
 
   it.each([
-    ['an unknown customer', () => print('424242'), 404],
+    ['a customer not signed in', () => print('424242'), 403],
     ['an unknown article', () => print(String(tester!.id), '999999'), 404],
     [
       'a missing customer id',

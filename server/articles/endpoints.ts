@@ -14,6 +14,7 @@ import {
   type Endpoint,
 } from '../shared/protocol';
 import { statement } from '../shared/statements';
+import { customerIdOf } from '../shared/sessions';
 
 export const ARTICLE_PAGE_SIZE = 10;
 export const FORUM_PAGE_SIZE = 10;
@@ -198,7 +199,7 @@ function commentRecord(comment: CommentRow): unknown {
 function findComments(
   db: Database.Database,
   articleId: number,
-  viewer: number | null,
+  viewer: string | null,
   page: number,
 ): CommentRow[] {
   return statement(
@@ -225,14 +226,16 @@ export function mailArticle(
   db: Database.Database,
   outbox: Outbox,
   articleId: number | null,
-  customerId: number | null,
+  customerId: string | null,
   source: string,
 ): boolean {
   const customer =
     customerId === null
       ? undefined
-      : (statement(db, 'SELECT id, name, email FROM customers WHERE id = ?').get(customerId) as
-          { id: number; name: string; email: string } | undefined);
+      : (statement(
+          db,
+          'SELECT CAST(id AS TEXT) AS id, name, email FROM customers WHERE id = ?',
+        ).get(customerId) as { id: string; name: string; email: string } | undefined);
   if (!customer || !subscribes(db, customer.id)) return false;
   const sender = { customer: customer.id, source };
   outbox.refuseBeyondLimits(sender);
@@ -272,7 +275,7 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
     'getactmaster_contenttopdf',
     endpoint({ actid: 'b64', customerid: 'b64' }, (args, { db, outbox, source }) =>
       text(
-        mailArticle(db, outbox, idOf(args.actid), idOf(args.customerid), source)
+        mailArticle(db, outbox, idOf(args.actid), customerIdOf(args.customerid), source)
           ? 'success'
           : 'failure',
       ),
@@ -302,7 +305,9 @@ export const articleEndpoints: Array<[string, Endpoint]> = [
       const page = positiveInteger('skippages', args.skippages);
       const articleId = idOf(args.actid);
       if (articleId === null) return json([]);
-      return json(findComments(db, articleId, idOf(args.customerid), page).map(commentRecord));
+      return json(
+        findComments(db, articleId, customerIdOf(args.customerid), page).map(commentRecord),
+      );
     }),
   ],
 ];

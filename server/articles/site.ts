@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mailArticle } from './endpoints';
 import type { Outbox } from '../shared/outbox';
 import { BadRequest, rawPairs, readArgs } from '../shared/protocol';
 import { Throttled } from '../shared/throttle';
+import { customerIdOf } from '../shared/sessions';
 
 const TEXT = 'text/plain; charset=utf-8';
 
@@ -30,13 +31,21 @@ export function registerArticleSite(
   app: FastifyInstance,
   db: Database.Database,
   outbox: Outbox,
+  sessionCustomer: (request: FastifyRequest) => string | null,
 ): void {
   app.post('/site/viewoprint.ashx', (request, reply) => {
     const url = request.url;
     const q = url.indexOf('?');
     try {
       const args = readArgs(PRINT_QUERY, rawPairs(q < 0 ? '' : url.slice(q + 1)));
-      const mailed = mailArticle(db, outbox, id(args.journalid), id(args.userid), request.ip);
+      const customer = customerIdOf(args.userid);
+      if (customer === null || customer !== sessionCustomer(request)) {
+        return reply
+          .code(403)
+          .type(TEXT)
+          .send('Articles are mailed to the customer signed in here only.');
+      }
+      const mailed = mailArticle(db, outbox, id(args.journalid), customer, request.ip);
       return mailed
         ? reply.type(TEXT).send('success')
         : reply.code(404).type(TEXT).send('No such article, or no subscriber with this id.');

@@ -1,4 +1,5 @@
 import type { Area } from '../shared/area';
+import { json } from '../shared/protocol';
 import { caselawEndpoints } from './endpoints';
 import { historyEndpoints } from './history';
 import { CASELAW_SCHEMA } from './schema';
@@ -14,5 +15,15 @@ export const caselaw: Area = {
   seed: seedCaseLaw,
   searchedTables: SEARCHED_TABLES,
   endpoints: [...caselawEndpoints, ...shortlistEndpoints, ...historyEndpoints],
-  routes: (app, { db }) => registerCaseLawPages(app, db),
+  customerEndpoints: {
+    // A reference's search from a daily order names no customer: the reader is handed none.
+    getsearchresults: { key: 'customerid', refused: json([]), unnamedWhenSignedIn: true },
+    loadshortlistresults_mobile: {
+      key: 'customerid',
+      refused: json([]),
+      unnamedWhenSignedIn: true,
+    },
+    mysearchhistory: { key: 'customerid', refused: json([]) },
+  },
+  routes: (app, { db, sessionCustomer }) => registerCaseLawPages(app, db, sessionCustomer),
 };

@@ -491,7 +491,6 @@ async function found(c: Case): Promise<number[]> {
       term: c.term,
       area: c.area ?? 'Full case',
       page: String(page),
-      customer: '0',
     });
     const rows = (await getJson(address(service.url, 'getsearchresults', pairs))) as ResultRow[];
     if (rows.length === 0) return all;

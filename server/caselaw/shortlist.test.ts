@@ -5,6 +5,7 @@ import {
   ALL_JOURNALS,
   getJson,
   searchPairs,
+  send,
   type Pair,
   type ResultRow,
   type SearchAsk,
@@ -256,7 +257,7 @@ describe('a shortlisted search', () => {
     ['a value that is not a list', '{"judge":"K. Ramasamy"}', '"judge" must be a list of texts'],
     ['a value that is not a text', '{"coram":[2]}', '"coram" must be a list of texts'],
   ])('answers %s with a clear error', async (_case, broken, message) => {
-    const reply = await fetch(
+    const reply = await send(
       address(service.url, 'getsearchresults', searchWith({ ...fixture, shortlist: broken })),
     );
     expect(reply.status).toBe(400);
@@ -337,7 +338,7 @@ describe('search history and restoring a search', () => {
     ],
     ['an id that is not a number', async () => 'latest', 'must be the id of a saved search'],
   ])('answers %s with a clear error', async (_case, restore, message) => {
-    const reply = await fetch(
+    const reply = await send(
       address(
         service.url,
         'getsearchresults',

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { FAULT_KINDS, faultRate, wrongShape, type FaultKind, type FaultOptions } from './faults';
 import { useDemoService } from '../testing/demo-service';
-import { address, searchPairs } from '../testing/requests';
+import { address, searchPairs, send } from '../testing/requests';
 
 const DELAY_MS = 300;
 const start = (faults: FaultOptions) =>
@@ -20,7 +20,7 @@ interface Outcome {
 
 async function ask(url: string, limitMs = DELAY_MS * 3): Promise<Outcome> {
   try {
-    const reply = await fetch(url, { signal: AbortSignal.timeout(limitMs) });
+    const reply = await send(url, 'as named', { signal: AbortSignal.timeout(limitMs) });
     return {
       status: reply.status,
       type: reply.headers.get('content-type') ?? '',

@@ -1,5 +1,6 @@
 import type { Area } from '../shared/area';
-import { readerEndpoints } from './endpoints';
+import { json, text } from '../shared/protocol';
+import { readerEndpoints, SUBSCRIBERS_ONLY } from './endpoints';
 import { registerPrintService } from './print';
 import { READER_SCHEMA } from './schema';
 import { lengthenJudgments } from './seed';
@@ -9,5 +10,11 @@ export const reader: Area = {
   schema: READER_SCHEMA,
   seed: lengthenJudgments,
   endpoints: readerEndpoints,
-  routes: (app, { db, outbox }) => registerPrintService(app, db, outbox),
+  customerEndpoints: {
+    fullcasegenration: { key: 'customerid', refused: text(SUBSCRIBERS_ONLY) },
+    kvqoljudgmentprint: { key: 'customerid', refused: text('failure') },
+    getcustemail: { key: 'userid', refused: json({ recordset: [] }) },
+  },
+  routes: (app, { db, outbox, sessionCustomer }) =>
+    registerPrintService(app, db, outbox, sessionCustomer),
 };

@@ -1,22 +1,23 @@
 import type Database from 'better-sqlite3';
 import { escapeHtml, htmlToText } from '../shared/html';
 import type { Mail, Outbox, Sender } from '../shared/outbox';
-import { idOf } from '../shared/protocol';
+import { customerIdOf } from '../shared/sessions';
 import { statement } from '../shared/statements';
 
 export interface Customer {
-  id: number;
+  /** The id as a text of digits: new ids are too large for a JavaScript number. */
+  id: string;
   email: string;
   name: string;
 }
 
 /** An active customer by the id the client sends, or null. */
 export function activeCustomer(db: Database.Database, value: string): Customer | null {
-  const id = idOf(value);
+  const id = customerIdOf(value);
   if (id === null) return null;
   const row = statement(
     db,
-    "SELECT id, email, name FROM customers WHERE id = ? AND status = 'active'",
+    "SELECT CAST(id AS TEXT) AS id, email, name FROM customers WHERE id = ? AND status = 'active'",
   ).get(id) as Customer | undefined;
   return row ?? null;
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { activeCustomer, judgmentById, mailJudgment } from './judgments';
 import { idOf } from '../shared/protocol';
 import type { Outbox } from '../shared/outbox';
@@ -19,10 +19,9 @@ export function registerPrintService(
   app: FastifyInstance,
   db: Database.Database,
   outbox: Outbox,
+  sessionCustomer: (request: FastifyRequest) => string | null,
 ): void {
   app.get(`${PRINT_PATH}*`, (request, reply) => {
-    // The app reaches the print service from its own origin, as it does the web service.
-    reply.header('Access-Control-Allow-Origin', '*');
     const refuse = (status: number, reason: string) => reply.code(status).type(TEXT).send(reason);
     const raw = request.url.split('?')[0]!.slice(PRINT_PATH.length).split('/');
     if (raw.length !== 6) return refuse(400, 'The print request needs six path segments.');
@@ -35,6 +34,9 @@ export function registerPrintService(
     const [caseId, customerId, , , , email] = segments as [string, string, ...string[]];
     const customer = activeCustomer(db, customerId);
     if (!customer) return refuse(403, 'No active customer has this id.');
+    if (customer.id !== sessionCustomer(request)) {
+      return refuse(403, 'Judgments are mailed to the customer signed in here only.');
+    }
     if (email!.toLowerCase() !== customer.email.toLowerCase()) {
       return refuse(403, "Judgments are mailed to the customer's own address only.");
     }

@@ -5,7 +5,7 @@ import { useDemoService } from '../testing/demo-service';
 import { htmlToText } from '../shared/html';
 import { sectionSearchString } from '../shared/section-search';
 import { veryLongJudgmentIds } from './seed';
-import { address, getJson, type Pair } from '../testing/requests';
+import { address, getJson, send, type Pair } from '../testing/requests';
 
 const JUDGMENTS = 60;
 const reader = DEMO_ACCOUNTS.readerJourneys[0]!;
@@ -22,7 +22,7 @@ const judgmentPairs = (caseid: string, customer = String(reader.id)): Pair[] => 
 ];
 
 async function getText(url: string): Promise<string> {
-  const reply = await fetch(url);
+  const reply = await send(url);
   expect(reply.status).toBe(200);
   return reply.text();
 }
@@ -244,7 +244,7 @@ describe('the print service', () => {
     `${service.url}/print/nodeoriginalprintpdf_newserver/${segments.map(encodeURIComponent).join('/')}`;
 
   it("mails the judgment to the customer's address, with percent-encoded and empty segments", async () => {
-    const reply = await fetch(
+    const reply = await send(
       printAddress(['100004', String(customer.id), '1', customer.name, '', customer.email]),
     );
     expect(reply.status).toBe(200);
@@ -268,7 +268,7 @@ describe('the print service', () => {
     ['too few segments', ['100004', String(customer.id), customer.email], 400],
   ])('sends nothing for %s', async (_case, segments, status) => {
     const before = service.outbox.list().length;
-    expect((await fetch(printAddress(segments))).status).toBe(status);
+    expect((await send(printAddress(segments))).status).toBe(status);
     expect(service.outbox.list()).toHaveLength(before);
   });
 
@@ -281,7 +281,7 @@ describe('the print service', () => {
 describe('the web site pages of case law', () => {
   const customer = DEMO_ACCOUNTS.readerJourneys[3]!;
   const translation = (name: string, id = String(customer.id)) =>
-    fetch(`${service.url}/site/pdf/${id}/${name}`);
+    send(`${service.url}/site/pdf/${id}/${name}`);
 
   it('shows the judgment the customer opened last on both translation pages', async () => {
     expect(await (await translation('casetamil.html')).text()).toContain('Open a judgment');

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { journalByName, PLANS } from '../sample/catalog';
 import { useDemoService } from '../testing/demo-service';
-import { address, type Pair } from '../testing/requests';
+import { address, namedCustomer, sessionOf, type Pair } from '../testing/requests';
 import { NOT_SUBSCRIBED, SUBSCRIBERS_ONLY } from './endpoints';
 
 const service = useDemoService({ judgments: 40, distDir: '/nonexistent' });
@@ -56,8 +56,12 @@ const judgmentPairs = (caseid: number, customer: number): Pair[] => [
 const mailsTo = (who: Who) =>
   service.outbox.list().filter((mail) => mail.to === `${who}@subscriptions.example`).length;
 
+/** Asked as the customer the request names, signed in when the customer is one of these. */
 async function ask(path: string, init?: RequestInit): Promise<[number, string]> {
-  const reply = await fetch(`${service.url}${path}`, init);
+  const customer = namedCustomer(path);
+  const known = Object.values(CUSTOMERS).some(({ id }) => String(id) === customer);
+  const headers = known ? { cookie: sessionOf(service.db, customer!).cookie } : {};
+  const reply = await fetch(`${service.url}${path}`, { ...init, headers });
   return [reply.status, await reply.text()];
 }
 

@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Outbox } from './outbox';
-import type { Endpoint } from './protocol';
+import type { CustomerCheck, Endpoint } from './protocol';
 
 /** What an area's pages outside the web service work with. */
 export interface AreaContext {
   db: Database.Database;
   outbox: Outbox;
+  /** The customer the request's session signed in (canonical id text), or null. */
+  sessionCustomer: (request: FastifyRequest) => string | null;
 }
 
 /** One area of the demo service: its tables, its sample data, its endpoints and its pages. */
@@ -19,6 +21,8 @@ export interface Area {
   searchedTables?: readonly string[];
   /** The area's endpoints of the web service, by name. */
   endpoints: ReadonlyArray<readonly [string, Endpoint]>;
+  /** The endpoints that take a customer id, by name: how each answers another than that customer. */
+  customerEndpoints?: Readonly<Record<string, CustomerCheck>>;
   /** The area's pages outside the web service: the print service, the web site. */
   routes?: (app: FastifyInstance, context: AreaContext) => void;
 }

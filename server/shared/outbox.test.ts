@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoService, type DemoService } from '../app';
 import { DEMO_ACCOUNTS } from '../sample/accounts';
 import { useDemoService } from '../testing/demo-service';
-import { address, type Pair } from '../testing/requests';
+import { address, sessionOf, type Pair } from '../testing/requests';
 import { isLoopback } from './connections';
 import { Outbox, OUTBOX_PAGE_SIZE, OUTBOX_SCHEMA, type Mail, type Sender } from './outbox';
 import { Throttled } from './throttle';
@@ -35,18 +35,18 @@ describe('the outbox counts mails', () => {
   it.each([
     [
       'per customer, whatever the address',
-      (i: number): Sender => ({ customer: 1, source: `10.0.0.${i}` }),
-      { customer: 2, source: '10.0.0.1' },
+      (i: number): Sender => ({ customer: '1', source: `10.0.0.${i}` }),
+      { customer: '2', source: '10.0.0.1' },
     ],
     [
       'per source address, whoever the customer',
-      (i: number): Sender => ({ customer: i, source: '10.0.0.1' }),
-      { customer: 99, source: '10.0.0.2' },
+      (i: number): Sender => ({ customer: String(i), source: '10.0.0.1' }),
+      { customer: '99', source: '10.0.0.2' },
     ],
     [
       'per source address for mails before there is a customer',
       (): Sender => ({ customer: null, source: '10.0.0.1' }),
-      { customer: null, source: '10.0.0.2' },
+      { customer: null, source: '10.0.0.2' } as Sender,
     ],
   ])('%s, within the window', (_case, sender, other) => {
     const { clock, send, refusedFor } = outbox({ perCustomer: 3, perSource: 3, kept: 100 });
@@ -112,8 +112,9 @@ describe('mails asked of the service', () => {
   it('are refused with 429 and Retry-After beyond the limit, by every way of mailing', async () => {
     const mailed = () => service.outbox.list().filter((m) => m.to === customer.email).length;
     const replies: Array<[string, number]> = [];
+    const { cookie } = sessionOf(service.db, customer.id);
     for (const [way, path, init] of [...ways(), ...ways()]) {
-      const reply = await fetch(`${service.url}${path}`, init);
+      const reply = await fetch(`${service.url}${path}`, { ...init, headers: { cookie } });
       replies.push([way, reply.status]);
       if (reply.status === 429) expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
     }

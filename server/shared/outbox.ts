@@ -28,9 +28,12 @@ export interface Mail {
   sentAt: string;
 }
 
-/** Who a mail is sent for and who asked for it. */
+/**
+ * Who a mail is sent for and who asked for it. A customer id is a text of digits: new ids are
+ * 62-bit numbers, which a JavaScript number would round.
+ */
 export interface Sender {
-  customer: number | null;
+  customer: string | null;
   source: string;
 }
 

@@ -23,6 +23,33 @@ export interface ApiContext {
   /** The client's network address, which the credential limits count by. */
   source: string;
   limits: CredentialLimits;
+  /** The request's signed-in session. */
+  session: SessionScope;
+}
+
+/** What a request knows of its session, and how an endpoint signs a customer in or out. */
+export interface SessionScope {
+  /** The customer the request's session signed in (canonical id text), or null. */
+  readonly customer: string | null;
+  /** Signs the customer in: a new session, sent back as the cookie, replaces the request's own. */
+  begin(customerId: string): void;
+  /** Ends the request's own session. */
+  end(): void;
+}
+
+/**
+ * An endpoint that takes a customer id answers only the customer signed in by the request's
+ * session: `key` names the id, and `refused` is the endpoint's answer to anyone else, or "as
+ * visitor" for an endpoint that then answers as it does a visitor (the id taken as absent).
+ */
+export interface CustomerCheck {
+  key: string;
+  refused: Reply | 'as visitor';
+  /**
+   * Whether a request that names no customer (an id that is no number, as a reader handed no
+   * customer sends) is answered for any signed-in session; it then keeps nothing of anyone's.
+   */
+  unnamedWhenSignedIn?: boolean;
 }
 
 export type Reply =
@@ -56,6 +83,8 @@ export interface Endpoint {
   handle(args: Readonly<Record<string, string>>, ctx: ApiContext): Reply | Promise<Reply>;
   /** Present when the handler's reading can run apart from its writing. */
   reading?: ReadingParts;
+  /** Present when the endpoint takes a customer id. */
+  customer?: CustomerCheck;
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   address,
   getJson,
   searchPairs,
+  send,
   type Pair,
   type ResultRow,
   type SearchAsk,
@@ -38,7 +39,7 @@ const inline = useDemoService(() => ({
 }));
 
 const searchAt = (service: DemoService, ask: SearchAsk) =>
-  fetch(address(service.url, 'getsearchresults', searchPairs(ask)));
+  send(address(service.url, 'getsearchresults', searchPairs(ask)));
 const search = async (service: DemoService, ask: SearchAsk) =>
   (await getJson(address(service.url, 'getsearchresults', searchPairs(ask)))) as ResultRow[];
 
@@ -49,15 +50,15 @@ const history = (customer: number) =>
 
 describe('searches read on reader threads', () => {
   it.each<SearchAsk>([
-    { page: '1', customer: '0' },
-    { page: '2', customer: '0' },
-    { journals: 'WOPSE,KVQ,', customer: '0' },
-    { term: 'evidence', customer: '0' },
-    { term: 'evidence', page: '2', customer: '0' },
-    { term: '"suit for eviction"', area: 'Headnote', customer: '0' },
-    { term: 'K*', type: 'Judge search', customer: '0' },
-    { term: 'R*', type: 'Counsel search', journals: 'DHM Civil,', customer: '0' },
-    { term: 'State*', type: 'Party search', customer: '0' },
+    { page: '1' },
+    { page: '2' },
+    { journals: 'WOPSE,KVQ,' },
+    { term: 'evidence' },
+    { term: 'evidence', page: '2' },
+    { term: '"suit for eviction"', area: 'Headnote' },
+    { term: 'K*', type: 'Judge search' },
+    { term: 'R*', type: 'Counsel search', journals: 'DHM Civil,' },
+    { term: 'State*', type: 'Party search' },
   ])('answer %j as the service connection does', async (ask) => {
     const [fromReaders, fromService] = [await search(pooled, ask), await search(inline, ask)];
     expect(fromReaders.length).toBeGreaterThan(0);
@@ -66,7 +67,7 @@ describe('searches read on reader threads', () => {
 
   it('list the shortlist of a search as the service connection does', async () => {
     const pairs: Pair[] = [
-      ...searchPairs({ term: 'evidence', customer: '0' }),
+      ...searchPairs({ term: 'evidence' }),
       ['shortlistparent', 'Judges', 'plain'],
       ['checkeditems', '', 'plain'],
       ['filterterm', '', 'plain'],
@@ -153,12 +154,12 @@ describe('every search', () => {
           ['wordproximity', '0'],
         ],
       ],
-      ['getsearchresults', searchPairs({ term: many, customer: '0' })],
-      ['getsearchresults', searchPairs({ term: repeated, customer: '0' })],
-      ['getsearchresults', searchPairs({ term: 'evidence', customer: '0' })],
+      ['getsearchresults', searchPairs({ term: many })],
+      ['getsearchresults', searchPairs({ term: repeated })],
+      ['getsearchresults', searchPairs({ term: 'evidence' })],
     ];
     const replies = await Promise.all(
-      asks.map(([name, pairs]) => fetch(address(pooled.url, name, pairs))),
+      asks.map(([name, pairs]) => send(address(pooled.url, name, pairs))),
     );
     expect(replies.map((r) => r.status)).toEqual(asks.map(() => 200));
     const ordinary = (await replies.at(-1)!.json()) as ResultRow[];
@@ -190,8 +191,8 @@ describe('ranked matches kept for the next pages', () => {
 
   it('are never served once the searched tables changed, on any connection', async () => {
     const asks: SearchAsk[] = [
-      { term: 'quillfeather', customer: '0' },
-      { term: '2031 1 KVQ 9911', type: 'Citation search', customer: '0' },
+      { term: 'quillfeather' },
+      { term: '2031 1 KVQ 9911', type: 'Citation search' },
     ];
     const found = async () => {
       const replies: number[][] = [];
@@ -203,7 +204,7 @@ describe('ranked matches kept for the next pages', () => {
       }
       return replies;
     };
-    const recentTotal = async () => (await search(pooled, { customer: '0' }))[0]!.totalcases;
+    const recentTotal = async () => (await search(pooled, {}))[0]!.totalcases;
     const totalBefore = await recentTotal();
     expect(new Set((await found()).flat())).toEqual(new Set());
     addJudgment(990_001);

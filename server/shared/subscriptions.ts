@@ -5,7 +5,7 @@ import { statement } from './statements';
 const RUNNING = `s.active = 1 AND s.starts_on <= date('now') AND s.ends_on >= date('now')`;
 
 /** Whether the customer has a running subscription of any plan. */
-export function subscribes(db: Database.Database, customerId: number): boolean {
+export function subscribes(db: Database.Database, customerId: string): boolean {
   return (
     statement(
       db,
@@ -20,7 +20,7 @@ export function subscribes(db: Database.Database, customerId: number): boolean {
  */
 export function coversJudgment(
   db: Database.Database,
-  customerId: number,
+  customerId: string,
   judgmentId: number,
 ): boolean {
   return (

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
+import { forgetSessions } from './requests';
 import { createDemoService, type DemoService, type DemoServiceOptions } from '../app';
 
 /** A test's demo service: a database in memory unless `dbPath` names a file. */
@@ -22,6 +23,7 @@ export function useDemoService(
     });
   }, startTimeoutMs);
   afterAll(async () => {
+    if (running) forgetSessions(running.url);
     await running?.close();
     running = null;
   });

@@ -189,6 +189,19 @@ export class ServiceClient {
     return sent === true;
   }
 
+  /**
+   * Ends the service's session of this device (a sign-out). It rides beside the protocol, under
+   * the web service's address; a failure is not told, since the device signs out all the same
+   * and the session ends by itself.
+   */
+  async endSession(): Promise<void> {
+    await this.fetcher(`${this.settings.dbserviceurl}session/end`, {
+      method: 'POST',
+      credentials: 'include',
+      signal: AbortSignal.timeout(this.settings.requesttimeoutms),
+    }).catch(() => undefined);
+  }
+
   private async run<T>(
     described: ServiceRequest,
     read: (body: string) => Promise<T>,
@@ -232,6 +245,9 @@ export class ServiceClient {
     try {
       const response = await this.fetcher(address, {
         method,
+        // The session cookie goes with every request, also to a service at another origin
+        // (the phone app's).
+        credentials: 'include',
         signal: AbortSignal.timeout(this.settings.requesttimeoutms),
       });
       const body = response.ok ? await response.text() : '';

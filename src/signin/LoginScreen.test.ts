@@ -305,6 +305,7 @@ describe('after sign-in', () => {
     await signInAsAsha(model);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({
       loggedin_user: 'asha@kvq.test',
+      signedin_customer: 'C100',
     });
     expect(Object.fromEntries(app.platform.secure.values)).toEqual({
       loggedin_password: PASSWORD,

@@ -13,7 +13,13 @@ import {
   mobileappadvertisement,
   verifyinguserdetails,
 } from './requests';
-import { REMEMBERED_MOBILE, REMEMBERED_PASSWORD, REMEMBERED_USER, SIGNED_OUT } from './signOut';
+import {
+  REMEMBERED_MOBILE,
+  REMEMBERED_PASSWORD,
+  REMEMBERED_USER,
+  SIGNED_IN_CUSTOMER,
+  SIGNED_OUT,
+} from './signOut';
 
 /** One slide of the sign-in carousel. */
 export interface Advertisement {
@@ -386,6 +392,7 @@ export class LoginScreen {
     // still signs in: they only fill the fields next time.
     return Promise.all([
       store.set(REMEMBERED_USER, this.username),
+      store.set(SIGNED_IN_CUSTOMER, record.customerid),
       secure.set(REMEMBERED_PASSWORD, this.password),
       secure.set(REMEMBERED_MOBILE, record.mobile),
       store.remove(REMEMBERED_MOBILE),

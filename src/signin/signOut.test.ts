@@ -21,6 +21,7 @@ function signedInDevice(): FakeApp {
       biometric,
       store: new FakeStore({
         loggedin_user: 'asha@kvq.test',
+        signedin_customer: 'C100',
         customer_mobno: '9876543210',
         reading_positions: '[["100345",12]]',
       }),
@@ -55,9 +56,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('sign-out', () => {
-  it('forgets the password, the mobile number, the device sign-in, the saved and the recently read judgments and the places left off, keeps the user name', async () => {
+  it("ends the service's session, forgets the password, the mobile number, the device sign-in, the saved and the recently read judgments and the places left off, keeps the user name", async () => {
     const app = signedInDevice();
     await signOut(app);
+    expect(app.posted).toEqual([`${app.settings.dbserviceurl}session/end`]);
     expect(Object.fromEntries(app.platform.store.values)).toEqual({
       loggedin_user: 'asha@kvq.test',
       [SIGNED_OUT]: '1',

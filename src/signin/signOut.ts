@@ -14,6 +14,8 @@ export const REMEMBERED_MOBILE = 'customer_mobno';
  * the next sign-in with the password.
  */
 export const SIGNED_OUT = 'signed_out';
+/** The customer id of the last sign-in on this device: screens opened for another ask for sign-in. */
+export const SIGNED_IN_CUSTOMER = 'signedin_customer';
 
 export const SIGN_OUT_HEADER = 'Sign out?';
 
@@ -69,7 +71,7 @@ async function notebookHolding(app: Pick<AppContext, 'platform'>): Promise<Noteb
  * asked again.
  */
 export async function askToSignOut(
-  app: Pick<AppContext, 'platform' | 'settings' | 'nav' | 'ui'>,
+  app: Pick<AppContext, 'platform' | 'settings' | 'nav' | 'ui' | 'service'>,
 ): Promise<void> {
   const [saved, notebook] = await Promise.all([
     SavedJudgments.on(app.platform)
@@ -103,7 +105,8 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
 }
 
 /**
- * Signs the customer out of this device: forgets the remembered password, the device sign-in,
+ * Signs the customer out of this device: ends the service's session, forgets the remembered
+ * password, the device sign-in,
  * the customer's values, the judgments saved for reading offline, the notebook, the places left
  * off in judgments and the list of those recently read (the customer's research, which the next user
  * of the device must not find), keeps the user name for the next sign-in,
@@ -111,10 +114,12 @@ async function forget(store: KeyValueStore, key: string): Promise<void> {
  * nothing to fill in.
  */
 export async function signOut(
-  app: Pick<AppContext, 'platform' | 'settings' | 'nav'>,
+  app: Pick<AppContext, 'platform' | 'settings' | 'nav' | 'service'>,
 ): Promise<void> {
   const { store, secure, biometric } = app.platform;
   await Promise.all([
+    app.service.endSession(),
+    forget(store, SIGNED_IN_CUSTOMER),
     forget(secure, REMEMBERED_PASSWORD),
     forget(store, REMEMBERED_MOBILE),
     forget(secure, REMEMBERED_MOBILE),

@@ -18,7 +18,7 @@ async function routerOn(store: FakeStore) {
   return router;
 }
 
-const SIGNED_IN = { loggedin_user: 'asha@kvq.test' };
+const SIGNED_IN = { loggedin_user: 'asha@kvq.test', signedin_customer: 'C100' };
 const SIGNED_OUT = { loggedin_user: 'asha@kvq.test', signed_out: '1' };
 const CUSTOMER_SCREENS = SCREEN_PATHS.filter((path) => !OPEN_TO_VISITORS.has(path));
 
@@ -32,6 +32,8 @@ describe('screens that need a signed-in customer', () => {
   it.each([
     ['never signed in', {}, false],
     ['signed in', SIGNED_IN, true],
+    ['signed in as another customer', { ...SIGNED_IN, signedin_customer: 'C200' }, false],
+    ['signed in before it kept the customer', { loggedin_user: 'asha@kvq.test' }, false],
     ['signed out', SIGNED_OUT, false],
   ])('on a device %s open: %s', async (_state, kept, opens) => {
     const router = await routerOn(new FakeStore(kept));
@@ -40,6 +42,17 @@ describe('screens that need a signed-in customer', () => {
       expect(router.currentRoute.value.fullPath).toBe(
         opens ? `/${path}/3?customerid_param=C100` : '/login?loginrequestfrom_param=Case+Law',
       );
+    }
+  });
+
+  it('check the first of a repeated customer, and open a screen that names none', async () => {
+    const router = await routerOn(new FakeStore({ ...SIGNED_IN, signedin_customer: 'C200' }));
+    await router.push('/profile?customerid_param=C100&customerid_param=C200');
+    expect(router.currentRoute.value.path).toBe('/login');
+    for (const none of ['', 'null', 'undefined']) {
+      await router.push(`/judgement-content?caseid_param=7&customerid_param=${none}`);
+      expect(router.currentRoute.value.path).toBe('/judgement-content');
+      await router.push('/login');
     }
   });
 
