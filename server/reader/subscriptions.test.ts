@@ -60,7 +60,9 @@ const mailsTo = (who: Who) =>
 async function ask(path: string, init?: RequestInit): Promise<[number, string]> {
   const customer = namedCustomer(path);
   const known = Object.values(CUSTOMERS).some(({ id }) => String(id) === customer);
-  const headers = known ? { cookie: sessionOf(service.db, customer!).cookie } : {};
+  const headers: Record<string, string> = known
+    ? { cookie: sessionOf(service.db, customer!).cookie }
+    : {};
   const reply = await fetch(`${service.url}${path}`, { ...init, headers });
   return [reply.status, await reply.text()];
 }
