@@ -17,8 +17,8 @@ import {
   test,
 } from './support';
 
-// Beside the ports of the other journeys (E2E_PORT + 1 to + 9).
-const UPDATE_PORT = Number(process.env.E2E_PORT ?? 8123) + 10;
+// Beside the ports of the other journeys (E2E_PORT + 1 to + 11).
+const UPDATE_PORT = Number(process.env.E2E_PORT ?? 8123) + 12;
 
 /** Searches the headnotes for `term` from the signed-in result list and opens the first judgment. */
 async function openJudgment(page: Page, term: string): Promise<void> {
@@ -183,6 +183,8 @@ test.describe('the installed app', () => {
       expect(await page.evaluate(() => 'secondBuild' in globalThis)).toBe(true);
       expect(await startChunk()).not.toBe(before);
       await expect(page.getByPlaceholder('Username')).toBeVisible();
+      // The new build has started (it asked for its settings) before the service goes.
+      await expect(page.locator('ion-app')).toBeAttached();
     } finally {
       await service.close();
       rmSync(first, { recursive: true, force: true });

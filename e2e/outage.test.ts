@@ -15,7 +15,8 @@ import {
 
 // Beside the journeys' own service, which runs on E2E_PORT.
 const PORT = Number(process.env.E2E_PORT ?? 8123) + 1;
-const CRASHING_PORT = PORT + 1;
+// Beside every other journey's own port (E2E_PORT + 1 to + 10).
+const CRASHING_PORT = Number(process.env.E2E_PORT ?? 8123) + 11;
 const account = ACCOUNTS.journey(6);
 
 test('the app survives the service going away and works again when it is back', async ({
