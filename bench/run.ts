@@ -306,10 +306,8 @@ async function signedInApp(
   await page.getByPlaceholder('Username').fill(account.email);
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await page.waitForFunction(
-    (top) => document.querySelectorAll(`${top} [data-test="result-row"]`).length === 20,
-    TOP,
-  );
+  // The list holds its first page (only the rows in view are on the page).
+  await page.locator(`${TOP} [data-test="result-list"][data-rows="20"]`).waitFor();
   const close = async () => {
     await browser.close();
     await service.close();
@@ -445,7 +443,11 @@ async function openJudgment(
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof Element) || !shown.contains(node)) continue;
-          for (const mark of node.querySelectorAll('span.highlight')) inView.observe(mark);
+          // A mark may come in by itself, into a part of the text already shown.
+          const marks = node.matches('span.highlight')
+            ? [node]
+            : node.querySelectorAll('span.highlight');
+          for (const mark of marks) inView.observe(mark);
         }
       }
     });
