@@ -425,32 +425,27 @@ async function openJudgment(
     });
     replies.observe({ type: 'resource' });
     let textSeen = false;
-    const inView = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      scope.__mark ??= performance.now();
-      inView.disconnect();
-      added.disconnect();
-      replies.disconnect();
-    });
-    const added = new MutationObserver((records) => {
+    const added = new MutationObserver(() => {
       if (scope.__replied === undefined) return;
       const shown = document.querySelector(text);
-      if (!shown?.firstChild) return;
-      if (!textSeen) {
-        textSeen = true;
-        requestAnimationFrame(() => setTimeout(() => (scope.__top = performance.now()), 0));
-      }
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof Element) || !shown.contains(node)) continue;
-          // A mark may come in by itself, into a part of the text already shown.
-          const marks = node.matches('span.highlight')
-            ? [node]
-            : node.querySelectorAll('span.highlight');
-          for (const mark of marks) inView.observe(mark);
-        }
-      }
+      if (!shown?.firstChild || textSeen) return;
+      textSeen = true;
+      requestAnimationFrame(() => setTimeout(() => (scope.__top = performance.now()), 0));
     });
+    // Marks come in with the text or into parts of it already shown: looked for between frames.
+    const looking = setInterval(() => {
+      if (scope.__replied === undefined) return;
+      const marks = document.querySelector(text)?.querySelectorAll('span.highlight') ?? [];
+      const seen = [...marks].some((mark) => {
+        const box = mark.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      });
+      if (!seen) return;
+      scope.__mark ??= performance.now();
+      clearInterval(looking);
+      added.disconnect();
+      replies.disconnect();
+    }, 4);
     added.observe(document.body, { childList: true, subtree: true });
   }, `${TOP} [data-test="judgment-text"]`);
   await page.evaluate(
