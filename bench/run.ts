@@ -276,6 +276,25 @@ async function highlightRows(): Promise<void> {
 
 const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
+/** The result list's row at `index`, scrolled to: only the rows in view are on the page. */
+async function resultRowAt(page: Page, index: number) {
+  const screen = page.locator(TOP).last();
+  const row = screen.locator(`[data-index="${index}"] [data-test="result-row"]`);
+  for (let tries = 0; tries < 40 && (await row.count()) === 0; tries++) {
+    await screen
+      .locator('ion-content')
+      .evaluate((content) =>
+        (
+          content as HTMLElement & {
+            scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+          }
+        ).scrollByPoint(0, 300, 0),
+      );
+    await page.waitForTimeout(50);
+  }
+  return row;
+}
+
 /** The app built and served, signed in, on its first page of results. */
 async function signedInApp(
   port: number,
@@ -809,9 +828,8 @@ async function readingRows(): Promise<void> {
     };
     const before = await heap();
     const saved: string[] = [];
-    const rowsShown = page.locator(TOP).last().locator('[data-test="result-row"]');
     for (let row = 0; row < 20; row++) {
-      await rowsShown.nth(row).click();
+      await (await resultRowAt(page, row)).click();
       await page.locator(TOP).last().locator('[data-test="judgment-text"] p').first().waitFor();
       saved.push(new URL(page.url()).searchParams.get('caseid_param')!);
       await viewerMoreAction(page, 'Save for offline');
