@@ -12,6 +12,7 @@ import {
   signIn,
   test,
 } from './support';
+import { swipeOpen } from './readers';
 
 test.describe('result list', () => {
   test('recent decisions page by scrolling, narrow by a filter and reload on clear', async ({
@@ -42,10 +43,20 @@ test.describe('result list', () => {
 
     const firstCitation = (await resultRows(page).first().locator('b').first().textContent()) ?? '';
     expect(firstCitation).not.toBe('');
+    // Actions swiped open on a row the filter drops do not stay open over the row in its place.
+    await currentScreen(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    const dropped = resultRows(page).filter({ hasNotText: firstCitation }).first();
+    await expect(dropped).toBeInViewport();
+    await swipeOpen(page, dropped, 'row-sections');
     await currentScreen(page).locator('[data-test="filter"] input').fill(firstCitation);
     const rowsHeld = async () => Number(await resultList(page).getAttribute('data-rows'));
     await expect.poll(rowsHeld).toBeLessThan(40);
     expect(await rowsHeld()).toBeGreaterThan(0);
+    await expect(currentScreen(page).locator('[data-test="row-sections"]')).toBeHidden();
     for (const row of await resultRows(page).all()) {
       await expect(row).toContainText(firstCitation, { ignoreCase: true });
     }

@@ -107,6 +107,8 @@ export class RichTextRenderer {
     private readonly schedule: Schedule = BROWSER_SCHEDULE,
     /** The links made in the text, when it has any. */
     private readonly linking: TextLinking | null = null,
+    /** Cleans a fragment shown in one step, joining its adjacent texts. */
+    private readonly cleanWhole: (html: string) => DocumentFragment = cleanAndJoin,
   ) {}
 
   /**
@@ -119,8 +121,7 @@ export class RichTextRenderer {
     this.box.replaceChildren();
     this.useTerm(term, kind);
     if (html.length <= WHOLE_FRAGMENT_CHARS) {
-      const clean = sanitizeFragment(html);
-      clean.normalize();
+      const clean = this.cleanWhole(html);
       const whole: Part = { raw: null, chars: 0, opensLine: true, element: this.box, marks: [] };
       whole.marks = this.markIn(clean);
       this.linkIn(clean);
@@ -328,6 +329,12 @@ export class RichTextRenderer {
     this.waiting = [];
     for (const resolve of waiting) resolve();
   }
+}
+
+function cleanAndJoin(html: string): DocumentFragment {
+  const clean = sanitizeFragment(html);
+  clean.normalize();
+  return clean;
 }
 
 /**
