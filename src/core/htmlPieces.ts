@@ -126,7 +126,10 @@ export function splitHtml(html: string, firstChars: number, pieceChars: number):
         const limit = pieces.length === 0 ? firstChars : pieceChars;
         if (mayCut && textChars >= limit && (LINE_ELEMENTS.has(name) || lineEnded)) cut(lt);
         if (UNFOLLOWED.has(name)) throw new Unfollowed();
-        if (NOT_NESTED.has(name) && open.some((o) => o === name || (HEADINGS.has(name) && HEADINGS.has(o)))) {
+        if (
+          NOT_NESTED.has(name) &&
+          open.some((o) => o === name || (HEADINGS.has(name) && HEADINGS.has(o)))
+        ) {
           throw new Unfollowed();
         }
         at = end;
@@ -167,7 +170,8 @@ function decoded(text: string): string | null {
   let unknown = false;
   const result = text.replace(REFERENCE, (reference, body: string) => {
     if (body.startsWith('#')) {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1));
+      const code =
+        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1));
       return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
     }
     const known = KNOWN_REFERENCES[body];

@@ -120,7 +120,14 @@ export class RichTextRenderer {
     if (html.length <= WHOLE_FRAGMENT_CHARS) {
       const clean = sanitizeFragment(html);
       clean.normalize();
-      const whole: Part = { raw: null, piece: null, chars: 0, opensLine: true, element: this.box, marks: [] };
+      const whole: Part = {
+        raw: null,
+        piece: null,
+        chars: 0,
+        opensLine: true,
+        element: this.box,
+        marks: [],
+      };
       whole.marks = this.markIn(clean);
       this.linkIn(clean);
       this.box.append(clean);
@@ -291,7 +298,12 @@ export class RichTextRenderer {
     // Cleaning may have removed what stood between two texts, which then run on as one.
     clean.normalize();
     const next = this.parts[index + 1];
-    if (next !== undefined && isPending(next) && !next.opensLine && clean.lastChild?.nodeType === TEXT_NODE) {
+    if (
+      next !== undefined &&
+      isPending(next) &&
+      !next.opensLine &&
+      clean.lastChild?.nodeType === TEXT_NODE
+    ) {
       // The next part may begin with a text that continues this one: it comes right after.
       this.trailingText = clean.lastChild as Text;
       this.trailingText.remove();
