@@ -281,15 +281,13 @@ async function resultRowAt(page: Page, index: number) {
   const screen = page.locator(TOP).last();
   const row = screen.locator(`[data-index="${index}"] [data-test="result-row"]`);
   for (let tries = 0; tries < 40 && (await row.count()) === 0; tries++) {
-    await screen
-      .locator('ion-content')
-      .evaluate((content) =>
-        (
-          content as HTMLElement & {
-            scrollByPoint(x: number, y: number, ms: number): Promise<void>;
-          }
-        ).scrollByPoint(0, 300, 0),
-      );
+    await screen.locator('ion-content').evaluate((content) =>
+      (
+        content as HTMLElement & {
+          scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+        }
+      ).scrollByPoint(0, 300, 0),
+    );
     await page.waitForTimeout(50);
   }
   return row;

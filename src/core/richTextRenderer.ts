@@ -1,6 +1,7 @@
 import { markText, unmarkText } from './highlight';
 import { markingPattern } from './marking';
-import { keptAsElement, parseForParts, sanitizeFragment, type PartedFragment } from './sanitize';
+import { LINE_ELEMENTS, splitHtml, type HtmlPiece } from './htmlPieces';
+import { keptAsElement, keepsElement, parseForParts, sanitizeFragment } from './sanitize';
 
 /** A fragment up to this length goes into the page in one step, as it is. */
 export const WHOLE_FRAGMENT_CHARS = 16_000;
@@ -16,11 +17,7 @@ export const PART_CLASS = 'rich-text-part';
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
 /** Elements that begin and end a line of their own: a part may begin before or after one. */
-const BLOCKS = new Set(
-  `ADDRESS ARTICLE ASIDE BLOCKQUOTE CENTER DD DETAILS DIALOG DIR DIV DL DT FIELDSET FIGCAPTION
-  FIGURE FOOTER FORM H1 H2 H3 H4 H5 H6 HEADER HGROUP HR LI MAIN MENU NAV OL P PRE SECTION TABLE
-  UL`.split(/\s+/),
-);
+const BLOCKS = new Set([...LINE_ELEMENTS].map((name) => name.toUpperCase()));
 
 type Log = (message: string, detail?: unknown) => void;
 
@@ -58,8 +55,10 @@ export interface Schedule {
 
 /** A run of whole top-level nodes of a long fragment, in an element of its own. */
 interface Part {
-  /** The nodes as parsed, not cleaned yet; null once they are shown. */
+  /** The nodes as parsed, not cleaned yet; null once they are shown, or until `piece` is parsed. */
   raw: DocumentFragment | null;
+  /** The text of the part, not parsed yet (a long fragment is parsed by pieces). */
+  piece: HtmlPiece | null;
   chars: number;
   /**
    * Whether it opens with an element that is kept and starts a line, so that no text before it
@@ -122,14 +121,20 @@ export class RichTextRenderer {
     this.useTerm(term, kind);
     if (html.length <= WHOLE_FRAGMENT_CHARS) {
       const clean = this.cleanWhole(html);
-      const whole: Part = { raw: null, chars: 0, opensLine: true, element: this.box, marks: [] };
+      const whole: Part = {
+        raw: null,
+        piece: null,
+        chars: 0,
+        opensLine: true,
+        element: this.box,
+        marks: [],
+      };
       whole.marks = this.markIn(clean);
       this.linkIn(clean);
       this.box.append(clean);
       this.parts = [whole];
     } else {
-      const parsed = parseForParts(html);
-      if (parsed !== null) this.showLead(parsed);
+      this.showLead(this.partsOf(html));
     }
     this.tellMarks(true);
     this.settle();
@@ -150,7 +155,7 @@ export class RichTextRenderer {
     this.unlinked = [];
     unmarkText(this.marks());
     this.useTerm(term, kind);
-    for (const part of this.parts) part.marks = part.raw === null ? this.markIn(part.element) : [];
+    for (const part of this.parts) part.marks = isPending(part) ? [] : this.markIn(part.element);
     this.linkIn(this.box);
     this.tellMarks(true);
     this.settle();
@@ -182,9 +187,8 @@ export class RichTextRenderer {
    * the part that holds the first match at once, from the nearest part before it that may be
    * shown first. The others follow after the paint: those after it, then those before it.
    */
-  private showLead(parsed: PartedFragment): void {
-    this.clean = parsed.clean;
-    this.parts = cutIntoParts(parsed.rest, this.box.ownerDocument);
+  private showLead(parts: Part[]): void {
+    this.parts = parts;
     for (const part of this.parts) this.box.append(part.element);
     const lead = this.leadPart();
     let from = lead;
@@ -203,13 +207,54 @@ export class RichTextRenderer {
     this.continueLater(this.schedule.afterPaint);
   }
 
+  /**
+   * The parts of a long fragment: a part for each piece of its text, parsed when it is needed;
+   * where the text cannot be cut into pieces, the parts of the whole text, parsed at once.
+   */
+  private partsOf(html: string): Part[] {
+    const page = this.box.ownerDocument;
+    const pieces = splitHtml(html, FIRST_PART_CHARS, PART_CHARS);
+    if (pieces.length > 1) {
+      return pieces.map((piece) => ({
+        raw: null,
+        piece,
+        chars: piece.text?.length ?? piece.html.length,
+        opensLine: opensLine(piece),
+        element: partElement(page),
+        marks: [],
+      }));
+    }
+    const parsed = parseForParts(html);
+    if (parsed === null) return [];
+    this.clean = parsed.clean;
+    return cutIntoParts(parsed.rest, page);
+  }
+
+  /** The nodes of a part as parsed, parsing its piece of the text first when it has one. */
+  private rawOf(part: Part): DocumentFragment {
+    if (part.piece !== null) {
+      const raw = this.box.ownerDocument.createDocumentFragment();
+      const parsed = parseForParts(part.piece.html, part !== this.parts[0]);
+      if (parsed !== null) {
+        this.clean = parsed.clean;
+        while (parsed.rest.firstChild !== null) raw.append(parsed.rest.firstChild);
+      }
+      part.piece = null;
+      part.raw = raw;
+      part.chars = raw.textContent?.length ?? 0;
+    }
+    return part.raw!;
+  }
+
   /** The part whose text holds the first match of the term; the first when none does. */
   private leadPart(): number {
     const pattern = this.pattern;
     if (pattern === null) return 0;
     const found = this.parts.findIndex((part) => {
+      if (!isPending(part)) return false;
+      const text = part.piece?.text ?? this.rawOf(part).textContent ?? '';
       pattern.lastIndex = 0;
-      return pattern.test(part.raw?.textContent ?? '');
+      return pattern.test(text);
     });
     return Math.max(0, found);
   }
@@ -245,15 +290,21 @@ export class RichTextRenderer {
   /** Cleans, marks and puts in the nodes of a part, and links them when `linked`. */
   private showPart(index: number, linked: boolean): void {
     const part = this.parts[index]!;
-    if (part.raw === null) return;
-    const clean = this.clean(part.raw);
+    if (!isPending(part)) return;
+    const raw = this.rawOf(part);
+    const clean = this.clean(raw);
     part.raw = null;
     if (this.trailingText !== null) clean.prepend(this.trailingText);
     this.trailingText = null;
     // Cleaning may have removed what stood between two texts, which then run on as one.
     clean.normalize();
     const next = this.parts[index + 1];
-    if (next?.raw && !next.opensLine && clean.lastChild?.nodeType === TEXT_NODE) {
+    if (
+      next !== undefined &&
+      isPending(next) &&
+      !next.opensLine &&
+      clean.lastChild?.nodeType === TEXT_NODE
+    ) {
       // The next part may begin with a text that continues this one: it comes right after.
       this.trailingText = clean.lastChild as Text;
       this.trailingText.remove();
@@ -284,7 +335,7 @@ export class RichTextRenderer {
   private estimateHeight(part: Part): void {
     const height = `${(part.chars * this.emPerChar).toFixed(1)}em`;
     part.element.style.containIntrinsicSize = `auto ${height}`;
-    if (part.raw !== null) part.element.style.height = height;
+    if (isPending(part)) part.element.style.height = height;
   }
 
   private useTerm(term: string, kind: string | null): void {
@@ -357,11 +408,29 @@ function cutIntoParts(rest: HTMLElement, page: Document): Part[] {
       if (after !== null && !startsLine(after)) break;
       raw.append(rest.firstChild);
     }
-    const element = page.createElement('div');
-    element.className = PART_CLASS;
-    parts.push({ raw, chars, opensLine, element, marks: [] });
+    parts.push({ raw, piece: null, chars, opensLine, element: partElement(page), marks: [] });
   }
   return parts;
+}
+
+function partElement(page: Document): HTMLElement {
+  const element = page.createElement('div');
+  element.className = PART_CLASS;
+  return element;
+}
+
+/** Whether a part is still to be shown. */
+function isPending(part: Part): boolean {
+  return part.raw !== null || part.piece !== null;
+}
+
+/**
+ * Whether a piece opens with an element that is kept and starts a line. Not a table: text the
+ * parser finds in a table goes before it, where it may run on from the text ahead.
+ */
+function opensLine(piece: HtmlPiece): boolean {
+  const name = piece.opensWith;
+  return name !== null && name !== 'table' && LINE_ELEMENTS.has(name) && keepsElement(name);
 }
 
 function isBlank(node: Node | null): node is Text {

@@ -53,6 +53,11 @@ export function keptAsElement(node: Node): boolean {
     KEPT_ELEMENTS.includes((node as Element).localName)
   );
 }
+/** Whether cleaning keeps an HTML element of this (lower-case) name as an element. */
+export function keepsElement(name: string): boolean {
+  return KEPT_ELEMENTS.includes(name);
+}
+
 /** Elements with a kept attribute whose value could break out (see `BREAKS_OUT`). */
 const MAY_BREAK_OUT = KEPT_ATTRIBUTES.flatMap((name) => [`[${name}*=">"]`, `[${name}*="</"]`]).join(
   ',',
@@ -149,9 +154,10 @@ export interface Cleaning {
    * Parses a long fragment, so that it can be cleaned a few top-level nodes at a time: takes
    * them off `rest` in order and hands them to `clean`, which gives their clean copies, exactly
    * as the whole fragment would have them (every rule looks at a node, its attributes and its
-   * parent only). Null when the fragment has no body (a frameset).
+   * parent only). Null when the fragment has no body (a frameset). `continued`: the fragment is
+   * a piece of a longer one that follows others (`splitHtml`), parsed as the whole parses it there.
    */
-  parse(html: string): PartedFragment | null;
+  parse(html: string, continued?: boolean): PartedFragment | null;
 }
 
 export interface PartedFragment {
@@ -178,14 +184,25 @@ function purified(dirty: string | Node): DocumentFragment {
 
 export const purifyCleaning: Cleaning = {
   fragment: (html) => purified(html),
-  parse(html) {
-    const parsed = new DOMParser().parseFromString(html, 'text/html');
+  parse(html, continued = false) {
+    const parsed = new DOMParser().parseFromString(continued ? IN_BODY + html : html, 'text/html');
     const body = parsed.getElementsByTagName('body')[0];
     if (body === undefined) return null;
-    keepLeadingWhitespace(body, html);
+    startAsParsed(body, html, continued);
     return { rest: body, clean: purified };
   },
 };
+
+/**
+ * Read ahead of a piece that follows others: a letter puts the parser in the body, where the text
+ * before left it, and where no frameset can replace the body any more. Taken out after parsing.
+ */
+const IN_BODY = 'x';
+
+function startAsParsed(body: HTMLElement, html: string, continued: boolean): void {
+  if (continued) body.firstChild?.remove();
+  else keepLeadingWhitespace(body, html);
+}
 
 type ParseHtml = (html: string, options: { sanitizer: Sanitizer }) => Document;
 
@@ -215,10 +232,10 @@ function nativeCleaning(): Cleaning | null {
     comments: false,
     dataAttributes: false,
   });
-  const cleaned = (html: string): HTMLElement | null => {
-    const body = parseHtml.call(Document, html, { sanitizer }).body;
+  const cleaned = (html: string, continued = false): HTMLElement | null => {
+    const body = parseHtml.call(Document, continued ? IN_BODY + html : html, { sanitizer }).body;
     if (body === null) return null;
-    keepLeadingWhitespace(body, html);
+    startAsParsed(body, html, continued);
     // The browser keeps elements it does not know; like DOMPurify, they give way to their content.
     for (const unknown of body.querySelectorAll(NOT_KEPT)) {
       unknown.replaceWith(...unknown.childNodes);
@@ -233,8 +250,8 @@ function nativeCleaning(): Cleaning | null {
       while (body?.firstChild) clean.append(body.firstChild);
       return clean;
     },
-    parse(html) {
-      const body = cleaned(html);
+    parse(html, continued) {
+      const body = cleaned(html, continued);
       return body === null ? null : { rest: body, clean: (nodes) => nodes };
     },
   };
@@ -249,8 +266,8 @@ export function sanitizeFragment(fragment: string): DocumentFragment {
 }
 
 /** A long fragment from the service, parsed to be cleaned by parts (see `Cleaning.parse`). */
-export function parseForParts(fragment: string): PartedFragment | null {
-  return cleaning.parse(fragment);
+export function parseForParts(fragment: string, continued = false): PartedFragment | null {
+  return cleaning.parse(fragment, continued);
 }
 
 /** The clean fragment as text. */
