@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { createServer, type Socket } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { createDemoService, defaultReaders, prepareDatabase, type DemoServiceOptions } from './app';
+import { createDemoService, prepareDatabase, type DemoServiceOptions } from './app';
 import { DEFAULT_CONNECTION_LIMITS, SourceCounts } from './shared/connections';
 import { stopOnSignals } from './shared/shutdown';
 
@@ -16,11 +16,20 @@ export function defaultProcesses(): number {
 }
 
 /**
- * The reader threads of each of `processes` processes, so that together they hold about as
- * many as one process alone would (`total`), and each holds one at least unless none is asked.
+ * The reader threads of each of `processes` processes, so that together they hold at least
+ * `total`, and each holds one at least unless none is asked.
  */
 export function readersPerProcess(total: number, processes: number): number {
-  return total === 0 ? 0 : Math.max(1, Math.floor(total / processes));
+  return Math.ceil(total / processes);
+}
+
+/**
+ * Reader threads over all the processes: one a core. A process's own thread mostly waits for
+ * its readers, so the readers alone can keep every core busy; fewer leave cores idle while
+ * searches queue.
+ */
+export function defaultReadersOverProcesses(): number {
+  return availableParallelism();
 }
 
 /** Where a worker finds the options of the service it runs. */
@@ -99,7 +108,7 @@ export async function serveFromProcesses(
     prepared: true,
     fresh: false,
     handedOverAt: url,
-    readers: readersPerProcess(options.readers ?? defaultReaders(), processes),
+    readers: readersPerProcess(options.readers ?? defaultReadersOverProcesses(), processes),
   };
   // The workers run the command line's own module, however this process was started.
   cluster.setupPrimary({

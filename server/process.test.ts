@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './sample/accounts';
-import { serveFromProcesses } from './cluster';
+import { readersPerProcess, serveFromProcesses } from './cluster';
 import { HOSTILE_COMMENTS } from './modes/planted';
 import {
   address,
@@ -288,6 +288,18 @@ describe('several processes', () => {
       await restarted.exited;
     }
   }, 60_000);
+});
+
+describe('reader threads over several processes', () => {
+  it.each([
+    [0, 8, 0],
+    [8, 8, 1],
+    [15, 8, 2],
+    [3, 8, 1],
+    [16, 1, 16],
+  ])('%i asked over %i processes: %i each', (total, processes, each) => {
+    expect(readersPerProcess(total, processes)).toBe(each);
+  });
 });
 
 describe('connections over several processes', () => {

@@ -101,13 +101,13 @@ function textRanking(db: Database.Database, request: SearchRequest): number[] {
   const journals = journalsParam(request);
   if (plan.order === 'none') return [];
   if (plan.order === 'ranked') {
+    // The matches are the outer loop (CROSS JOIN), scored as they are read: no table of them
+    // is written first and read again.
     return idList(
       db,
-      `WITH hits AS MATERIALIZED (
-         SELECT rowid AS id, bm25(${table}) AS score FROM ${table} WHERE ${table} MATCH :match)
-       SELECT j.id FROM hits JOIN ${LISTED} ON j.id = hits.id
-       WHERE ${IN_JOURNALS}
-       ORDER BY hits.score, j.decided_on DESC, j.id DESC`,
+      `SELECT j.id FROM ${table} CROSS JOIN ${LISTED} ON j.id = ${table}.rowid
+       WHERE ${table} MATCH :match AND ${IN_JOURNALS}
+       ORDER BY bm25(${table}), j.decided_on DESC, j.id DESC`,
       { journals, match: plan.match },
     );
   }
