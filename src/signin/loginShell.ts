@@ -4,6 +4,8 @@
 import { ellipsisVertical, eyeOff, lockClosed, mail } from 'ionicons/icons';
 
 export const SHELL_ID = 'signin-shell';
+/** The attribute of the page's template that holds the links of the app's code until the first frame. */
+export const APP_CODE_LINKS = 'data-app-code';
 
 /** The icon's SVG from ionicons' data address, drawn in the current text colour. */
 function icon(dataAddress: string, className: string): string {
