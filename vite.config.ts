@@ -138,13 +138,22 @@ export default defineConfig({
           // Ionic and Capacitor load small helpers (tap feedback, input handling, the web
           // implementations of device facilities) on first use; kept in the chunk of their
           // package, they are there even when the network is not. The framework comes in parts
-          // that start one at a time (src/main.ts), so that no single evaluation holds up a key.
+          // that start one at a time (src/main.ts), so that no single evaluation holds up a key;
+          // a group takes in what its modules import, so the parts others build on come first.
           groups: [
             { name: 'vue', test: /node_modules[\\/](vue|@vue|vue-router)[\\/]/, priority: 4 },
-            { name: 'ionic-vue', test: /node_modules[\\/]@ionic[\\/]vue(-router)?[\\/]/, priority: 2 },
+            {
+              name: 'ionic-vue',
+              test: /node_modules[\\/]@ionic[\\/]vue(-router)?[\\/]/,
+              priority: 2,
+            },
             { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/, priority: 3 },
-            { name: 'ionic', test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/, priority: 3 },
-            // The loader of lazy chunks stays out of the framework's chunk, so that the page's
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+              priority: 3,
+            },
+            // The loader of lazy chunks stays out of the framework's chunks, so that the page's
             // first script can start the framework after the first frame without evaluating it.
             { name: 'chunk-loader', test: /vite[\\/]preload-helper/, priority: 5 },
           ],
