@@ -38,25 +38,30 @@ export default defineConfig({
       transformIndexHtml: {
         order: 'post',
         handler: (html, { bundle }) => {
-          // The app's code is fetched once the form is painted and starts after that
-          // (src/main.ts): its links wait in an inert template until the first frame, so that
-          // neither its download nor its compiling competes with the form's first paint.
+          // The app's code and styles are fetched once the form is painted, and the app starts
+          // after that (src/main.ts): their links wait in an inert template until the first
+          // frame, so that neither their download nor their compiling competes with the form's
+          // first paint. The styles come as print styles, which apply to nothing on screen until
+          // the app switches them on as it shows itself (src/start.ts).
           const start = Object.values(bundle ?? {}).find(
             (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/start.ts'),
           );
-          const afterPaint =
+          const code =
             start?.type === 'chunk'
               ? [start.fileName, ...start.imports]
                   .filter((file) => !html.includes(`/${file}"`))
                   .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-                  .join('')
-              : '';
-          return html
-            .replace(
-              /<link rel="stylesheet"([^>]*)>/g,
-              `<link rel="stylesheet"$1 media="print" data-app-styles>`,
-            )
-            .replace('</head>', `<template ${APP_CODE_LINKS}>${afterPaint}</template>\n</head>`);
+              : [];
+          const styles: string[] = [];
+          const page = html.replace(/\s*<link rel="stylesheet"([^>]*)>/g, (_, attributes) => {
+            styles.push(`<link rel="stylesheet"${attributes} media="print" data-app-styles>`);
+            return '';
+          });
+          const afterPaint = [...styles, ...code].join('');
+          return page.replace(
+            '</head>',
+            `<template ${APP_CODE_LINKS}>${afterPaint}</template>\n</head>`,
+          );
         },
       },
     },
