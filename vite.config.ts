@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEdition } from './editions.ts';
 import { READING_KEY } from './src/core/readingSettings.ts';
-import { loginShellHtml, loginShellStyle } from './src/signin/loginShell.ts';
+import { APP_CODE_LINKS, loginShellHtml, loginShellStyle } from './src/signin/loginShell.ts';
 
 const edition = buildEdition();
 const icons = (purpose: 'any' | 'maskable') =>
@@ -38,23 +38,30 @@ export default defineConfig({
       transformIndexHtml: {
         order: 'post',
         handler: (html, { bundle }) => {
-          // The app's code starts after the first frame (src/main.ts), but is fetched at once.
+          // The app's code and styles are fetched once the form is painted, and the app starts
+          // after that (src/main.ts): their links wait in an inert template until the first
+          // frame, so that neither their download nor their compiling competes with the form's
+          // first paint. The styles come as print styles, which apply to nothing on screen until
+          // the app switches them on as it shows itself (src/start.ts).
           const start = Object.values(bundle ?? {}).find(
             (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/start.ts'),
           );
-          const early =
+          const code =
             start?.type === 'chunk'
               ? [start.fileName, ...start.imports]
                   .filter((file) => !html.includes(`/${file}"`))
                   .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-                  .join('\n')
-              : '';
-          return html
-            .replace(
-              /<link rel="stylesheet"([^>]*)>/g,
-              `<link rel="stylesheet"$1 media="print" data-app-styles>`,
-            )
-            .replace('</head>', `${early}\n</head>`);
+              : [];
+          const styles: string[] = [];
+          const page = html.replace(/\s*<link rel="stylesheet"([^>]*)>/g, (_, attributes) => {
+            styles.push(`<link rel="stylesheet"${attributes} media="print" data-app-styles>`);
+            return '';
+          });
+          const afterPaint = [...styles, ...code].join('');
+          return page.replace(
+            '</head>',
+            `<template ${APP_CODE_LINKS}>${afterPaint}</template>\n</head>`,
+          );
         },
       },
     },
@@ -134,16 +141,26 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // Ionic and Capacitor load small helpers (tap feedback, input handling, the web
-          // implementations of device facilities) on first use; kept in one chunk with the
-          // framework, they are there even when the network is not.
+          // implementations of device facilities) on first use; kept in the chunk of their
+          // package, they are there even when the network is not. The framework comes in parts
+          // that start one at a time (src/main.ts), so that no single evaluation holds up a key;
+          // a group takes in what its modules import, so the parts others build on come first.
           groups: [
+            { name: 'vue', test: /node_modules[\\/](vue|@vue|vue-router)[\\/]/, priority: 4 },
             {
-              name: 'framework',
-              test: /node_modules[\\/](@ionic|@stencil|ionicons|@capacitor)[\\/]/,
+              name: 'ionic-vue',
+              test: /node_modules[\\/]@ionic[\\/]vue(-router)?[\\/]/,
+              priority: 2,
             },
-            // The loader of lazy chunks stays out of the framework's chunk, so that the page's
+            { name: 'capacitor', test: /node_modules[\\/]@capacitor[\\/]/, priority: 3 },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+              priority: 3,
+            },
+            // The loader of lazy chunks stays out of the framework's chunks, so that the page's
             // first script can start the framework after the first frame without evaluating it.
-            { name: 'chunk-loader', test: /vite[\\/]preload-helper/, priority: 1 },
+            { name: 'chunk-loader', test: /vite[\\/]preload-helper/, priority: 5 },
           ],
         },
       },

@@ -1,5 +1,6 @@
 import { SettingsError } from './core/settings';
 import { typingPaused, watchTyping } from './core/yielding';
+import { APP_CODE_LINKS } from './signin/loginShell';
 import { removeShell } from './signin/shellTakeover';
 import './theme/app.css';
 
@@ -30,6 +31,8 @@ async function startApp(): Promise<void> {
     await typingPaused();
     await import('vue');
     await typingPaused();
+    await import('@ionic/core/components');
+    await typingPaused();
     await import('@ionic/vue');
     await typingPaused();
     const { start } = await import('./start');
@@ -39,8 +42,21 @@ async function startApp(): Promise<void> {
   }
 }
 
+/** Starts fetching the app's code: the build leaves its links in a template of the page. */
+function fetchAppCode(): void {
+  const links = document.querySelector<HTMLTemplateElement>(`template[${APP_CODE_LINKS}]`);
+  if (links) document.head.append(links.content);
+}
+
 // The sign-in form in the page is painted, and can be typed into, before the framework's code
-// runs: run at once, that code would hold up the first frame. A page opened in the background
+// is fetched and run: either would hold up the first frame. A page opened in the background
 // paints no frame, so it starts at once.
-if (document.visibilityState === 'hidden') void startApp();
-else requestAnimationFrame(() => setTimeout(() => void startApp(), 0));
+if (document.visibilityState === 'hidden') {
+  fetchAppCode();
+  void startApp();
+} else {
+  requestAnimationFrame(() => {
+    fetchAppCode();
+    setTimeout(() => void startApp(), 0);
+  });
+}

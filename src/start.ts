@@ -19,14 +19,25 @@ import { whenIdle } from './core/yielding';
 import { OPEN_TO_VISITORS } from './signin/signedIn';
 import type { Router } from 'vue-router';
 
-/** The build loads the app's styles after the first paint; the app is shown once they are in. */
+const appStyles = () => document.querySelector<HTMLLinkElement>('link[data-app-styles]');
+
+/**
+ * The build loads the app's styles after the first paint, as print styles; the app is shown
+ * once they are in (`showAppStyles`).
+ */
 function appStylesLoaded(): Promise<void> {
-  const link = document.querySelector<HTMLLinkElement>('link[data-app-styles]');
-  if (!link || link.media === 'all') return Promise.resolve();
+  const link = appStyles();
+  if (!link || link.sheet) return Promise.resolve();
   return new Promise((done) => {
     link.addEventListener('load', () => done(), { once: true });
     link.addEventListener('error', () => done(), { once: true });
   });
+}
+
+/** Switched on with the app, not as they come: they would restyle the form while it is typed into. */
+function showAppStyles(): void {
+  const link = appStyles();
+  if (link) link.media = 'all';
 }
 
 /**
@@ -82,6 +93,7 @@ export async function start(pause: () => Promise<void> = () => Promise.resolve()
   app.use(IonicVue, { mode: 'md' }).use(router);
   await Promise.all([router.isReady(), appStylesLoaded()]);
   await pause();
+  showAppStyles();
   app.mount('#app');
   preloadReadersOnceSignedIn(router);
   platform.splash.show();

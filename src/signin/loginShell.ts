@@ -4,6 +4,8 @@
 import { ellipsisVertical, eyeOff, lockClosed, mail } from 'ionicons/icons';
 
 export const SHELL_ID = 'signin-shell';
+/** The attribute of the page's template that holds the links of the app's code until the first frame. */
+export const APP_CODE_LINKS = 'data-app-code';
 
 /** The icon's SVG from ionicons' data address, drawn in the current text colour. */
 function icon(dataAddress: string, className: string): string {
@@ -49,16 +51,10 @@ box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0
 #${SHELL_ID} .shell-links a{color:var(--shell-accent)}
 `;
 
-// Runs as soon as the form is parsed: the app's styles, loaded as print styles so that they hold
-// up no paint, apply once they are in (here rather than in an onload attribute, which the
-// page's content security policy would refuse); the form stands only on the sign-in screen's
-// addresses, takes the reading theme chosen on the device, and a tap on "Log in" or the eye
-// before the app has started is kept for it.
-const script = (
-  readingKey: string,
-) => `(function(){var l=document.querySelector('link[data-app-styles]');
-if(l){var on=function(){l.media='all'};if(l.sheet)on();else l.addEventListener('load',on)}
-var s=document.getElementById('${SHELL_ID}');
+// Runs as soon as the form is parsed: the form stands only on the sign-in screen's addresses,
+// takes the reading theme chosen on the device, and a tap on "Log in" or the eye before the app
+// has started is kept for it.
+const script = (readingKey: string) => `(function(){var s=document.getElementById('${SHELL_ID}');
 if(!/^\\/(login\\/?)?$/.test(location.pathname)){s.remove();return}
 try{var t=JSON.parse(localStorage.getItem('CapacitorStorage.${readingKey}')||'{}').theme;if(/^(dark|light|sepia)$/.test(t))s.classList.add('shell-'+t)}catch(e){}
 s.querySelector('.shell-login').addEventListener('click',function(){s.dataset.loginAsked='1'});
