@@ -1,4 +1,5 @@
 // The demo service in several processes against one process and one thread in-process.
+import { benchDatabase } from './data';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
@@ -11,7 +12,6 @@ import { DEMO_ACCOUNTS } from '../server/sample/accounts';
 import { signIn, WITHOUT_SESSION } from '../server/testing/requests';
 import { CredentialLimits } from '../server/shared/credential-limits';
 import { Outbox } from '../server/shared/outbox';
-import { seedFile } from '../server/seed-cli';
 
 type Row = [measure: string, app: string, alternative: string, ratio: string];
 
@@ -117,7 +117,7 @@ async function fiftyClients(dbPath: string, workers: number): Promise<number[]> 
 
 export async function clusterRows(rows: Row[]): Promise<void> {
   const dbPath = join('data', `bench-${JUDGMENTS}.sqlite`);
-  seedFile(dbPath, JUDGMENTS);
+  benchDatabase(dbPath, JUDGMENTS);
   const { db: before } = openDatabase(dbPath, JUDGMENTS);
   const lastKept = before
     .prepare('SELECT COALESCE(MAX(tuid), 0) FROM search_history')

@@ -1,5 +1,6 @@
 // The heaviest text searches within the caps: ordinary searches beside them, and an or-query
 // ranked anew at 50 connections.
+import { benchDatabase } from './data';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
@@ -7,7 +8,6 @@ import autocannon from 'autocannon';
 import { STOP_WORDS } from '../protocol/searchTerm';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
 import { signIn } from '../server/testing/requests';
-import { seedFile } from '../server/seed-cli';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 
 type Row = [measure: string, app: string, alternative: string, ratio: string];
@@ -137,7 +137,7 @@ async function fetched(address: string): Promise<void> {
 export async function heavyTermRows(): Promise<Row[]> {
   const rows: Row[] = [];
   const attacked = join('data', `bench-${ATTACKED_JUDGMENTS}.sqlite`);
-  seedFile(attacked, ATTACKED_JUDGMENTS);
+  benchDatabase(attacked, ATTACKED_JUDGMENTS);
   let service = await serviceProcess(attacked, ATTACKED_JUDGMENTS, false);
   signedIn = { cookie: (await signIn(service.url, DEMO_ACCOUNTS.demo)).cookie };
   const alone: number[] = [];
@@ -175,7 +175,7 @@ export async function heavyTermRows(): Promise<Row[]> {
   rows.push(['heaviest terms: slowest request', range(heaviest), '-', '-']);
 
   const larger = join('data', `bench-${OR_QUERY_JUDGMENTS}.sqlite`);
-  seedFile(larger, OR_QUERY_JUDGMENTS);
+  benchDatabase(larger, OR_QUERY_JUDGMENTS);
   service = await serviceProcess(larger, OR_QUERY_JUDGMENTS, true);
   signedIn = { cookie: (await signIn(service.url, DEMO_ACCOUNTS.demo)).cookie };
   const orQuery: number[] = [];

@@ -1,5 +1,6 @@
 // Benchmarks of the app and its demo service beside the alternatives: `npm run bench`.
 // Builds what it measures into temporary folders and prints one table.
+import { benchDatabase } from './data';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,7 +22,6 @@ import { Outbox } from '../server/shared/outbox';
 import { rankEveryTime } from '../server/shared/search-cache';
 import { textSearchQuery } from '../server/shared/fts';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
-import { seedFile } from '../server/seed-cli';
 import { signIn, WITHOUT_SESSION } from '../server/testing/requests';
 import { veryLongJudgmentIds } from '../server/reader/seed';
 import { FIRST_CASE_ID } from '../server/sample/catalog';
@@ -1073,7 +1073,7 @@ const SERVICE_MODES = [
 
 async function serviceRows(): Promise<void> {
   const dbPath = join('data', `bench-${SERVICE_JUDGMENTS}.sqlite`);
-  seedFile(dbPath, SERVICE_JUDGMENTS);
+  benchDatabase(dbPath, SERVICE_JUDGMENTS);
   const { db: names } = openDatabase(dbPath, SERVICE_JUDGMENTS);
   const judge = names.prepare('SELECT name FROM judges ORDER BY id LIMIT 1').pluck().get();
   const citation = names.prepare('SELECT text FROM citations ORDER BY id LIMIT 1').pluck().get();
