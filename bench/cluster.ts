@@ -1,7 +1,5 @@
 // The demo service in several processes against one process and one thread in-process.
-import { benchDatabase } from './data';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { benchDatabase, serviceProcess } from './data';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildAddress, b64, plain, request } from '../src/core/service';
@@ -53,28 +51,10 @@ function oneThreadPerSecond(dbPath: string): number {
   return answered / ((performance.now() - started) / 1000);
 }
 
-async function startService(dbPath: string, workers: number) {
-  const args = ['--port', String(PORT), '--db', dbPath, '--judgments', String(JUDGMENTS)];
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', ...args, '--workers', String(workers)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = once(child, 'exit');
-  let banner = '';
-  for await (const chunk of child.stdout) {
-    banner += String(chunk);
-    if (banner.includes('Sign in as')) break;
-  }
-  child.stdout.resume();
-  if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
-  return {
-    url: `http://127.0.0.1:${PORT}`,
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
+function startService(dbPath: string, workers: number) {
+  return serviceProcess(PORT, [
+    ...['--db', dbPath, '--judgments', String(JUDGMENTS), '--workers', String(workers)],
+  ]);
 }
 
 /** Requests a second that 50 clients get from the service in `workers` processes, run by run. */

@@ -1,8 +1,6 @@
 // The heaviest text searches within the caps: ordinary searches beside them, and an or-query
 // ranked anew at 50 connections.
-import { benchDatabase } from './data';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { benchDatabase, serviceProcess } from './data';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { STOP_WORDS } from '../protocol/searchTerm';
@@ -77,29 +75,11 @@ function heavyTerm(n: number): string {
   return `${quoted.join(' ')} ${common.join(' or ')}`;
 }
 
-async function serviceProcess(dbPath: string, judgments: number, rankEveryTime: boolean) {
-  const child = spawn(
-    process.execPath,
-    [
-      ...['--import', 'tsx', 'server/main.ts', '--port', String(PORT), '--db', dbPath],
-      ...['--judgments', String(judgments), ...(rankEveryTime ? ['--rank-every-time'] : [])],
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = once(child, 'exit');
-  let banner = '';
-  for await (const chunk of child.stdout) {
-    banner += String(chunk);
-    if (banner.includes('Sign in as')) break;
-  }
-  if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
-  return {
-    url: `http://127.0.0.1:${PORT}`,
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
+function startService(dbPath: string, judgments: number, rankEveryTime: boolean) {
+  return serviceProcess(PORT, [
+    ...['--db', dbPath, '--judgments', String(judgments)],
+    ...(rankEveryTime ? ['--rank-every-time'] : []),
+  ]);
 }
 
 /** Sorted times of `ask` run back to back by `clients` callers for `ms`. */
@@ -138,7 +118,7 @@ export async function heavyTermRows(): Promise<Row[]> {
   const rows: Row[] = [];
   const attacked = join('data', `bench-${ATTACKED_JUDGMENTS}.sqlite`);
   benchDatabase(attacked, ATTACKED_JUDGMENTS);
-  let service = await serviceProcess(attacked, ATTACKED_JUDGMENTS, false);
+  let service = await startService(attacked, ATTACKED_JUDGMENTS, false);
   signedIn = { cookie: (await signIn(service.url, DEMO_ACCOUNTS.demo)).cookie };
   const alone: number[] = [];
   const underAttack: number[] = [];
@@ -176,7 +156,7 @@ export async function heavyTermRows(): Promise<Row[]> {
 
   const larger = join('data', `bench-${OR_QUERY_JUDGMENTS}.sqlite`);
   benchDatabase(larger, OR_QUERY_JUDGMENTS);
-  service = await serviceProcess(larger, OR_QUERY_JUDGMENTS, true);
+  service = await startService(larger, OR_QUERY_JUDGMENTS, true);
   signedIn = { cookie: (await signIn(service.url, DEMO_ACCOUNTS.demo)).cookie };
   const orQuery: number[] = [];
   try {

@@ -1,8 +1,6 @@
 // "Under attack: mail flood": 8 clients ask `kvqoljudgmentprint` for one customer for 10 s
 // against the demo service in a process of its own, on 50,000 judgments. What it shows: how
 // much the database grows against the outbox's cap, and the replies by status.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +8,7 @@ import Database from 'better-sqlite3';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/sample/accounts';
 import { signIn } from '../server/testing/requests';
+import { serviceProcess } from './data';
 import { FIRST_CASE_ID } from '../server/sample/catalog';
 import { DEFAULT_MAIL_LIMITS } from '../server/shared/outbox';
 import { seedFile } from '../server/seed-cli';
@@ -30,28 +29,6 @@ const databaseBytes = (path: string) =>
   );
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
-async function serviceProcess(dbPath: string) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(PORT), '--db', dbPath],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = once(child, 'exit');
-  let banner = '';
-  for await (const chunk of child.stdout) {
-    banner += String(chunk);
-    if (banner.includes('Sign in as')) break;
-  }
-  if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
-  return {
-    url: `http://127.0.0.1:${PORT}`,
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
 
 /** One customer's own session floods the customer's mails: another's id is refused at once. */
 async function flood(url: string, customer: DemoAccount): Promise<Map<number, number>> {
@@ -97,7 +74,7 @@ export async function mailFloodRows(): Promise<Row[]> {
     seedFile(dbPath, JUDGMENTS);
     const growths: number[] = [];
     const totals = new Map<number, number>();
-    const service = await serviceProcess(dbPath);
+    const service = await serviceProcess(PORT, ['--db', dbPath]);
     try {
       for (let run = 0; run < RUNS; run++) {
         const customer = DEMO_ACCOUNTS.readerJourneys[run % DEMO_ACCOUNTS.readerJourneys.length]!;

@@ -1,8 +1,6 @@
 // Benchmarks of the app and its demo service beside the alternatives: `npm run bench`.
 // Builds what it measures into temporary folders and prints one table.
-import { benchDatabase } from './data';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
+import { benchDatabase, serviceProcess } from './data';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -1091,7 +1089,7 @@ async function serviceRows(): Promise<void> {
     if (!mode.keep) rankEveryTime(db);
     const direct = searches.map(([, args]) => directTimes(db, args));
     db.close();
-    const service = await serviceProcess(dbPath, PORT + 4, mode.keep);
+    const service = await signedInService(dbPath, PORT + 4, mode.keep);
     try {
       for (const [index, [name, args]] of searches.entries()) {
         const sample = (await (
@@ -1192,7 +1190,7 @@ const percentile = (sorted: number[], share: number) =>
  * and 100 clients sign in with wrong passwords; the attack's slowest request beside it.
  */
 async function underAttackRows(dbPath: string, ordinary: Record<string, string>): Promise<void> {
-  const service = await serviceProcess(dbPath, PORT + 5, true);
+  const service = await signedInService(dbPath, PORT + 5, true);
   try {
     const ordinaryAddress = searchAddress(service.url, ordinary);
     const measureOrdinary = async (ms: number) => {
@@ -1308,46 +1306,16 @@ function rankingRows(dbPath: string): void {
   db.close();
 }
 
-/**
- * The demo service started as users start it, in a process of its own, so that the load
- * generator does not share its event loop.
- */
-async function serviceProcess(dbPath: string, port: number, keepMatches: boolean) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/main.ts',
-      '--port',
-      String(port),
-      '--db',
-      dbPath,
-      '--judgments',
-      String(SERVICE_JUDGMENTS),
-      ...(keepMatches ? [] : ['--rank-every-time']),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = once(child, 'exit');
-  let banner = '';
-  for await (const chunk of child.stdout) {
-    banner += String(chunk);
-    if (banner.includes('Sign in as')) break;
-  }
-  if (!banner.includes('Sign in as')) throw new Error(`The demo service did not start: ${banner}`);
-  const url = `http://127.0.0.1:${port}`;
+/** The demo service in a process of its own, with the demo subscriber signed in for its searches. */
+async function signedInService(dbPath: string, port: number, keepMatches: boolean) {
+  const service = await serviceProcess(port, [
+    ...['--db', dbPath, '--judgments', String(SERVICE_JUDGMENTS)],
+    ...(keepMatches ? [] : ['--rank-every-time']),
+  ]);
   // The searches are the demo subscriber's, so they go with the subscriber's session.
-  const { cookie } = await signIn(url, DEMO_ACCOUNTS.demo);
-  return {
-    url,
-    /** Request headers that carry the demo subscriber's session. */
-    signedIn: { cookie },
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
+  const { cookie } = await signIn(service.url, DEMO_ACCOUNTS.demo);
+  /** Request headers that carry the demo subscriber's session. */
+  return { ...service, signedIn: { cookie } };
 }
 
 function coreRows(): void {
