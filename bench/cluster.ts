@@ -7,9 +7,7 @@ import { ENDPOINTS } from '../server/areas';
 import { defaultProcesses } from '../server/cluster';
 import { openDatabase } from '../server/database';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
-import { signIn, WITHOUT_SESSION } from '../server/testing/requests';
-import { CredentialLimits } from '../server/shared/credential-limits';
-import { Outbox } from '../server/shared/outbox';
+import { inProcessContext, signIn } from '../server/testing/requests';
 
 type Row = [measure: string, app: string, alternative: string, ratio: string];
 
@@ -32,14 +30,7 @@ const SEARCH = {
 /** Searches a second of one thread answers, straight on SQLite in this process, matches kept. */
 function oneThreadPerSecond(dbPath: string): number {
   const { db } = openDatabase(dbPath, JUDGMENTS);
-  const context = {
-    db,
-    outbox: new Outbox(db),
-    origin: 'http://127.0.0.1',
-    source: '127.0.0.1',
-    limits: new CredentialLimits(db),
-    session: WITHOUT_SESSION,
-  };
+  const context = inProcessContext(db);
   const search = ENDPOINTS.get('getsearchresults')!;
   let answered = 0;
   const started = performance.now();

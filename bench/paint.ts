@@ -8,6 +8,7 @@ import { veryLongJudgmentIds } from '../server/reader/seed';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
 import { customerParams } from '../e2e/customer';
 import { buildInto, freshPage, launchChromium, median, serveFolder } from './browser';
+import { openInApp } from '../e2e/router';
 
 type Row = [measure: string, app: string, alternative: string, ratio: string];
 
@@ -19,20 +20,6 @@ const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 const range = (times: number[]) =>
   `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms (median ${median(times).toFixed(0)})`;
-
-/** Opens a screen by its address through the app's router, as a tap on a menu entry does. */
-function openInApp(page: Page, address: string): Promise<void> {
-  return page.evaluate((to) => {
-    const app = (
-      document.getElementById('app') as unknown as {
-        __vue_app__: {
-          config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
-        };
-      }
-    ).__vue_app__;
-    return app.config.globalProperties.$router.push(to);
-  }, address);
-}
 
 /** Goes back from the screen on top and waits until it has gone. */
 async function back(page: Page): Promise<void> {

@@ -13,14 +13,12 @@ import type { Page } from '@playwright/test';
 import { buildAddress, b64, plain, request } from '../src/core/service';
 import { ENDPOINTS } from '../server/areas';
 import { DEMO_ACCOUNTS } from '../server/sample/accounts';
-import { CredentialLimits } from '../server/shared/credential-limits';
 import { createDemoService } from '../server/app';
 import { openDatabase } from '../server/database';
-import { Outbox } from '../server/shared/outbox';
 import { rankEveryTime } from '../server/shared/search-cache';
 import { textSearchQuery } from '../server/shared/fts';
 import { DEFAULT_JUDGMENTS } from '../server/caselaw/seed';
-import { signIn, WITHOUT_SESSION } from '../server/testing/requests';
+import { inProcessContext, signIn } from '../server/testing/requests';
 import { veryLongJudgmentIds } from '../server/reader/seed';
 import { FIRST_CASE_ID } from '../server/sample/catalog';
 import {
@@ -43,6 +41,7 @@ import { customerParams } from '../e2e/customer';
 import { mailFloodRows } from './mailflood';
 import { heavyTermRows } from './heavyterms';
 import { paintRows } from './paint';
+import { openInApp } from '../e2e/router';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8330);
 const SERVICE_JUDGMENTS = Number(process.env.BENCH_JUDGMENTS ?? 100_000);
@@ -669,20 +668,6 @@ async function linkedTextRows(fragment: string, term: string): Promise<void> {
   }
 }
 
-/** Opens a screen of the app by its address, through its router. */
-function openInApp(page: Page, address: string): Promise<void> {
-  return page.evaluate((to) => {
-    const app = (
-      document.getElementById('app') as unknown as {
-        __vue_app__: {
-          config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
-        };
-      }
-    ).__vue_app__;
-    return app.config.globalProperties.$router.push(to);
-  }, address);
-}
-
 /** Opens a judgment and gives the time to the first frame that shows a mark of its term in view. */
 async function timeToMarkInView(page: Page, address: string): Promise<number> {
   await page.evaluate((text) => {
@@ -1040,14 +1025,7 @@ function searchAddress(origin: string, args: Record<string, string>): string {
 
 /** Per-request times of a search run straight on SQLite, one after the other in this process. */
 function directTimes(db: Database.Database, args: Record<string, string>) {
-  const context = {
-    db,
-    outbox: new Outbox(db),
-    origin: 'http://127.0.0.1',
-    source: '127.0.0.1',
-    limits: new CredentialLimits(db),
-    session: WITHOUT_SESSION,
-  };
+  const context = inProcessContext(db);
   const times: number[] = [];
   const started = performance.now();
   while (performance.now() - started < 3000) {
@@ -1332,14 +1310,7 @@ function coreRows(): void {
 
   // The shortlist: categories and values over every judgment a search finds, and a narrowed page.
   const { db } = openDatabase(':memory:', DEFAULT_JUDGMENTS);
-  const context = {
-    db,
-    outbox: new Outbox(db),
-    origin: 'http://127.0.0.1',
-    source: '127.0.0.1',
-    limits: new CredentialLimits(db),
-    session: WITHOUT_SESSION,
-  };
+  const context = inProcessContext(db);
   const serve = (name: string, args: Record<string, string>) =>
     ENDPOINTS.get(name)!.handle(args, context);
   const recentSearch = {

@@ -15,6 +15,7 @@ import {
   test,
 } from './support';
 import { action, inView, judgmentShown, judgmentText, swipeOpen } from './readers';
+import { openInApp } from './router';
 
 const MAIL_ACCEPTED = 'Processing your request, this case will be sent to your email shortly.';
 const ICON_CONTROLS = [
@@ -35,20 +36,6 @@ interface Mail {
   to: string;
   subject: string;
   body: string;
-}
-
-/** Opens a screen by its address, as the app's own navigation does. */
-function openInApp(page: Page, address: string): Promise<void> {
-  return page.evaluate((to) => {
-    const app = (
-      document.getElementById('app') as unknown as {
-        __vue_app__: {
-          config: { globalProperties: { $router: { push(to: string): Promise<void> } } };
-        };
-      }
-    ).__vue_app__;
-    return app.config.globalProperties.$router.push(to);
-  }, address);
 }
 
 /** The position among the newest decisions of the first one citing a judgment the service holds. */

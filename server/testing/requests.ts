@@ -1,6 +1,8 @@
 import { allDemoAccounts, type DemoAccount } from '../sample/accounts';
 import { JOURNALS } from '../sample/catalog';
-import { rawPairs, toBase64 } from '../shared/protocol';
+import { CredentialLimits } from '../shared/credential-limits';
+import { Outbox } from '../shared/outbox';
+import { rawPairs, toBase64, type ApiContext } from '../shared/protocol';
 import type Database from 'better-sqlite3';
 import { SESSION_COOKIE, Sessions } from '../shared/sessions';
 
@@ -206,6 +208,18 @@ export interface ResultRow {
 
 /** Handlers called straight, past the service's session check, run with no one signed in. */
 export const WITHOUT_SESSION = { customer: null, begin: () => undefined, end: () => undefined };
+
+/** What a handler called straight in this process is handed: the service's parts over `db`. */
+export function inProcessContext(db: Database.Database): ApiContext {
+  return {
+    db,
+    outbox: new Outbox(db),
+    origin: 'http://127.0.0.1',
+    source: '127.0.0.1',
+    limits: new CredentialLimits(db),
+    session: WITHOUT_SESSION,
+  };
+}
 
 /** A session begun straight in the service's database, for a customer a test made there. */
 export function sessionOf(db: Database.Database, customer: string | number): Session {
