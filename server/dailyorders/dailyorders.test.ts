@@ -22,8 +22,12 @@ const onReaders = (queryBudgetMs?: number) => () => ({
   readers: 2,
   queryBudgetMs,
 });
-/** The filter read on reader threads, with the service's own budget and with one too short for any reading. */
-const pooled = useDemoService(onReaders());
+/**
+ * The filter read on reader threads, with a budget roomy enough for a machine busy with other
+ * tests (a cold reader's first reading can pass the service's own), and with one too short for
+ * any reading.
+ */
+const pooled = useDemoService(onReaders(60_000));
 const hurried = useDemoService(onReaders(1));
 
 interface DailyOrder {
